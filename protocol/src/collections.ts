@@ -1,0 +1,9 @@
+/** Names of the stored collections; `entries` lives under each project document. */
+export const Collection = Object.freeze({
+  Users: 'users',
+  Projects: 'projects',
+  ProjectTypes: 'projectTypes',
+  Entries: 'entries',
+} as const);
+
+export type CollectionName = (typeof Collection)[keyof typeof Collection];

@@ -1,0 +1,105 @@
+import { z } from 'zod';
+
+import { taggedTimestampSchema } from './timestamp';
+
+export const ENTRY_TYPE_VALUES = ['Time', 'Expense', 'Payment'] as const;
+export const BILLING_TYPE_VALUES = ['Fixed Fee', 'Time & Materials', 'Non-Billable'] as const;
+export const FORMAT_VALUES = ['regular', 'international'] as const;
+
+/**
+ * The stored layout of every record, built over a timestamp schema so that the server validates
+ * tagged JSON and the app types its decoded records from the very same shapes.
+ */
+export function makeRecordSchemas<T>(timestamp: z.ZodType<T>) {
+  const preferences = z.strictObject({
+    onboardingComplete: z.boolean().optional(),
+    rated: z.boolean().optional(),
+    dateFormat: z.enum([...FORMAT_VALUES, '']).optional(),
+    numberFormat: z.enum([...FORMAT_VALUES, '']).optional(),
+    allNotifications: z.boolean().optional(),
+    averageTimeEntryNotifications: z.boolean().optional(),
+    longestTimeEntryNotifications: z.boolean().optional(),
+  });
+
+  const user = z.strictObject({
+    email: z.string(),
+    dateCreated: timestamp,
+    type: z.string(),
+    firstName: z.string(),
+    lastName: z.string(),
+    title: z.string().optional(),
+    industry: z.string().optional(),
+    /** 1 to 5, or an empty value when the prompt was confirmed without a choice. */
+    rating: z.union([z.number().min(1).max(5), z.literal(''), z.null()]).optional(),
+    preferences: preferences.optional(),
+    timeCategories: z.array(z.string()).optional(),
+    expenseCategories: z.array(z.string()).optional(),
+    signupSource: z.string(),
+    excludeFromReporting: z.boolean().optional(),
+  });
+
+  const entry = z.strictObject({
+    type: z.enum(ENTRY_TYPE_VALUES),
+    amount: z.number(),
+    description: z.string(),
+    entryDate: timestamp,
+    projectId: z.string(),
+    uid: z.string(),
+    category: z.string().nullable().optional(),
+    billToClient: z.boolean().optional(),
+    dateCreated: timestamp,
+  });
+
+  const historyItem = entry.extend({ id: z.string() });
+
+  const timerInProgress = z.strictObject({
+    start: timestamp.nullable(),
+    time: z.number(),
+    active: z.boolean(),
+    description: z.string(),
+    billToClient: z.boolean(),
+    category: z.string().nullable(),
+    source: z.string(),
+  });
+
+  const billingType = z.enum([...BILLING_TYPE_VALUES, '']);
+  const amount = z.union([z.number(), z.string()]);
+
+  const project = z.strictObject({
+    uid: z.string(),
+    name: z.string(),
+    archived: z.boolean(),
+    dateArchived: timestamp.optional(),
+    dueDate: timestamp.nullable().optional(),
+    client: z.string(),
+    notes: z.string(),
+    billingType,
+    amount,
+    projectTypeId: z.string().nullable().optional(),
+    dateCreated: timestamp,
+    color: z.string(),
+    timer: timerInProgress.optional(),
+    history: z.array(historyItem).optional(),
+  });
+
+  const projectType = z.strictObject({
+    uid: z.string(),
+    name: z.string(),
+    billingType,
+    amount,
+    dateCreated: timestamp,
+  });
+
+  return { preferences, user, entry, historyItem, timerInProgress, project, projectType };
+}
+
+/** Schemas of the records as stored: timestamps tagged. */
+export const storedRecordSchemas = makeRecordSchemas(taggedTimestampSchema);
+
+/** Fields that only the back end writes; a client write that names one is refused. */
+export const SERVER_ONLY_FIELDS = Object.freeze({
+  users: ['excludeFromReporting'],
+  projects: ['history'],
+  projectTypes: [],
+  entries: [],
+} as const satisfies Record<string, readonly string[]>);
