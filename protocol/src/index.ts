@@ -1,3 +1,4 @@
 export * from './collections';
 export * from './records';
 export * from './timestamp';
+export * from './errors';
