@@ -1,0 +1,49 @@
+// Builds the web app when its build is missing or older than anything it is built from.
+import { spawnSync } from 'node:child_process';
+import { existsSync, readdirSync, statSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const mobile = join(root, 'mobile');
+export const webBuildDir = join(mobile, 'dist');
+const builtMarker = join(webBuildDir, 'index.html');
+const sources = [
+  join(mobile, 'src'),
+  join(mobile, 'index.ts'),
+  join(mobile, 'app.json'),
+  join(mobile, 'package.json'),
+  join(mobile, 'babel.config.js'),
+  join(root, 'protocol', 'src'),
+  join(root, 'package-lock.json'),
+];
+
+function newestMtime(path) {
+  if (!existsSync(path)) return 0;
+  const stat = statSync(path);
+  if (!stat.isDirectory()) return stat.mtimeMs;
+  let newest = stat.mtimeMs;
+  for (const name of readdirSync(path)) {
+    if (name === 'node_modules' || name.startsWith('.')) continue;
+    newest = Math.max(newest, newestMtime(join(path, name)));
+  }
+  return newest;
+}
+
+export function ensureWebBuild({ force = false } = {}) {
+  const builtAt = existsSync(builtMarker) ? statSync(builtMarker).mtimeMs : 0;
+  const sourcesAt = Math.max(...sources.map(newestMtime));
+  if (!force && builtAt > sourcesAt) return false;
+  console.log('Building the web app (expo export -p web)...');
+  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], {
+    cwd: mobile,
+    stdio: 'inherit',
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+  });
+  if (result.status !== 0) throw new Error(`web build failed with status ${result.status}`);
+  return true;
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  ensureWebBuild({ force: process.argv.includes('--force') });
+}
