@@ -1,0 +1,2 @@
+export declare const webBuildDir: string;
+export declare function ensureWebBuild(options?: { force?: boolean }): boolean;
