@@ -1,0 +1,52 @@
+import { z } from 'zod';
+
+import type { ErrorBody } from './errors';
+import type { JsonObject } from './json';
+
+/** One document as documents routes and live queries deliver it. */
+export interface DocumentSnapshot {
+  id: string;
+  path: string;
+  data: JsonObject;
+}
+
+/** What a live subscription watches: one document, or a collection's documents with a given `uid`. */
+export const liveTargetSchema = z.union([
+  z.strictObject({ document: z.string() }),
+  z.strictObject({
+    collection: z.string(),
+    where: z.strictObject({ field: z.literal('uid'), value: z.string() }),
+  }),
+]);
+export type LiveTarget = z.infer<typeof liveTargetSchema>;
+
+const subscriptionId = z.string().min(1).max(64);
+
+/** Messages a client sends on the live socket. */
+export const clientMessageSchema = z.discriminatedUnion('type', [
+  z.strictObject({ type: z.literal('auth'), token: z.string().min(1) }),
+  z.strictObject({ type: z.literal('subscribe'), id: subscriptionId, target: liveTargetSchema }),
+  z.strictObject({ type: z.literal('unsubscribe'), id: subscriptionId }),
+  z.strictObject({ type: z.literal('resync'), id: subscriptionId }),
+]);
+export type ClientMessage = z.infer<typeof clientMessageSchema>;
+
+export type ChangeKind = 'added' | 'modified' | 'removed';
+
+export type DocumentChange =
+  | { kind: 'added' | 'modified'; doc: DocumentSnapshot }
+  | { kind: 'removed'; id: string; path: string };
+
+/** Messages the server sends on the live socket. */
+export type ServerMessage =
+  | { type: 'ready'; uid: string }
+  | { type: 'snapshot'; id: string; seq: number; docs: DocumentSnapshot[] }
+  | { type: 'changes'; id: string; seq: number; changes: DocumentChange[] }
+  | ({ type: 'error'; id?: string } & ErrorBody);
+
+/** Close codes of the live socket beyond the standard ones. */
+export const LIVE_CLOSE_CODES = Object.freeze({
+  goingAway: 1001,
+  unauthenticated: 4401,
+  badMessage: 4400,
+} as const);

@@ -1,0 +1,137 @@
+import { describe, expect, it } from 'vitest';
+
+import { parsePath, splitDocumentPath } from './document-paths';
+import type { JsonObject } from './json';
+import { arrayRemove, arrayUnion, deleteField } from './sentinels';
+import { applyUpdate, type DocumentUpdate } from './update';
+
+const user: JsonObject = {
+  firstName: 'Ada',
+  preferences: { dateFormat: 'regular', rated: false },
+  timeCategories: ['Design', 'Code'],
+  rating: 4,
+};
+
+describe('applyUpdate', () => {
+  it.each<[string, DocumentUpdate, JsonObject]>([
+    [
+      'a plain key replaces a top-level field',
+      { firstName: 'Grace' },
+      { ...user, firstName: 'Grace' },
+    ],
+    [
+      'a plain key replaces a whole map',
+      { preferences: { rated: true } },
+      { ...user, preferences: { rated: true } },
+    ],
+    [
+      'a dotted path changes one field inside a map and keeps its siblings',
+      { 'preferences.dateFormat': 'international' },
+      { ...user, preferences: { dateFormat: 'international', rated: false } },
+    ],
+    [
+      'a dotted path creates the maps it runs through',
+      { 'a.b.c': 1 },
+      { ...user, a: { b: { c: 1 } } },
+    ],
+    [
+      'a dotted path through a non-map replaces it with a map',
+      { 'rating.x': 1 },
+      { ...user, rating: { x: 1 } },
+    ],
+    [
+      'arrayUnion appends only values not yet present',
+      { timeCategories: arrayUnion('Code', 'Meetings', 'Meetings') },
+      { ...user, timeCategories: ['Design', 'Code', 'Meetings'] },
+    ],
+    [
+      'arrayUnion on an absent field makes the array of the values',
+      { expenseCategories: arrayUnion('Travel') },
+      { ...user, expenseCategories: ['Travel'] },
+    ],
+    [
+      'arrayUnion on a non-array replaces it with the values',
+      { firstName: arrayUnion('x') },
+      { ...user, firstName: ['x'] },
+    ],
+    [
+      'arrayUnion compares maps by value',
+      { list: arrayUnion({ a: 1, b: 2 }) },
+      { ...user, list: [{ b: 2, a: 1 }] },
+    ],
+    ['arrayRemove removes every occurrence', { tags: arrayRemove('x') }, { ...user, tags: ['y'] }],
+    [
+      'arrayRemove on an absent field leaves an empty array',
+      { expenseCategories: arrayRemove('Travel') },
+      { ...user, expenseCategories: [] },
+    ],
+    [
+      'arrayRemove inside a map by dotted path',
+      { 'preferences.list': arrayRemove(1) },
+      { ...user, preferences: { dateFormat: 'regular', rated: false, list: [] } },
+    ],
+    [
+      'delete removes a top-level field',
+      { rating: deleteField() },
+      { firstName: 'Ada', preferences: user.preferences!, timeCategories: ['Design', 'Code'] },
+    ],
+    [
+      'delete removes one field inside a map',
+      { 'preferences.rated': deleteField() },
+      { ...user, preferences: { dateFormat: 'regular' } },
+    ],
+    ['delete of an absent field changes nothing', { title: deleteField() }, user],
+    ['delete under an absent map creates nothing', { 'x.y': deleteField() }, user],
+    [
+      'several paths apply together',
+      { 'preferences.rated': true, firstName: 'Grace', rating: deleteField() },
+      {
+        firstName: 'Grace',
+        preferences: { dateFormat: 'regular', rated: true },
+        timeCategories: ['Design', 'Code'],
+      },
+    ],
+  ])('%s', (_name, update, expected) => {
+    const body = { ...user, ...(update.tags ? { tags: ['x', 'y', 'x'] } : {}) };
+    const before = JSON.stringify(body);
+    expect(applyUpdate(body, update)).toEqual(expected);
+    expect(JSON.stringify(body)).toBe(before);
+  });
+
+  it.each<[string, DocumentUpdate]>([
+    ['an empty path', { '': 1 }],
+    ['an empty segment', { 'preferences..rated': 1 }],
+    ['overlapping paths', { preferences: {}, 'preferences.rated': true }],
+    ['an unknown operation', { a: { __op: 'increment', by: 1 } as never }],
+    ['arrayUnion without values', { a: { __op: 'arrayUnion' } as never }],
+    ['a sentinel nested in a map value', { preferences: { rated: deleteField() } as never }],
+    ['a sentinel among arrayUnion values', { a: arrayUnion(deleteField() as never) }],
+  ])('refuses %s', (_name, update) => {
+    expect(() => applyUpdate(user, update)).toThrow();
+  });
+});
+
+describe('parsePath', () => {
+  it.each([
+    ['users/u1', 'document'],
+    ['projects/p1/entries', 'collection'],
+    ['projects/p1/entries/e1', 'document'],
+    ['projects', 'collection'],
+  ])('reads %s as a %s', (path, kind) => {
+    expect(parsePath(path)?.kind).toBe(kind);
+  });
+
+  it.each(['', 'projects/', '/projects', 'projects//entries', 'projects/../users', 'a b/c'])(
+    'refuses %j',
+    (path) => {
+      expect(parsePath(path)).toBeNull();
+    },
+  );
+
+  it('splits a document path into its collection and id', () => {
+    expect(splitDocumentPath('projects/p1/entries/e1')).toEqual({
+      collection: 'projects/p1/entries',
+      id: 'e1',
+    });
+  });
+});
