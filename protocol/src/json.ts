@@ -26,11 +26,15 @@ export function jsonEqual(a: JsonValue, b: JsonValue): boolean {
   return false;
 }
 
-/** How deep maps and arrays nest: a scalar is 0, `{}` and `[]` are 1. */
-export function nestingDepth(value: JsonValue): number {
-  if (Array.isArray(value)) return 1 + Math.max(0, ...value.map(nestingDepth));
-  if (isJsonObject(value)) return 1 + Math.max(0, ...Object.values(value).map(nestingDepth));
-  return 0;
+/**
+ * Whether maps and arrays nest more than `limit` deep (`{}` and `[]` are 1 deep). Looks no
+ * deeper than the limit, so hostile input cannot exhaust the stack.
+ */
+export function nestsDeeperThan(value: JsonValue, limit: number): boolean {
+  if (typeof value !== 'object' || value === null) return false;
+  if (limit <= 0) return true;
+  const children = Array.isArray(value) ? value : Object.values(value);
+  return children.some((child) => nestsDeeperThan(child, limit - 1));
 }
 
 export function cloneJson<T extends JsonValue>(value: T): T {

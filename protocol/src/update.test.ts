@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { parsePath, splitDocumentPath } from './document-paths';
-import type { JsonObject } from './json';
+import { type JsonObject, type JsonValue, nestsDeeperThan } from './json';
 import { arrayRemove, arrayUnion, deleteField } from './sentinels';
 import { applyUpdate, type DocumentUpdate } from './update';
 
@@ -133,5 +133,21 @@ describe('parsePath', () => {
       collection: 'projects/p1/entries',
       id: 'e1',
     });
+  });
+});
+
+describe('nestsDeeperThan', () => {
+  const nest = (depth: number): JsonValue =>
+    JSON.parse('[{"a":'.repeat(depth / 2) + '"leaf"' + '}]'.repeat(depth / 2)) as JsonValue;
+
+  it.each([
+    [0, 0, false],
+    [2, 1, true],
+    [2, 2, false],
+    [20, 20, false],
+    [22, 20, true],
+    [100_000, 20, true],
+  ])('a value %i deep against a limit of %i → %s', (depth, limit, expected) => {
+    expect(nestsDeeperThan(nest(depth), limit)).toBe(expected);
   });
 });
