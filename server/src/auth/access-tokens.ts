@@ -2,10 +2,19 @@ import { jwtVerify, SignJWT } from 'jose';
 
 export interface AccessClaims {
   uid: string;
+  /** The session (refresh-token family) the token was issued for. */
+  sessionId?: string;
+  /** When the user last proved who they are (sign-in or re-authentication), ms since 1970. */
+  authTime?: number;
+}
+
+export interface SessionClaims {
+  sessionId: string;
+  authTime: number;
 }
 
 export interface AccessTokens {
-  issue(uid: string): Promise<string>;
+  issue(uid: string, session?: SessionClaims): Promise<string>;
   /** Resolves the claims of a valid, unexpired token; rejects otherwise. */
   verify(token: string): Promise<AccessClaims>;
   readonly lifetimeSeconds: number;
@@ -18,8 +27,11 @@ const AUDIENCE = 'pellaro-api';
 export function createAccessTokens(secret: Uint8Array, lifetimeSeconds = 15 * 60): AccessTokens {
   return {
     lifetimeSeconds,
-    async issue(uid) {
-      return new SignJWT({})
+    async issue(uid, session) {
+      const claims = session
+        ? { sid: session.sessionId, auth_time: Math.floor(session.authTime / 1000) }
+        : {};
+      return new SignJWT(claims)
         .setProtectedHeader({ alg: 'HS256' })
         .setSubject(uid)
         .setIssuer(ISSUER)
@@ -35,7 +47,10 @@ export function createAccessTokens(secret: Uint8Array, lifetimeSeconds = 15 * 60
         algorithms: ['HS256'],
       });
       if (typeof payload.sub !== 'string' || payload.sub === '') throw new Error('no subject');
-      return { uid: payload.sub };
+      const claims: AccessClaims = { uid: payload.sub };
+      if (typeof payload.sid === 'string') claims.sessionId = payload.sid;
+      if (typeof payload.auth_time === 'number') claims.authTime = payload.auth_time * 1000;
+      return claims;
     },
   };
 }

@@ -1,0 +1,252 @@
+import type { Database, SqlExecutor } from '../db/database';
+import type { Mailer } from '../mail/mailer';
+import type { AccessClaims } from './access-tokens';
+import {
+  type Account,
+  type AccountRow,
+  describeAccount,
+  fillDisplayName,
+  findAccountByEmail,
+  findAccountByProvider,
+  findAccountByUid,
+  insertAccount,
+  linkProvider,
+  setPasswordHash,
+} from './accounts';
+import { authError } from './auth-errors';
+import { normalizeEmail } from './emails';
+import type { IdTokenVerifier, SocialProviderId } from './id-tokens';
+import { hashPassword, MIN_PASSWORD_LENGTH, verifyPassword } from './passwords';
+import type { PasswordResets } from './password-resets';
+import { resetLink, resetMail } from './reset-mail';
+import { newUid } from './secret-tokens';
+import type { Sessions, SessionTokens } from './sessions';
+import type { SignInLimits } from './sign-in-limits';
+
+export const RECENT_LOGIN_MS = 5 * 60 * 1000;
+
+export interface SignedIn extends SessionTokens {
+  account: Account;
+}
+
+export interface AuthServiceDeps {
+  db: Database;
+  sessions: Sessions;
+  limits: SignInLimits;
+  resets: PasswordResets;
+  verifyIdToken: IdTokenVerifier;
+  mailer: Mailer;
+  publicUrl: string;
+  now: () => number;
+}
+
+export interface IdTokenSignIn {
+  providerId: SocialProviderId;
+  idToken: string;
+  nonce?: string;
+  displayName?: string;
+}
+
+function assertStrong(password: string): void {
+  if (password.length < MIN_PASSWORD_LENGTH) throw authError('weak-password');
+}
+
+function assertActive(row: AccountRow): void {
+  if (row.disabled_at !== null) throw authError('user-disabled');
+}
+
+function cleanName(name: string | undefined | null): string | null {
+  const trimmed = name?.trim();
+  return trimmed ? trimmed : null;
+}
+
+/** Every sign-in rule, behind the thin handlers of the `/v1/auth` routes. */
+export function createAuthService(deps: AuthServiceDeps) {
+  const { db, sessions, limits, resets, now } = deps;
+
+  async function signedIn(row: AccountRow): Promise<SignedIn> {
+    const tokens = await sessions.start(row.uid);
+    return { account: await describeAccount(db, row), ...tokens };
+  }
+
+  async function accountRow(uid: string): Promise<AccountRow> {
+    const row = await findAccountByUid(db, uid);
+    if (!row) throw authError('user-not-found');
+    return row;
+  }
+
+  /** The password check shared by sign-in and re-authentication, counted by the limits. */
+  async function checkPassword(
+    email: string,
+    password: string,
+    address: string,
+  ): Promise<AccountRow> {
+    const { key } = normalizeEmail(email);
+    await limits.assertAllowed(key, address);
+    const row = await findAccountByEmail(db, key);
+    const matches =
+      row?.password_hash != null && (await verifyPassword(row.password_hash, password));
+    if (!row || !matches) {
+      await limits.recordFailure(key, address);
+      throw authError(row ? 'wrong-password' : 'user-not-found');
+    }
+    assertActive(row);
+    await limits.recordSuccess(key);
+    return row;
+  }
+
+  async function createSocialAccount(
+    identity: { subject: string; email: string | null; name: string | null },
+    providerId: SocialProviderId,
+  ): Promise<AccountRow> {
+    const email = identity.email ? safeEmail(identity.email) : undefined;
+    const uid = newUid();
+    await db.transaction(async (tx) => {
+      const created = await insertAccount(tx, {
+        uid,
+        email: email?.email ?? null,
+        emailKey: email?.key ?? null,
+        displayName: identity.name,
+        passwordHash: null,
+        createdAt: now(),
+      });
+      if (!created) throw authError('account-exists-with-different-credential');
+      await linkProvider(tx, uid, providerId, identity.subject, now());
+    });
+    return accountRow(uid);
+  }
+
+  return {
+    async signUp(input: { email: string; password: string; displayName?: string }) {
+      const email = normalizeEmail(input.email);
+      assertStrong(input.password);
+      if (await findAccountByEmail(db, email.key)) throw authError('email-already-in-use');
+      const uid = newUid();
+      const created = await insertAccount(db, {
+        uid,
+        email: email.email,
+        emailKey: email.key,
+        displayName: cleanName(input.displayName),
+        passwordHash: await hashPassword(input.password),
+        createdAt: now(),
+      });
+      if (!created) throw authError('email-already-in-use');
+      return signedIn(await accountRow(uid));
+    },
+
+    async signIn(input: { email: string; password: string }, address: string) {
+      return signedIn(await checkPassword(input.email, input.password, address));
+    },
+
+    /**
+     * The provider's subject finds a linked account; else a verified e-mail of an existing
+     * account links the provider to it; else a new account is made.
+     */
+    async signInWithIdToken(input: IdTokenSignIn): Promise<SignedIn> {
+      const identity = await deps.verifyIdToken(input.providerId, input.idToken, input.nonce);
+      const name = cleanName(input.displayName) ?? identity.name;
+      let row = await findAccountByProvider(db, input.providerId, identity.subject);
+      if (!row && identity.email) {
+        const email = safeEmail(identity.email);
+        const existing = email && (await findAccountByEmail(db, email.key));
+        if (existing) {
+          // An unverified address proves nothing about who owns the existing account.
+          if (!identity.emailVerified) throw authError('account-exists-with-different-credential');
+          await linkProvider(db, existing.uid, input.providerId, identity.subject, now());
+          row = existing;
+        }
+      }
+      row ??= await createSocialAccount({ ...identity, name }, input.providerId);
+      assertActive(row);
+      if (row.display_name === null && name !== null) {
+        await fillDisplayName(db, row.uid, name);
+        row = await accountRow(row.uid);
+      }
+      return signedIn(row);
+    },
+
+    async refresh(refreshToken: string): Promise<SignedIn> {
+      const { uid, tokens } = await sessions.refresh(refreshToken, async (tx, candidate) => {
+        const row = await findAccountByUid(tx, candidate);
+        if (!row) throw authError('invalid-refresh-token');
+        assertActive(row);
+      });
+      return { account: await describeAccount(db, await accountRow(uid)), ...tokens };
+    },
+
+    signOut(refreshToken: string): Promise<void> {
+      return sessions.end(refreshToken);
+    },
+
+    async account(claims: AccessClaims): Promise<Account> {
+      return describeAccount(db, await accountRow(claims.uid));
+    },
+
+    /** A fresh session for the same account, replacing the caller's. */
+    async reauthenticate(
+      claims: AccessClaims,
+      input: { email: string; password: string },
+      address: string,
+    ): Promise<SignedIn> {
+      const row = await checkPassword(input.email, input.password, address);
+      if (row.uid !== claims.uid) throw authError('user-mismatch');
+      const session = await signedIn(row);
+      if (claims.sessionId !== undefined)
+        await db.run(
+          'UPDATE refresh_tokens SET revoked_at = $2 WHERE family_id = $1 AND revoked_at IS NULL',
+          [claims.sessionId, now()],
+        );
+      return session;
+    },
+
+    /** Needs a recent sign-in; every other session of the account ends. */
+    async changePassword(claims: AccessClaims, newPassword: string): Promise<Account> {
+      if (claims.authTime === undefined || now() - claims.authTime > RECENT_LOGIN_MS)
+        throw authError('requires-recent-login');
+      assertStrong(newPassword);
+      const row = await accountRow(claims.uid);
+      assertActive(row);
+      const passwordHash = await hashPassword(newPassword);
+      await db.transaction(async (tx) => {
+        await setPasswordHash(tx, row.uid, passwordHash);
+        await sessions.endAllBut(tx, row.uid, claims.sessionId);
+      });
+      return describeAccount(db, await accountRow(row.uid));
+    },
+
+    async requestPasswordReset(email: string): Promise<void> {
+      const { key } = normalizeEmail(email);
+      const row = await findAccountByEmail(db, key);
+      if (!row || row.email === null) throw authError('user-not-found');
+      assertActive(row);
+      const token = await resets.issue(row.uid);
+      await deps.mailer.send(resetMail(row.email, resetLink(deps.publicUrl, token)));
+    },
+
+    checkResetCode(token: string): Promise<void> {
+      return resets.check(token);
+    },
+
+    /** Sets the new password and ends every session, as a reset follows a lost password. */
+    async resetPassword(token: string, newPassword: string): Promise<void> {
+      assertStrong(newPassword);
+      await resets.check(token);
+      const passwordHash = await hashPassword(newPassword);
+      await resets.redeem(token, async (tx: SqlExecutor, uid: string) => {
+        await setPasswordHash(tx, uid, passwordHash);
+        await sessions.endAllBut(tx, uid, undefined);
+      });
+    },
+  };
+}
+
+/** A provider's address that is not well formed is kept off the account, not refused. */
+function safeEmail(email: string) {
+  try {
+    return normalizeEmail(email);
+  } catch {
+    return undefined;
+  }
+}
+
+export type AuthService = ReturnType<typeof createAuthService>;

@@ -1,0 +1,99 @@
+import { existsSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+import { parseEnv } from 'node:util';
+
+export interface IdProviderSettings {
+  /** Token audiences accepted; an empty list turns the provider off. */
+  clientIds: string[];
+  issuers: string[];
+  jwksUrl: string;
+}
+
+export interface Settings {
+  port: number;
+  host: string;
+  dataDir: string;
+  databaseUrl?: string;
+  smtpUrl?: string;
+  mailFrom: string;
+  publicUrl: string;
+  /** When absent, a secret generated once is kept in `dataDir`. */
+  tokenSecret?: string;
+  google: IdProviderSettings;
+  apple: IdProviderSettings;
+  remoteValues: { MAX_PROJECT_TYPES_ALLOWED: string; MAX_CATEGORIES_ALLOWED: string };
+  maxDocumentBytes: number;
+  bodyLimitBytes: number;
+  logLevel: string;
+  signInLimits: { perAccount: number; perAddress: number; windowMs: number };
+  /** Whether the client address is taken from X-Forwarded-For (behind a proxy). */
+  trustProxy: boolean;
+}
+
+type Environment = Record<string, string | undefined>;
+
+const MIB = 1024 * 1024;
+
+/** Variables set in the environment win over those of the `.env` file. */
+export function readEnvironment(cwd = process.cwd()): Environment {
+  const file = path.join(cwd, '.env');
+  const fromFile = existsSync(file) ? parseEnv(readFileSync(file, 'utf8')) : {};
+  return { ...fromFile, ...process.env };
+}
+
+export function loadSettings(env: Environment = readEnvironment()): Settings {
+  const port = integer(env, 'PORT', 8080);
+  return {
+    port,
+    host: text(env, 'HOST') ?? '0.0.0.0',
+    dataDir: path.resolve(text(env, 'DATA_DIR') ?? './data'),
+    databaseUrl: text(env, 'DATABASE_URL'),
+    smtpUrl: text(env, 'SMTP_URL'),
+    mailFrom: text(env, 'MAIL_FROM') ?? 'Pellaro <no-reply@localhost>',
+    publicUrl: (text(env, 'PUBLIC_URL') ?? `http://localhost:${port}`).replace(/\/+$/, ''),
+    tokenSecret: text(env, 'TOKEN_SECRET'),
+    google: {
+      clientIds: list(env, 'GOOGLE_CLIENT_IDS') ?? [],
+      issuers: list(env, 'GOOGLE_ISSUER') ?? ['https://accounts.google.com', 'accounts.google.com'],
+      jwksUrl: text(env, 'GOOGLE_JWKS_URL') ?? 'https://www.googleapis.com/oauth2/v3/certs',
+    },
+    apple: {
+      clientIds: list(env, 'APPLE_CLIENT_IDS') ?? [],
+      issuers: list(env, 'APPLE_ISSUER') ?? ['https://appleid.apple.com'],
+      jwksUrl: text(env, 'APPLE_JWKS_URL') ?? 'https://appleid.apple.com/auth/keys',
+    },
+    remoteValues: {
+      MAX_PROJECT_TYPES_ALLOWED: String(integer(env, 'MAX_PROJECT_TYPES_ALLOWED', 10)),
+      MAX_CATEGORIES_ALLOWED: String(integer(env, 'MAX_CATEGORIES_ALLOWED', 20)),
+    },
+    maxDocumentBytes: integer(env, 'MAX_DOCUMENT_BYTES', MIB),
+    bodyLimitBytes: integer(env, 'BODY_LIMIT_BYTES', 2 * MIB),
+    logLevel: text(env, 'LOG_LEVEL') ?? 'info',
+    signInLimits: {
+      perAccount: integer(env, 'SIGN_IN_FAILURES_PER_ACCOUNT', 10),
+      perAddress: integer(env, 'SIGN_IN_FAILURES_PER_ADDRESS', 50),
+      windowMs: 15 * 60 * 1000,
+    },
+    trustProxy: text(env, 'TRUST_PROXY') === 'true',
+  };
+}
+
+function text(env: Environment, name: string): string | undefined {
+  const value = env[name]?.trim();
+  return value === undefined || value === '' ? undefined : value;
+}
+
+function list(env: Environment, name: string): string[] | undefined {
+  const value = text(env, name);
+  return value
+    ?.split(',')
+    .map((item) => item.trim())
+    .filter((item) => item !== '');
+}
+
+function integer(env: Environment, name: string, fallback: number): number {
+  const value = text(env, name);
+  if (value === undefined) return fallback;
+  if (!/^\d+$/.test(value)) throw new Error(`${name} must be a whole number, got "${value}"`);
+  return Number(value);
+}

@@ -1,0 +1,30 @@
+import type { FastifyRequest } from 'fastify';
+
+import type { AccessClaims, AccessTokens } from '../auth/access-tokens';
+import { ServiceError } from './service-error';
+
+/** The claims of the request's `Authorization: Bearer` access token; refuses a missing or bad one. */
+export async function requireBearer(
+  request: FastifyRequest,
+  accessTokens: AccessTokens,
+): Promise<AccessClaims> {
+  const claims = await optionalBearer(request, accessTokens);
+  if (!claims) throw new ServiceError('unauthenticated', 'An access token is required.', 401);
+  return claims;
+}
+
+/** As `requireBearer`, but a request without the header is anonymous. */
+export async function optionalBearer(
+  request: FastifyRequest,
+  accessTokens: AccessTokens,
+): Promise<AccessClaims | undefined> {
+  const header = request.headers.authorization;
+  if (header === undefined) return undefined;
+  const match = /^Bearer (\S+)$/i.exec(header);
+  try {
+    if (match) return await accessTokens.verify(match[1]!);
+  } catch {
+    // fall through: any failure of the token is the same answer
+  }
+  throw new ServiceError('unauthenticated', 'The access token is invalid or has expired.', 401);
+}

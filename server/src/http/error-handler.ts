@@ -1,0 +1,54 @@
+import type { FastifyError, FastifyInstance } from 'fastify';
+
+import { ServiceError } from './service-error';
+
+interface Mapped {
+  status: number;
+  code: string;
+  message: string;
+}
+
+const FASTIFY_CODES: Record<string, Omit<Mapped, 'message'> & { message?: string }> = {
+  FST_ERR_CTP_BODY_TOO_LARGE: { status: 413, code: 'resource-exhausted' },
+  FST_ERR_CTP_INVALID_JSON_BODY: {
+    status: 400,
+    code: 'invalid-argument',
+    message: 'Malformed JSON body.',
+  },
+  FST_ERR_CTP_EMPTY_JSON_BODY: { status: 400, code: 'invalid-argument' },
+  FST_ERR_CTP_INVALID_MEDIA_TYPE: { status: 415, code: 'invalid-argument' },
+  FST_ERR_CTP_INVALID_CONTENT_LENGTH: { status: 400, code: 'invalid-argument' },
+};
+
+function map(error: FastifyError): Mapped {
+  if (error instanceof ServiceError)
+    return { status: error.statusCode, code: error.code, message: error.message };
+  if (error.validation)
+    return { status: 400, code: 'invalid-argument', message: `Invalid request: ${error.message}` };
+  const known = FASTIFY_CODES[error.code];
+  if (known) return { message: error.message, ...known };
+  if (error instanceof SyntaxError && error.statusCode === 400)
+    return { status: 400, code: 'invalid-argument', message: 'Malformed JSON body.' };
+  if (error.statusCode !== undefined && error.statusCode >= 400 && error.statusCode < 500)
+    return { status: error.statusCode, code: 'invalid-argument', message: error.message };
+  return { status: 500, code: 'internal', message: 'Internal error.' };
+}
+
+/** The one place errors become answers; a 5xx never shows its cause to the caller. */
+export function installErrorHandling(app: FastifyInstance): void {
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    const mapped = map(error);
+    if (mapped.status >= 500) request.log.error({ err: error }, 'request failed');
+    return reply
+      .status(mapped.status)
+      .send({ error: { code: mapped.code, message: mapped.message } });
+  });
+  app.setNotFoundHandler((request, reply) =>
+    reply.status(404).send({
+      error: {
+        code: 'not-found',
+        message: `No route for ${request.method} ${request.url.split('?')[0]}.`,
+      },
+    }),
+  );
+}

@@ -1,0 +1,24 @@
+import { loadSettings } from './config/settings';
+import { buildApp } from './http/app';
+
+const settings = loadSettings();
+const app = await buildApp(settings);
+
+let closing = false;
+for (const signal of ['SIGTERM', 'SIGINT'] as const) {
+  process.once(signal, () => {
+    if (closing) return;
+    closing = true;
+    app.log.info({ signal }, 'closing: no new requests, finishing those in flight');
+    app.close().then(
+      () => process.exit(0),
+      (error: unknown) => {
+        app.log.error({ err: error }, 'close failed');
+        process.exit(1);
+      },
+    );
+  });
+}
+
+const address = await app.listen({ port: settings.port, host: settings.host });
+app.log.info(`Pellaro back end listening on ${address}`);
