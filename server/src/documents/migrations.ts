@@ -1,0 +1,44 @@
+import type { Migration } from '../db/database';
+
+/**
+ * One table holds every document. `parent` is the collection path, `uid` the owner, `body` the
+ * JSON text (a project's `history` is not stored: it is assembled from its entries on read),
+ * `size` the body's bytes, `seq` the store-wide change number of the last write. Ids compare
+ * bytewise on both engines so that id order is creation order.
+ */
+export const documentMigrations: Migration[] = [
+  {
+    id: 'documents-1',
+    sql: {
+      sqlite: `
+        CREATE TABLE documents (
+          path TEXT PRIMARY KEY,
+          parent TEXT NOT NULL,
+          id TEXT NOT NULL,
+          uid TEXT NOT NULL,
+          body TEXT NOT NULL,
+          size INTEGER NOT NULL,
+          seq INTEGER NOT NULL
+        );
+        CREATE INDEX documents_by_owner ON documents (parent, uid, id);
+        CREATE INDEX documents_by_parent ON documents (parent, id);
+        CREATE TABLE document_sequence (value INTEGER NOT NULL);
+        INSERT INTO document_sequence (value) VALUES (0);
+      `,
+      postgres: `
+        CREATE TABLE documents (
+          path TEXT COLLATE "C" PRIMARY KEY,
+          parent TEXT COLLATE "C" NOT NULL,
+          id TEXT COLLATE "C" NOT NULL,
+          uid TEXT NOT NULL,
+          body TEXT NOT NULL,
+          size INTEGER NOT NULL,
+          seq BIGINT NOT NULL
+        );
+        CREATE INDEX documents_by_owner ON documents (parent, uid, id);
+        CREATE INDEX documents_by_parent ON documents (parent, id);
+        CREATE SEQUENCE document_sequence;
+      `,
+    },
+  },
+];

@@ -1,0 +1,113 @@
+import type { EngineKind, SqlExecutor } from '../db/database';
+
+export interface DocumentRow {
+  path: string;
+  parent: string;
+  id: string;
+  uid: string;
+  body: string;
+  size: number;
+  seq: number;
+}
+
+export interface ChildStats {
+  count: number;
+  bytes: number;
+  idChars: number;
+}
+
+const COLUMNS = 'path, parent, id, uid, body, size, seq';
+
+/** PostgreSQL answers BIGINT columns and aggregates as text. */
+function toRow(row: DocumentRow): DocumentRow {
+  return { ...row, size: Number(row.size), seq: Number(row.seq) };
+}
+
+/** The SQL of the document table, the same on both engines except for row locks and sequence. */
+export function documentRows(kind: EngineKind) {
+  const lock = kind === 'postgres' ? ' FOR UPDATE' : '';
+  return {
+    async get(tx: SqlExecutor, path: string, forUpdate = false): Promise<DocumentRow | undefined> {
+      const rows = await tx.all<DocumentRow>(
+        `SELECT ${COLUMNS} FROM documents WHERE path = $1${forUpdate ? lock : ''}`,
+        [path],
+      );
+      return rows[0] && toRow(rows[0]);
+    },
+
+    async listOwned(tx: SqlExecutor, parent: string, uid: string): Promise<DocumentRow[]> {
+      const rows = await tx.all<DocumentRow>(
+        `SELECT ${COLUMNS} FROM documents WHERE parent = $1 AND uid = $2 ORDER BY id`,
+        [parent, uid],
+      );
+      return rows.map(toRow);
+    },
+
+    async listChildren(
+      tx: SqlExecutor,
+      parent: string,
+    ): Promise<Pick<DocumentRow, 'id' | 'body'>[]> {
+      return tx.all(`SELECT id, body FROM documents WHERE parent = $1 ORDER BY id`, [parent]);
+    },
+
+    async childStats(tx: SqlExecutor, parent: string): Promise<ChildStats> {
+      const [row] = await tx.all<ChildStats>(
+        `SELECT COUNT(*) AS count, COALESCE(SUM(size), 0) AS bytes,
+           COALESCE(SUM(LENGTH(id)), 0) AS "idChars"
+         FROM documents WHERE parent = $1`,
+        [parent],
+      );
+      return {
+        count: Number(row?.count),
+        bytes: Number(row?.bytes),
+        idChars: Number(row?.idChars),
+      };
+    },
+
+    /** False when a document already holds the path (a concurrent create won). */
+    async insert(tx: SqlExecutor, row: DocumentRow): Promise<boolean> {
+      const { changes } = await tx.run(
+        `INSERT INTO documents (${COLUMNS}) VALUES ($1, $2, $3, $4, $5, $6, $7)
+         ON CONFLICT (path) DO NOTHING`,
+        [row.path, row.parent, row.id, row.uid, row.body, row.size, row.seq],
+      );
+      return changes === 1;
+    },
+
+    async replace(tx: SqlExecutor, path: string, body: string, size: number, seq: number) {
+      await tx.run('UPDATE documents SET body = $2, size = $3, seq = $4 WHERE path = $1', [
+        path,
+        body,
+        size,
+        seq,
+      ]);
+    },
+
+    async touch(tx: SqlExecutor, path: string, seq: number) {
+      await tx.run('UPDATE documents SET seq = $2 WHERE path = $1', [path, seq]);
+    },
+
+    async remove(tx: SqlExecutor, path: string) {
+      await tx.run('DELETE FROM documents WHERE path = $1', [path]);
+    },
+
+    async removeChildren(
+      tx: SqlExecutor,
+      parent: string,
+    ): Promise<{ path: string; uid: string }[]> {
+      return tx.all('DELETE FROM documents WHERE parent = $1 RETURNING path, uid', [parent]);
+    },
+
+    async nextSeq(tx: SqlExecutor): Promise<number> {
+      const [row] =
+        kind === 'postgres'
+          ? await tx.all<{ value: string }>("SELECT nextval('document_sequence') AS value")
+          : await tx.all<{ value: number }>(
+              'UPDATE document_sequence SET value = value + 1 RETURNING value',
+            );
+      return Number(row?.value);
+    },
+  };
+}
+
+export type DocumentRows = ReturnType<typeof documentRows>;

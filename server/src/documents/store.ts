@@ -1,0 +1,330 @@
+import {
+  applyUpdate,
+  type DocumentSnapshot,
+  type DocumentUpdate,
+  isJsonObject,
+  type JsonObject,
+  looksLikeSentinel,
+  nestsDeeperThan,
+  UpdateError,
+} from '@pellaro/protocol';
+
+import type { Database, SqlExecutor } from '../db/database';
+import { ServiceError } from '../http/service-error';
+import {
+  assertOwner,
+  assertQuery,
+  assertUserPath,
+  assertWrittenOwner,
+  notFound,
+  ownerOf,
+} from '../rules/access';
+import {
+  type CollectionAddress,
+  type DocumentAddress,
+  resolveCollection,
+  resolveDocument,
+} from '../rules/addresses';
+import {
+  assertClientFields,
+  assertSize,
+  assertValidRecord,
+  MAX_NESTING_DEPTH,
+} from '../rules/validation';
+import type { ChangeSink, DocumentChange } from './changes';
+import { projectBytesWithHistory, withHistory } from './history';
+import { createIdGenerator } from './ids';
+import { type DocumentRow, documentRows } from './rows';
+
+/** A stored document as the store hands it out: its body as JSON text, history spliced in. */
+export interface StoredDocument {
+  id: string;
+  path: string;
+  uid: string;
+  seq: number;
+  json: string;
+}
+
+export interface DocumentStoreOptions {
+  maxDocumentBytes: number;
+  changes: ChangeSink;
+}
+
+/** Preserved across a client's replace, since the client may not write them. */
+const KEPT_ON_REPLACE: Record<string, readonly string[]> = { users: ['excludeFromReporting'] };
+
+const CREATE_ATTEMPTS = 3;
+
+class CreateConflict extends Error {}
+
+function invalid(message: string): ServiceError {
+  return new ServiceError('invalid-argument', message, 400);
+}
+
+function requireBody(data: unknown): JsonObject {
+  if (!isJsonObject(data)) throw invalid('document data must be a map');
+  if (nestsDeeperThan(data, MAX_NESTING_DEPTH)) {
+    throw invalid(`maps and arrays may nest at most ${MAX_NESTING_DEPTH} deep`);
+  }
+  return data;
+}
+
+function assertNoSentinels(value: unknown): void {
+  if (looksLikeSentinel(value)) throw invalid('update operations are allowed in updates only');
+  if (Array.isArray(value)) value.forEach(assertNoSentinels);
+  else if (isJsonObject(value)) Object.values(value).forEach(assertNoSentinels);
+}
+
+export function toSnapshot(doc: StoredDocument): DocumentSnapshot {
+  return { id: doc.id, path: doc.path, data: JSON.parse(doc.json) as JsonObject };
+}
+
+/**
+ * Pellaro's documents over either engine. Every write runs in one transaction with its
+ * consequences (an entry bumps its project, whose `history` is assembled from the entries; a
+ * deleted project takes its entries along) and reports its changes once committed.
+ */
+export function createDocumentStore(db: Database, options: DocumentStoreOptions) {
+  const rows = documentRows(db.kind);
+  const newId = createIdGenerator();
+  const limit = options.maxDocumentBytes;
+
+  async function present(tx: SqlExecutor, row: DocumentRow): Promise<StoredDocument> {
+    const json = row.parent === 'projects' ? await projectJson(tx, row) : row.body;
+    return { id: row.id, path: row.path, uid: row.uid, seq: row.seq, json };
+  }
+
+  async function projectJson(tx: SqlExecutor, row: DocumentRow): Promise<string> {
+    return withHistory(row.body, await rows.listChildren(tx, `${row.path}/entries`));
+  }
+
+  /** The caller's own parent project of an entry, locked for the write when asked. */
+  async function ownProject(
+    tx: SqlExecutor,
+    caller: string,
+    address: CollectionAddress,
+    lock: boolean,
+  ) {
+    if (!address.project) return undefined;
+    const project = await rows.get(tx, address.project.path, lock);
+    if (!project) throw notFound(address.project.path);
+    assertOwner(caller, project.uid, address.project.path);
+    return project;
+  }
+
+  async function write<T>(
+    work: (tx: SqlExecutor, changes: DocumentChange[]) => Promise<T>,
+  ): Promise<T> {
+    for (let attempt = 1; ; attempt += 1) {
+      const changes: DocumentChange[] = [];
+      try {
+        const result = await db.transaction(async (tx) => {
+          const value = await work(tx, changes);
+          if (changes.length > 0) await options.changes.inTransaction(tx, changes);
+          return value;
+        });
+        if (changes.length > 0) options.changes.afterCommit(changes);
+        return result;
+      } catch (error) {
+        if (!(error instanceof CreateConflict) || attempt >= CREATE_ATTEMPTS) throw error;
+      }
+    }
+  }
+
+  function record(
+    changes: DocumentChange[],
+    row: Pick<DocumentRow, 'path' | 'parent' | 'uid'>,
+    seq: number,
+  ) {
+    changes.push({ path: row.path, collection: row.parent, uid: row.uid, seq });
+  }
+
+  /** Stores `body` at the address after every rule has passed; the caller holds the locks. */
+  async function store(
+    tx: SqlExecutor,
+    address: DocumentAddress,
+    body: JsonObject,
+    existing: DocumentRow | undefined,
+    project: DocumentRow | undefined,
+    changes: DocumentChange[],
+  ): Promise<void> {
+    assertValidRecord(address.kind, body);
+    const text = JSON.stringify(body);
+    const size = Buffer.byteLength(text);
+    assertSize(address.path, size, limit);
+    if (address.kind === 'projects') {
+      const entries = await rows.childStats(tx, `${address.path}/entries`);
+      assertSize(address.path, projectBytesWithHistory(size, entries), limit);
+    }
+    if (project) {
+      const entries = await rows.childStats(tx, address.collection);
+      const after = {
+        count: entries.count + (existing ? 0 : 1),
+        bytes: entries.bytes - (existing?.size ?? 0) + size,
+        idChars: entries.idChars + (existing ? 0 : address.id.length),
+      };
+      assertSize(project.path, projectBytesWithHistory(project.size, after), limit);
+    }
+    const seq = await rows.nextSeq(tx);
+    const uid = address.kind === 'users' ? address.id : String(body.uid);
+    const row = {
+      path: address.path,
+      parent: address.collection,
+      id: address.id,
+      uid,
+      body: text,
+      size,
+      seq,
+    };
+    if (existing) await rows.replace(tx, address.path, text, size, seq);
+    else if (!(await rows.insert(tx, row))) throw new CreateConflict();
+    record(changes, row, seq);
+    if (project) {
+      await rows.touch(tx, project.path, seq);
+      record(changes, project, seq);
+    }
+  }
+
+  async function replaceOrCreate(
+    caller: string,
+    address: DocumentAddress,
+    data: JsonObject,
+    createOnly: boolean,
+  ) {
+    assertUserPath(caller, address);
+    assertClientFields(address.kind, Object.keys(data));
+    assertNoSentinels(data);
+    assertWrittenOwner(caller, address, data);
+    await write(async (tx, changes) => {
+      const project = await ownProject(tx, caller, address, true);
+      const existing = await rows.get(tx, address.path, true);
+      if (existing && createOnly) throw new CreateConflict();
+      if (existing) assertOwner(caller, existing.uid, address.path);
+      const body = { ...data };
+      const previous = existing ? (JSON.parse(existing.body) as JsonObject) : {};
+      for (const field of KEPT_ON_REPLACE[address.kind] ?? []) {
+        if (previous[field] !== undefined) body[field] = previous[field];
+      }
+      await store(tx, address, body, existing, project, changes);
+    });
+  }
+
+  return {
+    /** The caller's document at `path`, or null when none is stored there. */
+    async get(caller: string, path: string): Promise<StoredDocument | null> {
+      const address = resolveDocument(path);
+      assertUserPath(caller, address);
+      return db.transaction(async (tx) => {
+        await ownProject(tx, caller, address, false);
+        const row = await rows.get(tx, address.path);
+        if (!row) return null;
+        assertOwner(caller, row.uid, address.path);
+        return present(tx, row);
+      });
+    },
+
+    /** The caller's documents of a collection, in id order. */
+    async query(caller: string, collection: string, uid: string): Promise<StoredDocument[]> {
+      const address = resolveCollection(collection);
+      assertQuery(caller, address, uid);
+      return db.transaction(async (tx) => {
+        await ownProject(tx, caller, address, false);
+        const found = await rows.listOwned(tx, address.collection, uid);
+        return Promise.all(found.map((row) => present(tx, row)));
+      });
+    },
+
+    /** Creates or replaces the document at `path`. */
+    async set(caller: string, path: string, data: unknown): Promise<void> {
+      await replaceOrCreate(caller, resolveDocument(path), requireBody(data), false);
+    },
+
+    /** Creates a document under a generated id and answers the id. */
+    async add(caller: string, collection: string, data: unknown): Promise<string> {
+      const address = resolveCollection(collection);
+      if (address.kind === 'users') {
+        throw new ServiceError(
+          'permission-denied',
+          'a user document is written under its uid',
+          403,
+        );
+      }
+      const body = requireBody(data);
+      const id = newId();
+      await replaceOrCreate(caller, { ...address, path: `${collection}/${id}`, id }, body, true);
+      return id;
+    },
+
+    /** Applies a partial update to an existing document. */
+    async update(caller: string, path: string, fields: unknown): Promise<void> {
+      const address = resolveDocument(path);
+      assertUserPath(caller, address);
+      const update = requireBody(fields) as DocumentUpdate;
+      if (Object.keys(update).length === 0) throw invalid('an update names at least one field');
+      assertClientFields(
+        address.kind,
+        Object.keys(update).map((key) => key.split('.')[0]!),
+      );
+      await write(async (tx, changes) => {
+        const project = await ownProject(tx, caller, address, true);
+        const existing = await rows.get(tx, address.path, true);
+        if (!existing) throw notFound(address.path);
+        assertOwner(caller, existing.uid, address.path);
+        let body: JsonObject;
+        try {
+          body = applyUpdate(JSON.parse(existing.body) as JsonObject, update);
+        } catch (error) {
+          if (error instanceof UpdateError) throw invalid(error.message);
+          throw error;
+        }
+        if (ownerOf(address, body) !== existing.uid && address.kind !== 'users') {
+          throw new ServiceError('permission-denied', 'uid cannot be changed', 403);
+        }
+        assertWrittenOwner(caller, address, body);
+        await store(tx, address, body, existing, project, changes);
+      });
+    },
+
+    /** Deletes the document (and a project's entries); deleting nothing succeeds. */
+    async delete(caller: string, path: string): Promise<void> {
+      const address = resolveDocument(path);
+      assertUserPath(caller, address);
+      await write(async (tx, changes) => {
+        const project = await ownProject(tx, caller, address, true);
+        const existing = await rows.get(tx, address.path, true);
+        if (!existing) return;
+        assertOwner(caller, existing.uid, address.path);
+        const seq = await rows.nextSeq(tx);
+        await rows.remove(tx, address.path);
+        record(changes, existing, seq);
+        if (address.kind === 'projects') {
+          const parent = `${address.path}/entries`;
+          for (const entry of await rows.removeChildren(tx, parent)) {
+            record(changes, { ...entry, parent }, seq);
+          }
+        }
+        if (project) {
+          await rows.touch(tx, project.path, seq);
+          record(changes, project, seq);
+        }
+      });
+    },
+
+    /** Unchecked reads for live queries, which check access when they subscribe. */
+    async peek(path: string): Promise<StoredDocument | null> {
+      return db.transaction(async (tx) => {
+        const row = await rows.get(tx, path);
+        return row ? present(tx, row) : null;
+      });
+    },
+
+    async list(collection: string, uid: string): Promise<StoredDocument[]> {
+      return db.transaction(async (tx) => {
+        const found = await rows.listOwned(tx, collection, uid);
+        return Promise.all(found.map((row) => present(tx, row)));
+      });
+    },
+  };
+}
+
+export type DocumentStore = ReturnType<typeof createDocumentStore>;

@@ -1,0 +1,123 @@
+import pg from 'pg';
+
+import type { SqlExecutor } from '../db/database';
+import type { DocumentChange } from '../documents/changes';
+import type { HubLog } from './hub';
+
+/** PostgreSQL refuses payloads of 8000 bytes or more; changes are split well below that. */
+const MAX_PAYLOAD = 7000;
+const RECONNECT_MS = 1000;
+
+type WireChange = [path: string, uid: string, seq: number];
+
+interface Payload {
+  from: string;
+  changes: WireChange[];
+}
+
+export interface PostgresFeedOptions {
+  databaseUrl: string;
+  channel: string;
+  instanceId: string;
+  onChanges(changes: DocumentChange[]): void;
+  /** After a reconnect, since notifications sent meanwhile are lost. */
+  onReconnect(): void;
+  log: HubLog;
+}
+
+/** A channel name per schema, so that instances on other schemas of the database stay apart. */
+export function channelFor(schema: string): string {
+  return `pellaro_documents_${schema.replace(/[^a-z0-9_]/gi, '_')}`.slice(0, 63).toLowerCase();
+}
+
+function encode(from: string, changes: DocumentChange[]): string[] {
+  const payloads: string[] = [];
+  let batch: WireChange[] = [];
+  let bytes = 0;
+  for (const change of changes) {
+    const wire: WireChange = [change.path, change.uid, change.seq];
+    const size = Buffer.byteLength(JSON.stringify(wire)) + 1;
+    if (batch.length > 0 && bytes + size > MAX_PAYLOAD) {
+      payloads.push(JSON.stringify({ from, changes: batch } satisfies Payload));
+      batch = [];
+      bytes = 0;
+    }
+    batch.push(wire);
+    bytes += size;
+  }
+  if (batch.length > 0) payloads.push(JSON.stringify({ from, changes: batch } satisfies Payload));
+  return payloads;
+}
+
+function decode(text: string): Payload | null {
+  try {
+    const payload = JSON.parse(text) as Payload;
+    return typeof payload.from === 'string' && Array.isArray(payload.changes) ? payload : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The change feed between instances: writers NOTIFY inside their transaction (so PostgreSQL
+ * delivers only what commits), and one LISTEN connection per instance hears the others. Only
+ * paths, owners and change numbers travel; receivers re-read the documents themselves.
+ */
+export function createPostgresFeed(options: PostgresFeedOptions) {
+  let client: pg.Client | undefined;
+  let closed = false;
+  let timer: NodeJS.Timeout | undefined;
+
+  async function connect(): Promise<void> {
+    const next = new pg.Client({ connectionString: options.databaseUrl });
+    next.on('notification', (message) => {
+      const payload = message.payload === undefined ? null : decode(message.payload);
+      if (!payload || payload.from === options.instanceId) return;
+      options.onChanges(
+        payload.changes.map(([path, uid, seq]) => ({
+          path,
+          uid,
+          seq,
+          collection: path.slice(0, path.lastIndexOf('/')),
+        })),
+      );
+    });
+    next.on('error', (error) => {
+      options.log.error({ err: error }, 'change feed connection lost');
+      void next.end().catch(() => undefined);
+      reconnectLater();
+    });
+    await next.connect();
+    await next.query(`LISTEN "${options.channel}"`);
+    client = next;
+  }
+
+  function reconnectLater(): void {
+    client = undefined;
+    if (closed || timer) return;
+    timer = setTimeout(() => {
+      timer = undefined;
+      connect().then(options.onReconnect, (error: unknown) => {
+        options.log.error({ err: error }, 'change feed reconnect failed');
+        reconnectLater();
+      });
+    }, RECONNECT_MS);
+  }
+
+  return {
+    start: connect,
+
+    async publish(tx: SqlExecutor, changes: DocumentChange[]): Promise<void> {
+      for (const payload of encode(options.instanceId, changes)) {
+        await tx.all('SELECT pg_notify($1, $2)', [options.channel, payload]);
+      }
+    },
+
+    async close(): Promise<void> {
+      closed = true;
+      clearTimeout(timer);
+      await client?.end().catch(() => undefined);
+      client = undefined;
+    },
+  };
+}

@@ -1,0 +1,319 @@
+import { arrayRemove, arrayUnion, deleteField, tagTimestamp } from '@pellaro/protocol';
+import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
+
+import { engineNames, freshTarget, removeDataDirs } from './engines';
+import {
+  documentsClient,
+  type DocumentsClient,
+  type DocumentsServer,
+  startDocumentsServer,
+  tokenFor,
+} from './harness';
+import { entryRecord, projectRecord, projectTypeRecord, userRecord } from './records';
+
+afterAll(removeDataDirs);
+
+describe.each(engineNames)('document routes on %s', (engine) => {
+  let server: DocumentsServer;
+  let ada: DocumentsClient;
+  const uid = 'ada';
+
+  beforeEach(async () => {
+    server = await startDocumentsServer(freshTarget(engine), { maxDocumentBytes: 64 * 1024 });
+    ada = documentsClient(server.url, await tokenFor(uid));
+  });
+  afterEach(() => server.close());
+
+  describe('reading and writing', () => {
+    it('writes a document under an id and reads back every value type', async () => {
+      const data = {
+        ...userRecord(),
+        title: 'Engineer',
+        rating: null,
+        preferences: { rated: true, dateFormat: 'international' },
+        timeCategories: ['Design', 'Code'],
+      };
+      expect(await ada.set(`users/${uid}`, data)).toMatchObject({ status: 200 });
+      const read = await ada.get(`users/${uid}`);
+      expect(read).toEqual({
+        status: 200,
+        body: { id: uid, path: `users/${uid}`, exists: true, data },
+      });
+    });
+
+    it('answers exists: false for an absent document', async () => {
+      expect(await ada.get('projects/nothing')).toEqual({
+        status: 200,
+        body: { id: 'nothing', path: 'projects/nothing', exists: false },
+      });
+    });
+
+    it('adds under generated 20-character ids that sort in creation order', async () => {
+      const ids: string[] = [];
+      for (let i = 0; i < 15; i += 1) {
+        const answer = await ada.add('projects', projectRecord(uid, `P${i}`));
+        expect(answer.status).toBe(201);
+        ids.push(answer.body.id!);
+      }
+      expect(ids.every((id) => /^[0-9A-Za-z]{20}$/.test(id))).toBe(true);
+      expect([...ids].sort()).toEqual(ids);
+      const listed = await ada.query('projects', uid);
+      expect(listed.body.docs!.map((doc) => doc.data.name)).toEqual(ids.map((_, i) => `P${i}`));
+    });
+
+    it('replaces a whole document on set', async () => {
+      const { body } = await ada.add('projectTypes', projectTypeRecord(uid));
+      const replaced = { ...projectTypeRecord(uid), name: 'Logo', amount: '' };
+      await ada.set(`projectTypes/${body.id}`, replaced);
+      expect((await ada.get(`projectTypes/${body.id}`)).body.data).toEqual(replaced);
+    });
+
+    it('deletes a document, and deleting nothing succeeds', async () => {
+      const { body } = await ada.add('projectTypes', projectTypeRecord(uid));
+      expect((await ada.delete(`projectTypes/${body.id}`)).status).toBe(200);
+      expect((await ada.get(`projectTypes/${body.id}`)).body.exists).toBe(false);
+      expect((await ada.delete(`projectTypes/${body.id}`)).status).toBe(200);
+    });
+
+    it('refuses an update of a missing document with not-found', async () => {
+      const answer = await ada.update('projects/missing', { name: 'x' });
+      expect(answer).toMatchObject({ status: 404, body: { error: { code: 'not-found' } } });
+    });
+  });
+
+  describe('partial updates', () => {
+    const base = {
+      ...userRecord(),
+      preferences: { dateFormat: 'regular', rated: false },
+      timeCategories: ['Design', 'Code', 'Design'],
+      title: 'Engineer',
+    };
+
+    it.each<[string, Record<string, unknown>, Record<string, unknown>]>([
+      ['a plain key', { firstName: 'Grace' }, { ...base, firstName: 'Grace' }],
+      [
+        'a dotted path keeps the map’s other fields',
+        { 'preferences.dateFormat': 'international' },
+        { ...base, preferences: { dateFormat: 'international', rated: false } },
+      ],
+      [
+        'a dotted path into an absent map creates it',
+        { 'preferences.rated': true, firstName: 'G' },
+        { ...base, firstName: 'G', preferences: { dateFormat: 'regular', rated: true } },
+      ],
+      [
+        'arrayUnion adds a text unless present',
+        { timeCategories: arrayUnion('Code', 'Meetings') },
+        { ...base, timeCategories: ['Design', 'Code', 'Design', 'Meetings'] },
+      ],
+      [
+        'arrayUnion on an absent field',
+        { expenseCategories: arrayUnion('Travel') },
+        { ...base, expenseCategories: ['Travel'] },
+      ],
+      [
+        'arrayRemove removes every occurrence',
+        { timeCategories: arrayRemove('Design') },
+        { ...base, timeCategories: ['Code'] },
+      ],
+      [
+        'delete removes a field',
+        { title: deleteField() },
+        (({ title: _title, ...rest }) => rest)(base),
+      ],
+      ['delete of an absent field changes nothing', { industry: deleteField() }, base],
+      [
+        'a timestamp written comes back as a timestamp',
+        { dateCreated: tagTimestamp(1_700_000_000_123) },
+        { ...base, dateCreated: tagTimestamp(1_700_000_000_123) },
+      ],
+    ])('%s', async (_name, update, expected) => {
+      await ada.set(`users/${uid}`, base);
+      expect((await ada.update(`users/${uid}`, update)).status).toBe(200);
+      expect((await ada.get(`users/${uid}`)).body.data).toEqual(expected);
+    });
+
+    it('keeps both fields of concurrent partial updates to one document', async () => {
+      await ada.set(`users/${uid}`, userRecord());
+      const other = documentsClient(server.url, await tokenFor(uid));
+      const keys = ['onboardingComplete', 'rated', 'allNotifications'] as const;
+      await Promise.all(
+        Array.from({ length: 12 }, (_, i) =>
+          (i % 2 ? ada : other).update(`users/${uid}`, {
+            [`preferences.${keys[i % 3]}`]: true,
+            timeCategories: arrayUnion(`c${i}`),
+          }),
+        ),
+      );
+      const { data } = (await ada.get(`users/${uid}`)).body;
+      expect(data!.preferences).toEqual({
+        onboardingComplete: true,
+        rated: true,
+        allNotifications: true,
+      });
+      expect([...(data!.timeCategories as string[])].sort()).toEqual(
+        Array.from({ length: 12 }, (_, i) => `c${i}`).sort(),
+      );
+    });
+  });
+
+  describe('refusals', () => {
+    let projectId: string;
+    beforeEach(async () => {
+      await ada.set(`users/${uid}`, userRecord());
+      projectId = (await ada.add('projects', projectRecord(uid))).body.id!;
+    });
+
+    const deep = (depth: number): unknown => (depth === 0 ? 'x' : { a: deep(depth - 1) });
+
+    it.each<[string, string, (id: string) => [string, string, unknown]]>([
+      [
+        'an unknown field',
+        'invalid-argument',
+        () => ['PUT', 'users/ada', { ...userRecord(), nickname: 'A' }],
+      ],
+      ['a wrong type', 'invalid-argument', () => ['PATCH', 'users/ada', { firstName: 7 }]],
+      [
+        'a missing required field',
+        'invalid-argument',
+        (id) => ['PUT', `projects/${id}`, { uid: 'ada' }],
+      ],
+      [
+        'a bad enum value',
+        'invalid-argument',
+        (id) => ['PATCH', `projects/${id}`, { billingType: 'Hourly' }],
+      ],
+      [
+        'history from the client',
+        'invalid-argument',
+        (id) => ['PATCH', `projects/${id}`, { history: [] }],
+      ],
+      [
+        'history on create',
+        'invalid-argument',
+        () => ['POST', 'projects', { ...projectRecord('ada'), history: [] }],
+      ],
+      [
+        'a server-only user field',
+        'invalid-argument',
+        () => ['PATCH', 'users/ada', { excludeFromReporting: true }],
+      ],
+      [
+        'an oversized document',
+        'resource-exhausted',
+        (id) => ['PATCH', `projects/${id}`, { notes: 'n'.repeat(70 * 1024) }],
+      ],
+      [
+        'nesting past 20',
+        'invalid-argument',
+        () => ['PATCH', 'users/ada', { preferences: deep(21) }],
+      ],
+      [
+        'a malformed sentinel',
+        'invalid-argument',
+        () => ['PATCH', 'users/ada', { timeCategories: { __op: 'push' } }],
+      ],
+      [
+        'a sentinel outside an update',
+        'invalid-argument',
+        () => ['PUT', 'users/ada', { ...userRecord(), title: deleteField() }],
+      ],
+      [
+        'overlapping field paths',
+        'invalid-argument',
+        () => ['PATCH', 'users/ada', { preferences: {}, 'preferences.rated': true }],
+      ],
+      ['an empty update', 'invalid-argument', () => ['PATCH', 'users/ada', {}]],
+      ['data that is not a map', 'invalid-argument', () => ['PUT', 'users/ada', [1, 2]]],
+      ['a bad path', 'invalid-argument', () => ['GET', 'projects//x', undefined]],
+      [
+        'a collection where a document belongs',
+        'invalid-argument',
+        () => ['PUT', 'projects', projectRecord('ada')],
+      ],
+      ['an unknown collection', 'permission-denied', () => ['PUT', 'secrets/s1', { a: 1 }]],
+      [
+        'an unknown sub-collection',
+        'permission-denied',
+        (id) => ['POST', `projects/${id}/notes`, { a: 1 }],
+      ],
+      ['adding a user document', 'permission-denied', () => ['POST', 'users', userRecord()]],
+      ['a query without uid', 'invalid-argument', () => ['GET', 'projects', undefined]],
+      ['changing uid', 'permission-denied', (id) => ['PATCH', `projects/${id}`, { uid: 'eve' }]],
+      [
+        'an entry whose projectId is another project',
+        'permission-denied',
+        (id) => ['POST', `projects/${id}/entries`, entryRecord('ada', 'elsewhere')],
+      ],
+      [
+        'an entry under a missing project',
+        'not-found',
+        () => ['POST', 'projects/none/entries', entryRecord('ada', 'none')],
+      ],
+    ])('refuses %s with %s and changes nothing', async (_name, code, request) => {
+      const before = {
+        user: await ada.get('users/ada'),
+        project: await ada.get(`projects/${projectId}`),
+        projects: await ada.query('projects', uid),
+      };
+      const [method, path, data] = request(projectId);
+      const response = await fetch(`${server.url}/v1/documents/${path}`, {
+        method,
+        headers: {
+          authorization: `Bearer ${await tokenFor(uid)}`,
+          ...(data === undefined ? {} : { 'content-type': 'application/json' }),
+        },
+        body: data === undefined ? undefined : JSON.stringify({ data }),
+      });
+      const body = (await response.json()) as { error?: { code: string } };
+      expect(body.error?.code).toBe(code);
+      expect(response.status).toBeGreaterThanOrEqual(400);
+      expect(await ada.get('users/ada')).toEqual(before.user);
+      expect(await ada.get(`projects/${projectId}`)).toEqual(before.project);
+      expect(await ada.query('projects', uid)).toEqual(before.projects);
+    });
+
+    it.each([
+      ['no token', undefined],
+      ['a bad token', 'Bearer not-a-token'],
+      ['a token signed with another key', 'Bearer eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiJhZGEifQ.c2ln'],
+    ])('refuses a request with %s as unauthenticated', async (_name, authorization) => {
+      const response = await fetch(`${server.url}/v1/documents/users/ada`, {
+        headers: authorization ? { authorization } : {},
+      });
+      expect(response.status).toBe(401);
+      expect(await response.json()).toMatchObject({ error: { code: 'unauthenticated' } });
+    });
+
+    it('refuses malformed JSON as invalid-argument', async () => {
+      const response = await fetch(`${server.url}/v1/documents/users/ada`, {
+        method: 'PUT',
+        headers: {
+          authorization: `Bearer ${await tokenFor(uid)}`,
+          'content-type': 'application/json',
+        },
+        body: '{"data": {',
+      });
+      expect(response.status).toBe(400);
+      expect(await response.json()).toMatchObject({ error: { code: 'invalid-argument' } });
+    });
+
+    it('keeps server-only fields when a client replaces its user document', async () => {
+      // Only the back end sets this field, so the test sets it in the database.
+      const [row] = await server.db.all<{ body: string }>(
+        "SELECT body FROM documents WHERE path = 'users/ada'",
+      );
+      const body = { ...JSON.parse(row!.body), excludeFromReporting: true };
+      await server.db.run("UPDATE documents SET body = $1 WHERE path = 'users/ada'", [
+        JSON.stringify(body),
+      ]);
+      const replaced = await ada.set('users/ada', { ...userRecord(), firstName: 'Grace' });
+      expect(replaced.status).toBe(200);
+      expect((await ada.get('users/ada')).body.data).toEqual({
+        ...userRecord(),
+        firstName: 'Grace',
+        excludeFromReporting: true,
+      });
+    });
+  });
+});

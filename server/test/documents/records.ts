@@ -1,0 +1,49 @@
+import { tagTimestamp } from '@pellaro/protocol';
+
+const at = tagTimestamp(Date.UTC(2026, 0, 5, 9, 30));
+
+export const userRecord = (email = 'ada@example.com') => ({
+  email,
+  dateCreated: at,
+  type: 'Admin',
+  firstName: 'Ada',
+  lastName: 'Lovelace',
+  preferences: {},
+  timeCategories: [],
+  expenseCategories: [],
+  signupSource: 'mobile',
+});
+
+export const projectRecord = (uid: string, name = 'Website') => ({
+  uid,
+  name,
+  archived: false,
+  dueDate: null,
+  client: '',
+  notes: '',
+  billingType: 'Time & Materials',
+  amount: 80,
+  projectTypeId: null,
+  dateCreated: at,
+  color: '#2817A6',
+});
+
+export const projectTypeRecord = (uid: string) => ({
+  uid,
+  name: 'Website build',
+  billingType: 'Fixed Fee',
+  amount: 1200,
+  dateCreated: at,
+});
+
+export const entryRecord = (uid: string, projectId: string, amount = 1.5) => ({
+  type: 'Time',
+  amount,
+  description: 'Wireframes',
+  entryDate: at,
+  projectId,
+  uid,
+  category: 'Design',
+  billToClient: true,
+  dateCreated: at,
+});
