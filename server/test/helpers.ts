@@ -5,7 +5,10 @@ import path from 'node:path';
 
 import type { FastifyInstance } from 'fastify';
 
+import type { Account } from '../src/auth/accounts';
 import { loadSettings, type Settings } from '../src/config/settings';
+import type { Database } from '../src/db/database';
+import { openDatabase } from '../src/db/open';
 import { type BuildOptions, buildApp } from '../src/http/app';
 
 /** SQLite always; PostgreSQL as well when DATABASE_URL names one. */
@@ -17,6 +20,8 @@ export interface TestServer {
   url: string;
   app: FastifyInstance;
   settings: Settings;
+  /** The PostgreSQL schema the server works in. */
+  schema?: string;
   close(): Promise<void>;
 }
 
@@ -52,6 +57,7 @@ export async function startTestServer(
     url: address,
     app,
     settings,
+    schema,
     async close() {
       await app.close();
       if (!options.reuse) rmSync(dataDir, { recursive: true, force: true });
@@ -89,3 +95,52 @@ export async function signUp(url: string, email?: string): Promise<TestUser> {
     refreshToken: body.refreshToken,
   };
 }
+
+/** A second connection to a test server's storage, to look at or set up what the API hides. */
+export function openServerDatabase(server: TestServer): Promise<Database> {
+  return openDatabase(
+    {
+      dataDir: server.settings.dataDir,
+      databaseUrl: server.settings.databaseUrl,
+      schema: server.schema,
+    },
+    [],
+  );
+}
+
+/** A clock that tests move forward; the server reads it for every expiry decision. */
+export function testClock() {
+  let offset = 0;
+  return {
+    now: () => Date.now() + offset,
+    advance(ms: number) {
+      offset += ms;
+    },
+  };
+}
+
+/** The fields tests read from JSON answers; each answer holds some of them. */
+export interface Answer {
+  error?: { code: string; message: string };
+  account?: Account;
+  accessToken?: string;
+  refreshToken?: string;
+  expiresIn?: number;
+  accepted?: number;
+}
+
+export async function postJson(
+  url: string,
+  body: unknown,
+  headers: Record<string, string> = {},
+): Promise<{ status: number; body: Answer }> {
+  const response = await fetch(url, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', ...headers },
+    body: JSON.stringify(body),
+  });
+  const text = await response.text();
+  return { status: response.status, body: text === '' ? {} : (JSON.parse(text) as Answer) };
+}
+
+export const bearer = (accessToken: string) => ({ authorization: `Bearer ${accessToken}` });

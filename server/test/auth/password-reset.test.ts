@@ -1,0 +1,164 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+
+import {
+  engines,
+  postJson,
+  signUp,
+  startTestServer,
+  TEST_PASSWORD,
+  testClock,
+  type TestServer,
+} from '../helpers';
+
+interface OutboxMessage {
+  to: string;
+  subject: string;
+  text: string;
+  html: string;
+}
+
+describe.each(engines)('password reset on %s', (engine) => {
+  let server: TestServer;
+  const clock = testClock();
+  beforeEach(async () => {
+    server = await startTestServer(
+      { publicUrl: 'https://pellaro.test' },
+      { engine, now: clock.now },
+    );
+  });
+  afterEach(() => server.close());
+
+  async function askForReset(email: string) {
+    const answer = await postJson(`${server.url}/v1/auth/password-reset`, { email });
+    expect(answer.status).toBe(204);
+    const outbox = (await (await fetch(`${server.url}/v1/dev/outbox`)).json()) as {
+      messages: OutboxMessage[];
+    };
+    const message = outbox.messages.at(-1)!;
+    const link = /https:\/\/pellaro\.test\/reset-password\?token=\S+/.exec(message.text)?.[0];
+    expect(link).toBeDefined();
+    return { message, link: new URL(link!) };
+  }
+
+  const submitForm = (token: string, newPassword: string) =>
+    fetch(`${server.url}/reset-password`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ token, newPassword }).toString(),
+    });
+
+  const signIn = (email: string, password: string) =>
+    postJson(`${server.url}/v1/auth/sign-in`, { email, password });
+
+  it('mails a link whose page sets the new password, and the link works once only', async () => {
+    const user = await signUp(server.url, 'reset@example.com');
+    const { message, link } = await askForReset(' Reset@Example.com ');
+    expect(message.to).toBe('reset@example.com');
+
+    const page = await fetch(`${server.url}${link.pathname}${link.search}`);
+    expect(page.status).toBe(200);
+    expect(page.headers.get('content-type')).toContain('text/html');
+    expect(page.headers.get('referrer-policy')).toBe('no-referrer');
+    const html = await page.text();
+    expect(html).toContain('<form method="post" action="/reset-password">');
+    expect(html).not.toContain('<script');
+
+    const token = link.searchParams.get('token')!;
+    const done = await submitForm(token, 'brand new');
+    expect(done.status).toBe(200);
+    expect(await done.text()).toContain('Your password has been changed');
+    expect((await signIn(user.email, 'brand new')).status).toBe(200);
+    expect((await signIn(user.email, TEST_PASSWORD)).body.error?.code).toBe('auth/wrong-password');
+
+    const reused = await postJson(`${server.url}/v1/auth/password-reset/confirm`, {
+      token,
+      newPassword: 'third one',
+    });
+    expect(reused.body.error?.code).toBe('auth/invalid-action-code');
+    const reopened = await fetch(`${server.url}${link.pathname}${link.search}`);
+    expect(reopened.status).toBe(400);
+    expect(await reopened.text()).not.toContain('<form');
+  });
+
+  it('ends every session of the account when the password is reset', async () => {
+    const user = await signUp(server.url);
+    const { link } = await askForReset(user.email);
+    await postJson(`${server.url}/v1/auth/password-reset/confirm`, {
+      token: link.searchParams.get('token'),
+      newPassword: 'brand new',
+    });
+    const refreshed = await postJson(`${server.url}/v1/auth/refresh`, {
+      refreshToken: user.refreshToken,
+    });
+    expect(refreshed.body.error?.code).toBe('auth/invalid-refresh-token');
+  });
+
+  it('refuses a link after one hour', async () => {
+    const user = await signUp(server.url);
+    const { link } = await askForReset(user.email);
+    clock.advance(60 * 60 * 1000 + 1);
+    const answer = await postJson(`${server.url}/v1/auth/password-reset/confirm`, {
+      token: link.searchParams.get('token'),
+      newPassword: 'brand new',
+    });
+    expect(answer.status).toBe(400);
+    expect(answer.body.error?.code).toBe('auth/expired-action-code');
+    expect((await signIn(user.email, TEST_PASSWORD)).status).toBe(200);
+  });
+
+  it('keeps the link usable when the new password is too weak', async () => {
+    const user = await signUp(server.url);
+    const { link } = await askForReset(user.email);
+    const token = link.searchParams.get('token')!;
+    const weak = await submitForm(token, '123');
+    expect(weak.status).toBe(400);
+    expect(await weak.text()).toContain('<form');
+    expect((await submitForm(token, '123456')).status).toBe(200);
+    expect((await signIn(user.email, '123456')).status).toBe(200);
+  });
+
+  it('uses up the account’s other open links with the first one used', async () => {
+    const user = await signUp(server.url);
+    const first = await askForReset(user.email);
+    const second = await askForReset(user.email);
+    expect((await submitForm(second.link.searchParams.get('token')!, 'brand new')).status).toBe(
+      200,
+    );
+    const answer = await postJson(`${server.url}/v1/auth/password-reset/confirm`, {
+      token: first.link.searchParams.get('token'),
+      newPassword: 'other one',
+    });
+    expect(answer.body.error?.code).toBe('auth/invalid-action-code');
+  });
+
+  it.each([
+    ['an unknown e-mail', 'nobody@example.com', 'auth/user-not-found', 404],
+    ['a malformed e-mail', 'nobody', 'auth/invalid-email', 400],
+  ])('refuses a reset for %s', async (_case, email, code, status) => {
+    const answer = await postJson(`${server.url}/v1/auth/password-reset`, { email });
+    expect(answer.status).toBe(status);
+    expect(answer.body.error?.code).toBe(code);
+  });
+
+  it('escapes what the page echoes back', async () => {
+    const hostile = '"><script>alert(1)</script>';
+    const page = await fetch(`${server.url}/reset-password?token=${encodeURIComponent(hostile)}`);
+    const html = await page.text();
+    expect(page.status).toBe(400);
+    expect(html).not.toContain('<script>');
+    const weak = await submitForm(hostile, '1');
+    expect(await weak.text()).not.toContain('<script>');
+  });
+});
+
+describe('mail without SMTP', () => {
+  it('offers no outbox route once SMTP is configured', async () => {
+    const server = await startTestServer({ smtpUrl: 'smtp://127.0.0.1:9' });
+    try {
+      const answer = await fetch(`${server.url}/v1/dev/outbox`);
+      expect(answer.status).toBe(404);
+    } finally {
+      await server.close();
+    }
+  });
+});
