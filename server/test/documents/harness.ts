@@ -129,7 +129,7 @@ export async function openLive(url: string, options: WebSocket.ClientOptions = {
     socket.once('error', reject);
   });
 
-  const waitFor = <T>(find: () => T | undefined, timeoutMs = 5000): Promise<T> =>
+  const waitFor = <T>(find: () => T | undefined, timeoutMs = 3000): Promise<T> =>
     new Promise((resolve, reject) => {
       const check = () => {
         const found = find();
@@ -147,17 +147,17 @@ export async function openLive(url: string, options: WebSocket.ClientOptions = {
       check();
     });
 
-  let cursor = 0;
+  const taken = new Set<number>();
   return {
     socket,
     received,
     send: (message: unknown) => socket.send(JSON.stringify(message)),
-    /** The next message (after those already taken) that matches. */
+    /** The first message not taken yet that matches; it is taken. */
     next(match: (message: LiveMessage) => boolean = () => true, timeoutMs?: number) {
       return waitFor(() => {
-        const index = received.findIndex((message, i) => i >= cursor && match(message));
+        const index = received.findIndex((message, i) => !taken.has(i) && match(message));
         if (index < 0) return undefined;
-        cursor = index + 1;
+        taken.add(index);
         return received[index];
       }, timeoutMs);
     },
@@ -168,10 +168,10 @@ export async function openLive(url: string, options: WebSocket.ClientOptions = {
 
 export type LiveClient = Awaited<ReturnType<typeof openLive>>;
 
-/** A live socket already signed in as `uid`. */
-export async function openSignedInLive(url: string, uid: string): Promise<LiveClient> {
+/** A live socket already signed in with an access token. */
+export async function openSignedInLive(url: string, token: string): Promise<LiveClient> {
   const live = await openLive(url);
-  live.send({ type: 'auth', token: await tokenFor(uid) });
+  live.send({ type: 'auth', token });
   await live.next((message) => message.type === 'ready');
   return live;
 }
