@@ -22,7 +22,7 @@ import type { Mailer } from '../mail/mailer';
 import { outboxRoutes } from '../mail/outbox-routes';
 import { createSmtpMailer } from '../mail/smtp-mailer';
 import { installErrorHandling } from './error-handler';
-import { loggerOptions } from './logging';
+import { loggerOptions, type LogStream } from './logging';
 import { systemRoutes } from './system-routes';
 
 export interface BuildOptions {
@@ -30,7 +30,8 @@ export interface BuildOptions {
   now?: () => number;
   /** A PostgreSQL schema to work in (tests get a fresh one each). */
   schema?: string;
-  logger?: boolean;
+  /** Where log lines go instead of standard output. */
+  logStream?: LogStream;
 }
 
 /** The whole back end as one Fastify instance, not yet listening. */
@@ -40,7 +41,7 @@ export async function buildApp(
 ): Promise<FastifyInstance> {
   const now = options.now ?? Date.now;
   const app = Fastify({
-    logger: options.logger === false ? false : loggerOptions(settings.logLevel),
+    logger: loggerOptions(settings.logLevel, options.logStream),
     bodyLimit: settings.bodyLimitBytes,
     trustProxy: settings.trustProxy,
   });

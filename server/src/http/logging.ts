@@ -9,9 +9,14 @@ export function redactUrl(url: string): string {
   return url.slice(0, query + 1) + url.slice(query + 1).replace(/=[^&]*/g, `=${CENSOR}`);
 }
 
-export function loggerOptions(level: string): FastifyServerOptions['logger'] {
+export interface LogStream {
+  write(line: string): void;
+}
+
+export function loggerOptions(level: string, stream?: LogStream): FastifyServerOptions['logger'] {
   return {
     level,
+    ...(stream ? { stream } : {}),
     redact: {
       paths: [
         'req.headers.authorization',
