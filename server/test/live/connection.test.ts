@@ -1,0 +1,45 @@
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
+
+import { engineNames, freshTarget, removeDataDirs } from '../documents/engines';
+import {
+  type DocumentsServer,
+  openLive,
+  openSignedInLive,
+  startDocumentsServer,
+  tokenFor,
+} from '../documents/harness';
+
+afterAll(removeDataDirs);
+
+describe.each(engineNames)('live socket upkeep on %s', (engine) => {
+  let server: DocumentsServer;
+  afterEach(() => server.close());
+
+  it('pings every period and drops a peer that stops answering, keeping one that answers', async () => {
+    server = await startDocumentsServer(freshTarget(engine), { heartbeatMs: 100 });
+    const token = await tokenFor('ada');
+    const healthy = await openSignedInLive(server.url, token);
+    const silent = await openLive(server.url, { autoPong: false });
+    silent.send({ type: 'auth', token });
+    await silent.next((m) => m.type === 'ready');
+    let pings = 0;
+    healthy.socket.on('ping', () => (pings += 1));
+
+    expect((await silent.closed(2000)).code).toBe(1006);
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(pings).toBeGreaterThanOrEqual(2);
+    expect(healthy.socket.readyState).toBe(healthy.socket.OPEN);
+    healthy.close();
+  });
+
+  it('closes every socket with 1001 "going away" when the server closes', async () => {
+    server = await startDocumentsServer(freshTarget(engine));
+    const signedIn = await openSignedInLive(server.url, await tokenFor('ada'));
+    signedIn.send({ type: 'subscribe', id: 'me', target: { document: 'users/ada' } });
+    await signedIn.next((m) => m.id === 'me');
+    const anonymous = await openLive(server.url);
+    await server.close();
+    expect(await signedIn.closed()).toEqual({ code: 1001, reason: 'going away' });
+    expect(await anonymous.closed()).toEqual({ code: 1001, reason: 'going away' });
+  });
+});
