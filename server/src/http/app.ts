@@ -44,6 +44,8 @@ export async function buildApp(
     logger: loggerOptions(settings.logLevel, options.logStream),
     bodyLimit: settings.bodyLimitBytes,
     trustProxy: settings.trustProxy,
+    // Unknown fields are refused rather than dropped, and no text turns into a number.
+    ajv: { customOptions: { removeAdditional: false, coerceTypes: false } },
   });
   installErrorHandling(app);
 
