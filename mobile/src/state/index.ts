@@ -1,0 +1,8 @@
+export { useAppDispatch, useAppSelector } from './hooks';
+export { makeStore } from './makeStore';
+export type { AppDispatch, AppStore, RootState } from './makeStore';
+export * from './projects';
+export * from './projectTypes';
+export * from './remoteConfigValues';
+export * from './serverTimeValues';
+export * from './user';
