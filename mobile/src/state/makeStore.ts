@@ -16,13 +16,12 @@ const rootReducer = combineReducers({
 
 export type RootState = ReturnType<typeof rootReducer>;
 
-/** Records carry decoded timestamps and picked dates: values that read as a `Date`. */
-function isStoredDate(value: unknown): boolean {
+/** Records carry timestamps decoded from the database: objects that read as a `Date`. */
+function isTimestamp(value: unknown): boolean {
   return (
-    value instanceof Date ||
-    (typeof value === 'object' &&
-      value !== null &&
-      typeof (value as { toDate?: unknown }).toDate === 'function')
+    typeof value === 'object' &&
+    value !== null &&
+    typeof (value as { toDate?: unknown }).toDate === 'function'
   );
 }
 
@@ -33,10 +32,10 @@ export function makeStore(preloadedState?: Partial<RootState>) {
     preloadedState,
     middleware: (getDefaultMiddleware) =>
       getDefaultMiddleware({
-        // Taught rather than switched off: timestamps and dates pass, any other class instance
+        // Taught rather than switched off: timestamps pass, any other class instance
         // or function put into the store is still reported.
         serializableCheck: {
-          isSerializable: (value: unknown) => isPlain(value) || isStoredDate(value),
+          isSerializable: (value: unknown) => isPlain(value) || isTimestamp(value),
         },
       }),
   });

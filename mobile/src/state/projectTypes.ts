@@ -7,10 +7,10 @@ import type { RootState } from './makeStore';
 
 export const SET_PROJECT_TYPES = 'SET_PROJECT_TYPES';
 
-export interface SetProjectTypesAction {
+export type SetProjectTypesAction = {
   type: typeof SET_PROJECT_TYPES;
   projectTypes: ProjectType[];
-}
+};
 
 export const setProjectTypes = (projectTypes: ProjectType[]): SetProjectTypesAction => ({
   type: SET_PROJECT_TYPES,

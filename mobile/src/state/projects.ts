@@ -7,10 +7,10 @@ import type { RootState } from './makeStore';
 
 export const SET_PROJECTS = 'SET_PROJECTS';
 
-export interface SetProjectsAction {
+export type SetProjectsAction = {
   type: typeof SET_PROJECTS;
   projects: Project[];
-}
+};
 
 export const setProjects = (projects: Project[]): SetProjectsAction => ({
   type: SET_PROJECTS,

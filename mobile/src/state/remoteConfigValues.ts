@@ -21,10 +21,10 @@ export type RemoteLimit = 'MAX_PROJECT_TYPES_ALLOWED' | 'MAX_CATEGORIES_ALLOWED'
 
 export const SET_REMOTE_CONFIG_VALUES = 'SET_REMOTE_CONFIG_VALUES';
 
-export interface SetRemoteConfigValuesAction {
+export type SetRemoteConfigValuesAction = {
   type: typeof SET_REMOTE_CONFIG_VALUES;
   values: RemoteConfigValues;
-}
+};
 
 export const setRemoteConfigValues = (values: RemoteConfigValues): SetRemoteConfigValuesAction => ({
   type: SET_REMOTE_CONFIG_VALUES,

@@ -10,10 +10,10 @@ export interface ServerTimeValues {
 
 export const SET_SERVER_TIME_VALUE = 'SET_SERVER_TIME_VALUE';
 
-export interface SetServerTimeValueAction {
+export type SetServerTimeValueAction = {
   type: typeof SET_SERVER_TIME_VALUE;
   values: ServerTimeValues;
-}
+};
 
 export const setServerTimeValue = (values: ServerTimeValues): SetServerTimeValueAction => ({
   type: SET_SERVER_TIME_VALUE,

@@ -14,15 +14,15 @@ export type UserState = Partial<User>;
 export const SET_USER = 'SET_USER';
 export const UPDATE_USER = 'UPDATE_USER';
 
-export interface SetUserAction {
+export type SetUserAction = {
   type: typeof SET_USER;
   user: UserState;
-}
+};
 
-export interface UpdateUserAction {
+export type UpdateUserAction = {
   type: typeof UPDATE_USER;
   user: UserState;
-}
+};
 
 export const setUser = (user: UserState): SetUserAction => ({ type: SET_USER, user });
 

@@ -237,10 +237,10 @@ describe('store', () => {
     });
     afterEach(() => consoleError.mockRestore());
 
-    it('accepts records that carry timestamps and dates', () => {
+    it('accepts records that carry timestamps', () => {
       const store = makeStore();
       store.dispatch(setUser(user));
-      store.dispatch(setProjects([{ ...project('p1'), dueDate: new Date(2024, 0, 31) }]));
+      store.dispatch(setProjects([{ ...project('p1'), dueDate: stamp }]));
 
       expect(consoleError).not.toHaveBeenCalled();
       expect(selectProjects(store.getState())[0]?.dateCreated).toBe(stamp);
