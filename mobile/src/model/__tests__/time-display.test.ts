@@ -67,8 +67,11 @@ describe('timeDisplay', () => {
     ['mini', 'international'],
     ['other', undefined],
   ])('of an absent date, kind %p format %p', (type, format) => {
-    it.each([undefined, null, ''])('%p gives the empty text', (date) => {
-      expect(timeDisplay(date, type, format)).toBe('');
-    });
+    it.each<[undefined | null | '']>([[undefined], [null], ['']])(
+      '%p gives the empty text',
+      (date) => {
+        expect(timeDisplay(date, type, format)).toBe('');
+      },
+    );
   });
 });
