@@ -1,0 +1,105 @@
+import { BackendError } from './errors';
+import { requestJson, type Fetch } from './http';
+import type { Account, SessionManager, SignedInAnswer } from './session';
+
+export type SocialProviderId = 'google.com' | 'apple.com';
+
+export interface SocialCredential {
+  providerId: SocialProviderId;
+  idToken: string;
+  /** Apple only: the raw nonce the sign-in request was made with. */
+  nonce?: string;
+  displayName?: string;
+}
+
+export interface SignInResult {
+  user: Account;
+}
+
+/** Sign-in, sign-up, sign-out and password operations; failures carry codes like "auth/wrong-password". */
+export class AuthClient {
+  constructor(
+    private readonly baseUrl: string,
+    private readonly fetchImpl: Fetch,
+    private readonly session: SessionManager,
+  ) {}
+
+  /** The current state at once (once the stored session is read), then every change; returns a closer. */
+  onAuthStateChanged(listener: (account: Account | null) => void): () => void {
+    return this.session.onAccountChange(listener);
+  }
+
+  get currentUser(): Account | null {
+    return this.session.account;
+  }
+
+  signInWithEmailAndPassword(email: string, password: string): Promise<SignInResult> {
+    return this.signIn('/v1/auth/sign-in', { email, password });
+  }
+
+  createUserWithEmailAndPassword(email: string, password: string): Promise<SignInResult> {
+    return this.signIn('/v1/auth/sign-up', { email, password });
+  }
+
+  signInWithCredential(credential: SocialCredential): Promise<SignInResult> {
+    return this.signIn('/v1/auth/id-token', { ...credential });
+  }
+
+  async signOut(): Promise<void> {
+    const refreshToken = this.session.refreshToken;
+    await this.session.end();
+    if (!refreshToken) return;
+    // The device is signed out either way; an unreachable back end lets the token expire.
+    await this.post('/v1/auth/sign-out', { refreshToken }).catch(() => undefined);
+  }
+
+  async sendPasswordResetEmail(email: string): Promise<void> {
+    await this.post('/v1/auth/password-reset', { email });
+  }
+
+  /** Proves the password again; the fresh session allows a password change for a few minutes. */
+  async reauthenticateWithPassword(email: string, password: string): Promise<SignInResult> {
+    const answer = (await this.session.authorized({
+      method: 'POST',
+      url: `${this.baseUrl}/v1/auth/reauthenticate`,
+      body: { email, password },
+    })) as SignedInAnswer;
+    return { user: await this.session.start(answer) };
+  }
+
+  async updatePassword(newPassword: string): Promise<void> {
+    this.requireAccount();
+    const account = (await this.session.authorized({
+      method: 'POST',
+      url: `${this.baseUrl}/v1/auth/password`,
+      body: { newPassword },
+    })) as Account;
+    await this.session.updateAccount(account);
+  }
+
+  /** The account as the back end knows it now, providers included. */
+  async reloadCurrentUser(): Promise<Account | null> {
+    if (!this.session.account) return null;
+    const account = (await this.session.authorized({
+      method: 'GET',
+      url: `${this.baseUrl}/v1/auth/account`,
+    })) as Account;
+    await this.session.updateAccount(account);
+    return account;
+  }
+
+  private requireAccount(): Account {
+    const account = this.session.account;
+    if (!account) throw new BackendError('auth/no-current-user', 'No account is signed in.');
+    return account;
+  }
+
+  private async signIn(path: string, body: object): Promise<SignInResult> {
+    const answer = (await this.post(path, body)) as SignedInAnswer;
+    return { user: await this.session.start(answer) };
+  }
+
+  private post(path: string, body: object): Promise<unknown> {
+    return requestJson(this.fetchImpl, { method: 'POST', url: `${this.baseUrl}${path}`, body });
+  }
+}

@@ -1,0 +1,230 @@
+import { BackendError, UnreachableError } from './errors';
+import { requestJson, type Fetch, type HttpRequest } from './http';
+
+export interface KeyValueStorage {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+}
+
+export interface AccountProvider {
+  providerId: string;
+}
+
+/** The signed-in account as the back end describes it. */
+export interface Account {
+  uid: string;
+  email: string | null;
+  displayName: string | null;
+  providers: AccountProvider[];
+}
+
+export interface SignedInAnswer {
+  account: Account;
+  accessToken: string;
+  refreshToken: string;
+  /** Seconds the access token stays valid. */
+  expiresIn: number;
+}
+
+interface StoredSession {
+  account: Account;
+  accessToken: string;
+  refreshToken: string;
+  /** Device time (ms) at which the access token expires. */
+  expiresAt: number;
+}
+
+const STORAGE_KEY = '@pellaro/session';
+/** Refresh this long before expiry, so a token never expires on the way to the server. */
+const REFRESH_MARGIN_MS = 60_000;
+
+/**
+ * The signed-in session: kept in storage so it survives restarts, its access token refreshed by
+ * itself (ahead of expiry, and again if the back end refuses it), its changes announced.
+ */
+export class SessionManager {
+  private session: StoredSession | null = null;
+  private readonly loaded: Promise<void>;
+  private isLoaded = false;
+  private refreshing: Promise<string> | null = null;
+  private refreshTimer: ReturnType<typeof setTimeout> | null = null;
+  private closed = false;
+  private readonly accountListeners = new Set<(account: Account | null) => void>();
+  private readonly tokenListeners = new Set<(token: string | null) => void>();
+
+  constructor(
+    private readonly baseUrl: string,
+    private readonly fetchImpl: Fetch,
+    private readonly storage: KeyValueStorage,
+  ) {
+    this.loaded = this.load();
+  }
+
+  private async load(): Promise<void> {
+    try {
+      const text = await this.storage.getItem(STORAGE_KEY);
+      this.session = text ? (JSON.parse(text) as StoredSession) : null;
+    } catch {
+      // An unreadable stored session counts as signed out.
+      this.session = null;
+    }
+    this.isLoaded = true;
+    this.scheduleRefresh();
+    this.announce();
+  }
+
+  ready(): Promise<void> {
+    return this.loaded;
+  }
+
+  get account(): Account | null {
+    return this.session?.account ?? null;
+  }
+
+  /** Reports the current account at once (once the stored session is read), then every change. */
+  onAccountChange(listener: (account: Account | null) => void): () => void {
+    this.accountListeners.add(listener);
+    if (this.isLoaded) listener(this.account);
+    return () => {
+      this.accountListeners.delete(listener);
+    };
+  }
+
+  /** Reports every new access token (and null on sign-out); the live socket re-authenticates. */
+  onTokenChange(listener: (token: string | null) => void): () => void {
+    this.tokenListeners.add(listener);
+    return () => {
+      this.tokenListeners.delete(listener);
+    };
+  }
+
+  async start(answer: SignedInAnswer): Promise<Account> {
+    await this.loaded;
+    await this.save(toStored(answer));
+    this.announce();
+    return answer.account;
+  }
+
+  async updateAccount(account: Account): Promise<void> {
+    if (!this.session) return;
+    await this.save({ ...this.session, account });
+    this.announce();
+  }
+
+  /** Forgets the session locally; the back end is told by the caller. */
+  async end(): Promise<void> {
+    await this.loaded;
+    const had = this.session !== null;
+    this.session = null;
+    this.clearRefreshTimer();
+    await this.storage.removeItem(STORAGE_KEY);
+    if (had) {
+      this.announce();
+      this.tokenListeners.forEach((listener) => listener(null));
+    }
+  }
+
+  get refreshToken(): string | null {
+    return this.session?.refreshToken ?? null;
+  }
+
+  /** A valid access token, refreshed first when it is about to expire; null when signed out. */
+  async accessToken(): Promise<string | null> {
+    await this.loaded;
+    if (!this.session) return null;
+    if (Date.now() < this.session.expiresAt - REFRESH_MARGIN_MS) return this.session.accessToken;
+    return this.refresh();
+  }
+
+  /** A request with the access token; a refused token is refreshed once and the request repeated. */
+  async authorized(request: Omit<HttpRequest, 'token'>): Promise<unknown> {
+    const token = await this.accessToken();
+    try {
+      return await requestJson(this.fetchImpl, { ...request, token });
+    } catch (error) {
+      if (!token || !(error instanceof BackendError) || error.code !== 'unauthenticated') {
+        throw error;
+      }
+      return requestJson(this.fetchImpl, { ...request, token: await this.refresh() });
+    }
+  }
+
+  /** One refresh at a time; a refused refresh token ends the session. */
+  refresh(): Promise<string> {
+    this.refreshing ??= this.doRefresh().finally(() => {
+      this.refreshing = null;
+    });
+    return this.refreshing;
+  }
+
+  private async doRefresh(): Promise<string> {
+    const session = this.session;
+    if (!session) throw new BackendError('unauthenticated', 'No account is signed in.');
+    let answer: SignedInAnswer;
+    try {
+      answer = (await requestJson(this.fetchImpl, {
+        method: 'POST',
+        url: `${this.baseUrl}/v1/auth/refresh`,
+        body: { refreshToken: session.refreshToken },
+      })) as SignedInAnswer;
+    } catch (error) {
+      if (error instanceof BackendError && this.session === session) await this.end();
+      throw error;
+    }
+    if (this.session !== session) {
+      throw new BackendError('unauthenticated', 'The account was signed out.');
+    }
+    await this.save(toStored(answer));
+    this.tokenListeners.forEach((listener) => listener(answer.accessToken));
+    return answer.accessToken;
+  }
+
+  close(): void {
+    this.closed = true;
+    this.clearRefreshTimer();
+    this.accountListeners.clear();
+    this.tokenListeners.clear();
+  }
+
+  private async save(session: StoredSession): Promise<void> {
+    this.session = session;
+    this.scheduleRefresh();
+    await this.storage.setItem(STORAGE_KEY, JSON.stringify(session));
+  }
+
+  private announce(): void {
+    const account = this.account;
+    this.accountListeners.forEach((listener) => listener(account));
+  }
+
+  /** Keeps the live socket's token fresh even when no request needs one. */
+  private scheduleRefresh(): void {
+    this.clearRefreshTimer();
+    if (!this.session || this.closed) return;
+    const delay = Math.max(0, this.session.expiresAt - REFRESH_MARGIN_MS - Date.now());
+    this.refreshTimer = setTimeout(() => {
+      this.refreshTimer = null;
+      this.refresh().catch((error: unknown) => {
+        // Offline: try again shortly; a refused refresh has already ended the session.
+        if (error instanceof UnreachableError && this.session && !this.closed) {
+          this.refreshTimer = setTimeout(() => this.scheduleRefresh(), 5_000);
+        }
+      });
+    }, delay);
+  }
+
+  private clearRefreshTimer(): void {
+    if (this.refreshTimer !== null) clearTimeout(this.refreshTimer);
+    this.refreshTimer = null;
+  }
+}
+
+function toStored(answer: SignedInAnswer): StoredSession {
+  return {
+    account: answer.account,
+    accessToken: answer.accessToken,
+    refreshToken: answer.refreshToken,
+    expiresAt: Date.now() + answer.expiresIn * 1000,
+  };
+}

@@ -1,0 +1,60 @@
+import WebSocket from 'ws';
+
+import { createBackend, type Backend, type KeyValueStorage } from '@services/backend';
+import type { SocketFactory } from '@services/backend/live';
+
+import { nodeFetch } from './nodeFetch';
+
+/** Storage kept in memory; hand the same one to a second client to play a restarted app. */
+export function memoryStorage(): KeyValueStorage & { items: Map<string, string> } {
+  const items = new Map<string, string>();
+  return {
+    items,
+    getItem: async (key) => items.get(key) ?? null,
+    setItem: async (key, value) => {
+      items.set(key, value);
+    },
+    removeItem: async (key) => {
+      items.delete(key);
+    },
+  };
+}
+
+/** Node has no WebSocket in this test environment; the `ws` client speaks the same interface. */
+export const nodeSocket: SocketFactory = (url) =>
+  new WebSocket(url) as unknown as ReturnType<SocketFactory>;
+
+export function testBackend(
+  url: string,
+  options: { storage?: KeyValueStorage; writeTimeoutMs?: number } = {},
+): Backend {
+  return createBackend({
+    url,
+    storage: options.storage ?? memoryStorage(),
+    fetch: nodeFetch,
+    createSocket: nodeSocket,
+    writeTimeoutMs: options.writeTimeoutMs ?? 20_000,
+    maxBackoffMs: 500,
+  });
+}
+
+let counter = 0;
+
+/** A fresh e-mail address per call, so accounts never collide between tests. */
+export function uniqueEmail(): string {
+  counter += 1;
+  return `user${Date.now()}${counter}@example.com`;
+}
+
+/** Waits until the check passes (it throws until then), for values that live queries deliver. */
+export async function eventually<T>(check: () => T, timeoutMs = 5_000): Promise<T> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    try {
+      return check();
+    } catch (error) {
+      if (Date.now() > deadline) throw error;
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+  }
+}
