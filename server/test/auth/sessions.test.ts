@@ -127,6 +127,26 @@ describe.each(engines)('sessions on %s', (engine) => {
       });
     });
 
+    it('stay valid across a restart on the same data folder', async () => {
+      const user = await signUp(server.url);
+      const again = await startTestServer(
+        { dataDir: server.settings.dataDir },
+        { engine, reuse: { dataDir: server.settings.dataDir, schema: server.schema } },
+      );
+      try {
+        const answer = await fetch(`${again.url}/v1/auth/account`, {
+          headers: bearer(user.accessToken),
+        });
+        expect(answer.status).toBe(200);
+        const refreshed = await postJson(`${again.url}/v1/auth/refresh`, {
+          refreshToken: user.refreshToken,
+        });
+        expect(refreshed.body.account?.uid).toBe(user.uid);
+      } finally {
+        await again.close();
+      }
+    });
+
     it('refuses a token signed by another server’s secret', async () => {
       const other = await startTestServer();
       try {
