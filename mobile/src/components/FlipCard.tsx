@@ -133,5 +133,5 @@ export function FlipCard({
 
 const styles = StyleSheet.create({
   face: { backfaceVisibility: 'hidden' },
-  back: { ...StyleSheet.absoluteFillObject },
+  back: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
 });

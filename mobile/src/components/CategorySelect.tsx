@@ -1,0 +1,102 @@
+import { useEffect, useRef, useState } from 'react';
+import type { StyleProp, TextInput, ViewStyle } from 'react-native';
+
+import { COLORS } from '@model';
+import { selectIsBelowRemoteLimit, useAppSelector } from '@state';
+
+import { CLEAR_OPTION, CREATE_NEW_OPTION } from './choices';
+import { ClearLink } from './ClearLink';
+import { Input } from './Input';
+import { OptionSheet } from './OptionSheet';
+
+export type CategoryType = 'Time' | 'Expense';
+
+export interface CategorySelectProps {
+  type: CategoryType;
+  category?: string;
+  onChange: (category: string | undefined) => void;
+  onChangeNew?: (name: string) => void;
+  newCategoryName?: string;
+  style?: StyleProp<ViewStyle>;
+  white?: boolean;
+}
+
+const NO_CATEGORIES: readonly string[] = [];
+
+function categoryField(type: CategoryType) {
+  return type === 'Time' ? 'timeCategories' : 'expenseCategories';
+}
+
+/** Chooses one of the user's categories of a kind, or (with `onChangeNew`) types a new one. */
+export function CategorySelect({
+  type,
+  category,
+  onChange,
+  onChangeNew,
+  newCategoryName = '',
+  style,
+  white = false,
+}: CategorySelectProps) {
+  const categories = useAppSelector((state) => state.user[categoryField(type)]) ?? NO_CATEGORIES;
+  const belowLimit = useAppSelector((state) =>
+    selectIsBelowRemoteLimit(
+      state,
+      'MAX_CATEGORIES_ALLOWED',
+      (state.user[categoryField(type)] ?? NO_CATEGORIES).length,
+    ),
+  );
+  const [creating, setCreating] = useState(false);
+  const nameField = useRef<TextInput | null>(null);
+
+  useEffect(() => {
+    if (creating) nameField.current?.focus();
+  }, [creating]);
+
+  if (creating && onChangeNew) {
+    return (
+      <Input
+        ref={nameField}
+        label="New Category Name"
+        value={newCategoryName}
+        onChangeText={onChangeNew}
+        white={white}
+        style={style}
+        labelSlot={
+          <ClearLink
+            color={white ? COLORS.WHITE : COLORS.BLACK}
+            onPress={() => {
+              onChangeNew('');
+              setCreating(false);
+            }}
+          />
+        }
+      />
+    );
+  }
+
+  const choose = async () => {
+    const options = [...categories];
+    if (onChangeNew !== undefined && belowLimit) options.push(CREATE_NEW_OPTION);
+    if (category) options.push(CLEAR_OPTION);
+    const index = await OptionSheet.show(options, category ? options.length - 1 : undefined);
+    const chosen = categories[index];
+    if (chosen !== undefined) {
+      onChange(chosen);
+    } else if (options[index] === CREATE_NEW_OPTION) {
+      onChange(undefined);
+      setCreating(true);
+    } else if (options[index] === CLEAR_OPTION) {
+      onChange(undefined);
+    }
+  };
+
+  return (
+    <Input
+      label="Category"
+      value={category ?? ''}
+      white={white}
+      style={style}
+      onPress={() => void choose()}
+    />
+  );
+}

@@ -1,0 +1,95 @@
+import { useEffect, useRef, useState } from 'react';
+import type { StyleProp, TextInput, ViewStyle } from 'react-native';
+
+import { selectIsBelowRemoteLimit, selectProjectTypes, useAppSelector } from '@state';
+
+import { CLEAR_OPTION, CREATE_NEW_OPTION } from './choices';
+import { ClearLink } from './ClearLink';
+import { Input } from './Input';
+import { OptionSheet } from './OptionSheet';
+
+export interface ProjectTypeSelectProps {
+  projectTypeId?: string;
+  label?: string;
+  onChange: (projectTypeId: string | undefined) => void;
+  onChangeNew?: (name: string) => void;
+  newProjectTypeName?: string;
+  isFilter?: boolean;
+  style?: StyleProp<ViewStyle>;
+}
+
+const PLACEHOLDER = 'What service are you providing?';
+
+/** Chooses one of the user's project types, or (with `onChangeNew`) types the name of a new one. */
+export function ProjectTypeSelect({
+  projectTypeId,
+  label = 'Project type',
+  onChange,
+  onChangeNew,
+  newProjectTypeName = '',
+  isFilter = false,
+  style,
+}: ProjectTypeSelectProps) {
+  const projectTypes = useAppSelector(selectProjectTypes);
+  const belowLimit = useAppSelector((state) =>
+    selectIsBelowRemoteLimit(state, 'MAX_PROJECT_TYPES_ALLOWED', state.projectTypes.length),
+  );
+  const [creating, setCreating] = useState(false);
+  const nameField = useRef<TextInput | null>(null);
+
+  useEffect(() => {
+    if (creating) nameField.current?.focus();
+  }, [creating]);
+
+  if (creating && onChangeNew) {
+    return (
+      <Input
+        ref={nameField}
+        label="New Project Type Name"
+        placeholder={PLACEHOLDER}
+        value={newProjectTypeName}
+        onChangeText={onChangeNew}
+        style={style}
+        labelSlot={
+          <ClearLink
+            onPress={() => {
+              onChangeNew('');
+              setCreating(false);
+            }}
+          />
+        }
+      />
+    );
+  }
+
+  const selected = projectTypeId
+    ? projectTypes.find((projectType) => projectType.id === projectTypeId)
+    : undefined;
+  const offersCreate = onChangeNew !== undefined && belowLimit;
+
+  const choose = async () => {
+    const options = projectTypes.map((projectType) => projectType.name);
+    if (offersCreate) options.push(CREATE_NEW_OPTION);
+    if (selected) options.push(CLEAR_OPTION);
+    const index = await OptionSheet.show(options, selected ? options.length - 1 : undefined);
+    const chosenType = projectTypes[index];
+    if (chosenType) {
+      onChange(chosenType.id);
+    } else if (options[index] === CREATE_NEW_OPTION) {
+      onChange(undefined);
+      setCreating(true);
+    } else if (options[index] === CLEAR_OPTION) {
+      onChange(undefined);
+    }
+  };
+
+  return (
+    <Input
+      label={label}
+      value={selected?.name ?? (isFilter ? 'All projects' : '')}
+      placeholder={PLACEHOLDER}
+      style={style}
+      onPress={() => void choose()}
+    />
+  );
+}
