@@ -151,7 +151,29 @@ describe.each(engines)('password reset on %s', (engine) => {
   });
 });
 
-describe('mail without SMTP', () => {
+describe('the development outbox', () => {
+  it('is readable from this machine only, whatever a forwarded-for header says', async () => {
+    const server = await startTestServer({ trustProxy: true });
+    try {
+      const remote = await server.app.inject({
+        method: 'GET',
+        url: '/v1/dev/outbox',
+        remoteAddress: '203.0.113.9',
+        headers: { 'x-forwarded-for': '127.0.0.1' },
+      });
+      expect(remote.statusCode).toBe(403);
+      expect(remote.json().error.code).toBe('permission-denied');
+      const local = await server.app.inject({
+        method: 'GET',
+        url: '/v1/dev/outbox',
+        remoteAddress: '::ffff:127.0.0.1',
+      });
+      expect(local.statusCode).toBe(200);
+    } finally {
+      await server.close();
+    }
+  });
+
   it('offers no outbox route once SMTP is configured', async () => {
     const server = await startTestServer({ smtpUrl: 'smtp://127.0.0.1:9' });
     try {
