@@ -9,6 +9,10 @@ import {
 import { makeSegmentLocator, type SegmentLocator } from './profit-segments';
 import type { ProjectReportRow, ReportProject, ReportProjectType } from './report-rows';
 
+// Read once: a bundler may turn each access to an imported table into a getter call.
+const PAYMENT = ENTRY_TYPES.PAYMENT;
+const EXPENSE = ENTRY_TYPES.EXPENSE;
+
 export interface ProfitLossTypeSummary {
   id: string | null;
   name: string;
@@ -39,8 +43,8 @@ function addSegments(
     const entry = history[i];
     if (!entry) continue;
     const type = entry.type;
-    const isPayment = type === ENTRY_TYPES.PAYMENT;
-    if (!isPayment && type !== ENTRY_TYPES.EXPENSE) continue;
+    const isPayment = type === PAYMENT;
+    if (!isPayment && type !== EXPENSE) continue;
     // An entry without a date has no age, so it belongs to no segment.
     const date = entry.entryDate;
     if (!date) continue;

@@ -3,6 +3,13 @@ import { readNumber } from '../read-number';
 import type { Project } from '../records';
 import { nowMillis, shiftLocalDays, toMillis, type DateLike } from '../stored-dates';
 
+// Read once: a bundler may turn each access to an imported table into a getter call.
+const PAYMENT = ENTRY_TYPES.PAYMENT;
+const EXPENSE = ENTRY_TYPES.EXPENSE;
+const TIME = ENTRY_TYPES.TIME;
+const FIXED_FEE = BILLING_TYPES.FIXED_FEE;
+const TIME_MATERIALS = BILLING_TYPES.TIME_MATERIALS;
+
 /** What the reports read of an entry. */
 export interface ReportEntry {
   type: string;
@@ -72,8 +79,8 @@ function addTo(map: Map<string, number>, key: string, amount: number): void {
 
 function reportFigures(project: ReportProject, projectType: string): ReportFigures {
   const rate = readNumber(project.amount);
-  const billsTime = project.billingType === BILLING_TYPES.TIME_MATERIALS;
-  let billedAmount = project.billingType === BILLING_TYPES.FIXED_FEE ? rate : 0;
+  const billsTime = project.billingType === TIME_MATERIALS;
+  let billedAmount = project.billingType === FIXED_FEE ? rate : 0;
   let paymentAmount = 0;
   let expenseAmount = 0;
   let timeAmount = 0;
@@ -84,15 +91,15 @@ function reportFigures(project: ReportProject, projectType: string): ReportFigur
     for (let i = 0; i < history.length; i++) {
       const entry = history[i] as ReportEntry;
       const type = entry.type;
-      if (type === ENTRY_TYPES.PAYMENT) {
+      if (type === PAYMENT) {
         paymentAmount += readNumber(entry.amount);
-      } else if (type === ENTRY_TYPES.EXPENSE) {
+      } else if (type === EXPENSE) {
         const amount = readNumber(entry.amount);
         expenseAmount += amount;
         if (billsTime && entry.billToClient === true) billedAmount += amount;
         const category = entry.category;
         if (category) addTo(expenseCategoryAmountMap, category, amount);
-      } else if (type === ENTRY_TYPES.TIME) {
+      } else if (type === TIME) {
         const amount = readNumber(entry.amount);
         timeAmount += amount;
         if (billsTime && entry.billToClient === true) billedAmount += amount * rate;
@@ -141,7 +148,9 @@ export function getProjectReportsData<P extends ReportProject>(
     }
     const typeId = project.projectTypeId;
     const projectType = typeId == null ? '' : (typeNames.get(typeId) ?? '');
-    rows.push({ ...reportFigures(project, projectType), ...project });
+    // Copying the project onto the figures lets its own fields win, and stays on V8's fast
+    // path, where spreading both into a new literal took microseconds per row.
+    rows.push(Object.assign(reportFigures(project, projectType), project));
   }
   return rows;
 }
