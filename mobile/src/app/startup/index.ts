@@ -1,0 +1,3 @@
+export { INDUSTRIES } from './industries';
+export { loadRemoteValues } from './remoteValues';
+export { requestServerTime, serverTimeOffset } from './serverTime';

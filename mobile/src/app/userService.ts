@@ -1,0 +1,164 @@
+import { Collection, USER_TYPES, type Project, type ProjectType, type User } from '@model';
+import { setProjects, setProjectTypes, setUser, type AppDispatch } from '@state';
+
+import { analytics } from '../services/analytics';
+import { getBackend, type Backend, type WritableData } from '../services/backend';
+import { openStoreRating, type StoreIds } from '../services/storeReview';
+import { settings } from '../config/settings';
+import { logStartupError } from './startup/devLog';
+import { appStore } from './startup/appStore';
+import { userRecordWithDefaults } from './userRecord';
+
+export interface NewAccount {
+  uid: string;
+  email: string | null;
+  firstName?: string;
+  lastName?: string;
+}
+
+export interface SignedInAccount {
+  uid: string;
+  email: string | null;
+}
+
+export interface UserService {
+  createUser(account: NewAccount): Promise<boolean>;
+  updateUser(uid: string, changes: WritableData): Promise<void>;
+  loadUser(account: SignedInAccount): Promise<User | boolean>;
+  logout(): Promise<void>;
+  rateApp(): Promise<void>;
+}
+
+export interface UserServiceDeps {
+  backend: () => Backend;
+  dispatch: AppDispatch;
+  analytics: Pick<typeof analytics, 'setProjectTypes' | 'setUserWithProperties'>;
+  storeIds: StoreIds;
+  openStoreRating: (ids: StoreIds) => Promise<void>;
+}
+
+type Closer = () => void;
+
+const userPath = (uid: string) => `${Collection.Users}/${uid}`;
+
+/** Creates, changes and loads the user document, and owns the three live queries of a sign-in. */
+export function createUserService(deps: UserServiceDeps): UserService {
+  const slots: { user: Closer | null; projects: Closer | null; projectTypes: Closer | null } = {
+    user: null,
+    projects: null,
+    projectTypes: null,
+  };
+
+  function closeQueries(): void {
+    for (const slot of ['user', 'projects', 'projectTypes'] as const) {
+      slots[slot]?.();
+      slots[slot] = null;
+    }
+  }
+
+  const service: UserService = {
+    async createUser(account) {
+      const db = deps.backend().db;
+      const existing = await db.getDoc(userPath(account.uid));
+      if (existing.exists) return false;
+      await db.setDoc(userPath(account.uid), {
+        email: account.email ?? '',
+        dateCreated: new Date(),
+        type: USER_TYPES.ADMIN,
+        firstName: account.firstName ?? '',
+        lastName: account.lastName ?? '',
+        preferences: {},
+        timeCategories: [],
+        expenseCategories: [],
+        signupSource: 'mobile',
+      });
+      return true;
+    },
+
+    async updateUser(uid, changes) {
+      await deps.backend().db.updateDoc(userPath(uid), changes);
+    },
+
+    loadUser(account) {
+      const db = deps.backend().db;
+      // A second load replaces the first: the old queries must not keep filling the store.
+      closeQueries();
+      return new Promise((resolve) => {
+        let settled = false;
+        const complete = (result: User | boolean) => {
+          if (settled) return;
+          settled = true;
+          resolve(result);
+        };
+        const logQueryError = (query: string) => (error: Error) =>
+          logStartupError(`${query} live query`, error);
+
+        slots.projects = db.onQuerySnapshot(
+          Collection.Projects,
+          account.uid,
+          (docs) =>
+            deps.dispatch(
+              setProjects(docs.map((doc) => ({ ...doc.data(), id: doc.id }) as Project)),
+            ),
+          logQueryError('projects'),
+        );
+
+        slots.projectTypes = db.onQuerySnapshot(
+          Collection.ProjectTypes,
+          account.uid,
+          (docs) => {
+            const types = docs.map((doc) => ({ ...doc.data(), id: doc.id }) as ProjectType);
+            deps.analytics.setProjectTypes(types.map((type) => type.name).join(','));
+            deps.dispatch(setProjectTypes(types));
+          },
+          logQueryError('project types'),
+        );
+
+        const closeUser = db.onDocSnapshot(
+          userPath(account.uid),
+          (snapshot) => {
+            const data = snapshot.data();
+            if (data && Object.keys(data).length > 0) {
+              const user = userRecordWithDefaults(account.uid, data);
+              deps.dispatch(setUser(user));
+              deps.analytics.setUserWithProperties(user);
+              complete(user);
+              return;
+            }
+            service.createUser({ uid: account.uid, email: account.email }).then(
+              (created) => {
+                if (slots.user === closeUser) complete(created);
+              },
+              (error: unknown) => logStartupError('creating the user document', error),
+            );
+          },
+          logQueryError('user document'),
+        );
+        slots.user = closeUser;
+      });
+    },
+
+    async logout() {
+      deps.dispatch(setUser({ preferences: {} }));
+      closeQueries();
+      await deps.backend().auth.signOut();
+    },
+
+    async rateApp() {
+      await deps.openStoreRating(deps.storeIds);
+    },
+  };
+  return service;
+}
+
+/** The one user service of the app, writing to the app's store. */
+export const userService: UserService = createUserService({
+  backend: getBackend,
+  dispatch: appStore.dispatch,
+  analytics,
+  storeIds: {
+    iosAppStoreId: settings.iosAppStoreId,
+    androidPackageName: settings.androidPackageName,
+  },
+  openStoreRating,
+});

@@ -1,0 +1,174 @@
+import { chooseRandomColor, Collection, type Entry, type TimerInProgress } from '@model';
+
+import {
+  arrayRemove,
+  arrayUnion,
+  deleteField,
+  type Backend,
+  type DocumentReference,
+  type WritableData,
+} from '../backend';
+import { amountOrEmpty, failWithoutReason, storedDate, textOrEmpty } from './fields';
+import type { CategoryInput, EntryInput, ProjectInput, ProjectTypeInput } from './inputs';
+
+const projectPath = (id: string) => `${Collection.Projects}/${id}`;
+const entriesPath = (projectId: string) => `${projectPath(projectId)}/${Collection.Entries}`;
+const categoriesField = (type: string) => `${type.toLowerCase()}Categories`;
+
+type Saved<T> = T & { id: string };
+
+/**
+ * Every write the app makes to projects, project types, entries, the timer and the category
+ * arrays. It holds only the back-end handle; the results reach the screens through the live
+ * queries, not through what these operations return.
+ */
+export class ProjectService {
+  constructor(private readonly backend: () => Backend) {}
+
+  private get db() {
+    return this.backend().db;
+  }
+
+  async createOrSaveProject(input: ProjectInput): Promise<DocumentReference | Saved<WritableData>> {
+    let createdTypeId: string | undefined;
+    if (input.newProjectTypeName) {
+      try {
+        const created = await this.createOrSaveProjectType({
+          uid: input.uid,
+          name: input.newProjectTypeName,
+          billingType: input.billingType,
+          amount: input.amount,
+        });
+        createdTypeId = created.id;
+      } catch {
+        return failWithoutReason();
+      }
+    }
+    const record: WritableData = {
+      uid: input.uid,
+      archived: false,
+      name: input.name,
+      dueDate: input.dueDate ? storedDate(input.dueDate) : null,
+      client: textOrEmpty(input.client),
+      notes: textOrEmpty(input.notes),
+      billingType: textOrEmpty(input.billingType),
+      amount: amountOrEmpty(input.amount),
+      projectTypeId: createdTypeId ?? input.projectTypeId ?? null,
+    };
+    if (input.id) {
+      await this.db.updateDoc(projectPath(input.id), record);
+      return { ...record, id: input.id };
+    }
+    return this.db.addDoc(Collection.Projects, {
+      ...record,
+      dateCreated: new Date(),
+      color: chooseRandomColor(),
+    });
+  }
+
+  /** Deletes the project document; its entries documents are left as they are. */
+  async deleteProject(projectId: string): Promise<void> {
+    await this.db.deleteDoc(projectPath(projectId));
+  }
+
+  /** Archives (or, with false, un-archives) the project; both stamp `dateArchived`. */
+  async archiveProject(projectId: string, archived = true): Promise<void> {
+    await this.db.updateDoc(projectPath(projectId), { archived, dateArchived: new Date() });
+  }
+
+  async copyProject(projectId: string): Promise<DocumentReference | Saved<WritableData>> {
+    const snapshot = await this.db.getDoc(projectPath(projectId));
+    const source = snapshot.data() as ProjectInput | undefined;
+    if (!source) return failWithoutReason();
+    return this.createOrSaveProject({ ...source, name: `(Copy) ${source.name}` });
+  }
+
+  async createOrSaveProjectType(input: ProjectTypeInput): Promise<DocumentReference> {
+    const record: WritableData = {
+      uid: input.uid,
+      name: input.name,
+      billingType: textOrEmpty(input.billingType),
+      amount: amountOrEmpty(input.amount),
+    };
+    if (input.id) {
+      await this.db.updateDoc(`${Collection.ProjectTypes}/${input.id}`, record);
+      return { ...record, id: input.id, path: `${Collection.ProjectTypes}/${input.id}` };
+    }
+    return this.db.addDoc(Collection.ProjectTypes, { ...record, dateCreated: new Date() });
+  }
+
+  /** Projects that name the type keep its id. */
+  async deleteProjectType(projectTypeId: string): Promise<void> {
+    await this.db.deleteDoc(`${Collection.ProjectTypes}/${projectTypeId}`);
+  }
+
+  async getProjectEntry(projectId: string, entryId: string): Promise<Saved<Entry>> {
+    const snapshot = await this.db.getDoc(`${entriesPath(projectId)}/${entryId}`);
+    const data = snapshot.data();
+    if (!data) return failWithoutReason();
+    return { ...(data as Entry), id: snapshot.id };
+  }
+
+  async createOrSaveProjectEntry(
+    input: EntryInput,
+  ): Promise<DocumentReference | Saved<WritableData>> {
+    if (input.newCategoryName) {
+      try {
+        await this.addCategory({ uid: input.uid, type: input.type, name: input.newCategoryName });
+      } catch {
+        return failWithoutReason();
+      }
+    }
+    const record: WritableData = {
+      amount: input.amount,
+      description: input.description,
+      entryDate: storedDate(input.entryDate),
+      projectId: input.projectId,
+      type: input.type,
+      uid: input.uid,
+      category: input.newCategoryName || (input.category ?? null),
+    };
+    if (typeof input.billToClient === 'boolean') record.billToClient = input.billToClient;
+    if (input.id) {
+      await this.db.updateDoc(`${entriesPath(input.projectId)}/${input.id}`, record);
+      return { ...record, id: input.id };
+    }
+    return this.db.addDoc(entriesPath(input.projectId), { ...record, dateCreated: new Date() });
+  }
+
+  async deleteProjectEntry(projectId: string, entryId: string): Promise<void> {
+    await this.db.deleteDoc(`${entriesPath(projectId)}/${entryId}`);
+  }
+
+  /** Writes the whole timer record. */
+  async saveTimerInProgress(timer: TimerInProgress, projectId: string): Promise<void> {
+    await this.db.updateDoc(projectPath(projectId), {
+      timer: { ...timer, start: timer.start ? storedDate(timer.start) : null },
+    });
+  }
+
+  async deleteTimerInProgress(projectId: string): Promise<void> {
+    await this.db.updateDoc(projectPath(projectId), { timer: deleteField() });
+  }
+
+  /** Adds the name unless present; with `oldName`, removes that first (a rename). */
+  async addCategory(input: CategoryInput): Promise<void> {
+    if (input.oldName) {
+      try {
+        await this.deleteCategory({ uid: input.uid, type: input.type, name: input.oldName });
+      } catch {
+        return failWithoutReason();
+      }
+    }
+    await this.db.updateDoc(`${Collection.Users}/${input.uid}`, {
+      [categoriesField(input.type)]: arrayUnion(input.name),
+    });
+  }
+
+  /** Removes every occurrence of the name. */
+  async deleteCategory(input: CategoryInput): Promise<void> {
+    await this.db.updateDoc(`${Collection.Users}/${input.uid}`, {
+      [categoriesField(input.type)]: arrayRemove(input.name),
+    });
+  }
+}

@@ -1,0 +1,2 @@
+export { openStoreRating } from './openStoreRating';
+export type { StoreIds } from './storePages';

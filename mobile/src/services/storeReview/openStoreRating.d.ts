@@ -1,0 +1,4 @@
+import type { StoreIds } from './storePages';
+
+/** Resolved per platform: `openStoreRating.native.ts` or `openStoreRating.web.ts`. */
+export declare function openStoreRating(ids: StoreIds): Promise<void>;
