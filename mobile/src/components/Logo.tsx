@@ -19,6 +19,7 @@ export function Logo({
     <Image
       source={logo}
       resizeMode="contain"
+      accessible
       accessibilityRole="image"
       accessibilityLabel="Pellaro"
       style={[SIZES.logo[size], style]}

@@ -9,10 +9,8 @@ export function DatePickerModal({ visible, onConfirm, onCancel }: DatePickerModa
     <DateTimePicker
       value={new Date()}
       mode="date"
-      onChange={(event, picked) => {
-        if (event.type === 'set' && picked) onConfirm(picked);
-        else onCancel();
-      }}
+      onValueChange={(_event, picked) => onConfirm(picked)}
+      onDismiss={onCancel}
     />
   );
 }

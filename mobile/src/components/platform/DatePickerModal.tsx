@@ -26,7 +26,7 @@ export function DatePickerModal({ visible, dark, onConfirm, onCancel }: DatePick
             mode="date"
             display="spinner"
             themeVariant={dark ? 'dark' : 'light'}
-            onChange={(_event, picked) => picked && setDate(picked)}
+            onValueChange={(_event, picked) => setDate(picked)}
           />
           <View style={styles.buttons}>
             <Button buttonType="link" onPress={onCancel}>

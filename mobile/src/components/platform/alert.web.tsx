@@ -52,7 +52,13 @@ export function AlertHost() {
   return (
     <Modal transparent visible onRequestClose={() => dismiss(current.buttons)}>
       <View style={styles.backdrop}>
-        <View role="alertdialog" aria-modal aria-label={current.title} style={styles.dialog}>
+        <View
+          accessible
+          role="alertdialog"
+          aria-modal
+          aria-label={current.title}
+          style={styles.dialog}
+        >
           <Typography h2>{current.title}</Typography>
           {current.message ? (
             <Typography style={styles.message}>{current.message}</Typography>

@@ -1,0 +1,273 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { BILLING_TYPES } from '@model';
+import type { ProjectType } from '@model';
+import type { RootState } from '@state';
+
+import { renderWithProviders } from '../../../test/renderWithProviders';
+import { BillingTypeSelect } from '../BillingTypeSelect';
+import { CategorySelect } from '../CategorySelect';
+import { KitHost } from '../KitHost';
+import { ProjectTypeSelect } from '../ProjectTypeSelect';
+
+import { spyOnOptionSheet } from '../testing/optionSheetSpy';
+
+const projectType = (id: string, name: string) => ({ id, name }) as ProjectType;
+const THREE_TYPES = [
+  projectType('t1', 'Website Build'),
+  projectType('t2', 'Landing Page'),
+  projectType('t3', 'Audit'),
+];
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('ProjectTypeSelect', () => {
+  function renderSelect(
+    props: Partial<Parameters<typeof ProjectTypeSelect>[0]>,
+    state: Partial<RootState> = {},
+  ) {
+    const sheet = spyOnOptionSheet();
+    const onChange = jest.fn();
+    renderWithProviders(
+      <KitHost>
+        <ProjectTypeSelect onChange={onChange} {...props} />
+      </KitHost>,
+      {
+        preloadedState: {
+          projectTypes: THREE_TYPES,
+          remoteConfigValues: { MAX_PROJECT_TYPES_ALLOWED: 5 },
+          ...state,
+        },
+      },
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Project type' }));
+    return { sheet, onChange };
+  }
+
+  it.each<
+    [
+      string,
+      Partial<Parameters<typeof ProjectTypeSelect>[0]>,
+      Partial<RootState>,
+      string[],
+      number | undefined,
+    ]
+  >([
+    [
+      'a selection within the limit',
+      { projectTypeId: 't2', onChangeNew: jest.fn() },
+      {},
+      ['Website Build', 'Landing Page', 'Audit', 'Create new...', 'Clear', 'Cancel'],
+      4,
+    ],
+    [
+      'the limit reached',
+      { projectTypeId: 't2', onChangeNew: jest.fn() },
+      { projectTypes: [...THREE_TYPES, projectType('t4', 'A'), projectType('t5', 'B')] },
+      ['Website Build', 'Landing Page', 'Audit', 'A', 'B', 'Clear', 'Cancel'],
+      5,
+    ],
+    [
+      'the limit not loaded',
+      { onChangeNew: jest.fn() },
+      { remoteConfigValues: {} },
+      ['Website Build', 'Landing Page', 'Audit', 'Cancel'],
+      undefined,
+    ],
+    [
+      'filter mode',
+      { isFilter: true },
+      {},
+      ['Website Build', 'Landing Page', 'Audit', 'Cancel'],
+      undefined,
+    ],
+    [
+      'a deleted type selected',
+      { projectTypeId: 'gone', onChangeNew: jest.fn() },
+      {},
+      ['Website Build', 'Landing Page', 'Audit', 'Create new...', 'Cancel'],
+      undefined,
+    ],
+  ])('with %s offers the right choices', (_case, props, state, options, destructive) => {
+    const { sheet } = renderSelect(props, state);
+    expect(sheet.offered()).toMatchObject({ options, cancelButtonIndex: options.length - 1 });
+    expect(sheet.offered().destructiveButtonIndex).toBe(destructive);
+  });
+
+  it.each([
+    ['All projects', true],
+    ['', false],
+  ])('shows "%s" for no (or a deleted) selection, filter mode %s', (shown, isFilter) => {
+    renderSelect({ projectTypeId: 'gone', isFilter });
+    expect(screen.getByRole('button', { name: 'Project type' })).toHaveAccessibilityValue({
+      text: shown || 'What service are you providing?',
+    });
+  });
+
+  it.each([
+    ['Audit', [['t3']]],
+    ['Clear', [[undefined]]],
+    ['Cancel', []],
+  ])('choosing %s reports %j', async (option, calls) => {
+    const { sheet, onChange } = renderSelect({ projectTypeId: 't1' });
+    await sheet.choose(option);
+    expect(onChange.mock.calls).toEqual(calls);
+  });
+
+  it('"Create new..." switches to the new-name form; its "Clear" empties the name and returns', async () => {
+    const onChangeNew = jest.fn();
+    const { sheet, onChange } = renderSelect({ onChangeNew, newProjectTypeName: 'Logo' });
+    await sheet.choose('Create new...');
+    expect(onChange).toHaveBeenCalledWith(undefined);
+    const field = screen.getByLabelText('New Project Type Name');
+    expect(field.props.value).toBe('Logo');
+    fireEvent.changeText(field, 'Logo design');
+    expect(onChangeNew).toHaveBeenLastCalledWith('Logo design');
+    fireEvent.press(screen.getByRole('button', { name: 'Clear' }));
+    expect(onChangeNew).toHaveBeenLastCalledWith('');
+    expect(screen.getByRole('button', { name: 'Project type' })).toBeTruthy();
+  });
+});
+
+describe('BillingTypeSelect', () => {
+  function renderSelect(billingType?: (typeof BILLING_TYPES)[keyof typeof BILLING_TYPES]) {
+    const sheet = spyOnOptionSheet();
+    const onChange = jest.fn();
+    renderWithProviders(
+      <KitHost>
+        <BillingTypeSelect billingType={billingType} onChange={onChange} />
+      </KitHost>,
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Billing type' }));
+    return { sheet, onChange };
+  }
+
+  it.each([
+    [undefined, ['Fixed Fee', 'Time & Materials', 'Non-Billable', 'Cancel'], undefined],
+    [
+      BILLING_TYPES.FIXED_FEE,
+      ['Fixed Fee', 'Time & Materials', 'Non-Billable', 'Clear', 'Cancel'],
+      3,
+    ],
+  ])('set to %s offers %j', (billingType, options, destructive) => {
+    const { sheet } = renderSelect(billingType);
+    expect(sheet.offered().options).toEqual(options);
+    expect(sheet.offered().destructiveButtonIndex).toBe(destructive);
+  });
+
+  it.each([
+    [undefined, 'Time & Materials', [['Time & Materials']]],
+    [undefined, 'Cancel', [[undefined]]],
+    [BILLING_TYPES.NON_BILLABLE, 'Clear', [[undefined]]],
+    [BILLING_TYPES.NON_BILLABLE, 'Cancel', []],
+  ])('set to %s, choosing %s reports %j', async (billingType, option, calls) => {
+    const { sheet, onChange } = renderSelect(billingType);
+    await sheet.choose(option);
+    expect(onChange.mock.calls).toEqual(calls);
+  });
+});
+
+describe('CategorySelect', () => {
+  function renderSelect(
+    props: Partial<Parameters<typeof CategorySelect>[0]>,
+    state: Partial<RootState>,
+  ) {
+    const sheet = spyOnOptionSheet();
+    const onChange = jest.fn();
+    renderWithProviders(
+      <KitHost>
+        <CategorySelect type="Time" onChange={onChange} {...props} />
+      </KitHost>,
+      { preloadedState: state },
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Category' }));
+    return { sheet, onChange };
+  }
+
+  const user = { uid: 'u1', timeCategories: ['Design', 'Meetings'], expenseCategories: ['Travel'] };
+  const limit = (max?: number) => ({
+    remoteConfigValues: max === undefined ? {} : { MAX_CATEGORIES_ALLOWED: max },
+  });
+
+  it.each<
+    [
+      string,
+      Partial<Parameters<typeof CategorySelect>[0]>,
+      Partial<RootState>,
+      string[],
+      number | undefined,
+    ]
+  >([
+    [
+      'a category within the limit',
+      { category: 'Design', onChangeNew: jest.fn() },
+      { user, ...limit(3) },
+      ['Design', 'Meetings', 'Create new...', 'Clear', 'Cancel'],
+      3,
+    ],
+    [
+      'the limit reached',
+      { category: 'Design', onChangeNew: jest.fn() },
+      { user, ...limit(2) },
+      ['Design', 'Meetings', 'Clear', 'Cancel'],
+      2,
+    ],
+    [
+      'the limit not loaded',
+      { onChangeNew: jest.fn() },
+      { user, ...limit() },
+      ['Design', 'Meetings', 'Cancel'],
+      undefined,
+    ],
+    [
+      'no onChangeNew',
+      { category: 'Design' },
+      { user, ...limit(9) },
+      ['Design', 'Meetings', 'Clear', 'Cancel'],
+      2,
+    ],
+    [
+      'the other kind',
+      { type: 'Expense', onChangeNew: jest.fn() },
+      { user, ...limit(9) },
+      ['Travel', 'Create new...', 'Cancel'],
+      undefined,
+    ],
+    [
+      'no list of the kind',
+      { onChangeNew: jest.fn() },
+      { user: { uid: 'u1' }, ...limit(3) },
+      ['Create new...', 'Cancel'],
+      undefined,
+    ],
+  ])('with %s offers the right choices', (_case, props, state, options, destructive) => {
+    const { sheet } = renderSelect(props, state);
+    expect(sheet.offered().options).toEqual(options);
+    expect(sheet.offered().destructiveButtonIndex).toBe(destructive);
+  });
+
+  it.each([
+    ['Meetings', [['Meetings']]],
+    ['Clear', [[undefined]]],
+    ['Cancel', []],
+  ])('choosing %s reports %j', async (option, calls) => {
+    const { sheet, onChange } = renderSelect({ category: 'Design' }, { user, ...limit(9) });
+    await sheet.choose(option);
+    expect(onChange.mock.calls).toEqual(calls);
+  });
+
+  it('"Create new..." switches to the new-name form; its "Clear" empties the name and returns', async () => {
+    const onChangeNew = jest.fn();
+    const { sheet, onChange } = renderSelect(
+      { onChangeNew, newCategoryName: 'Rese' },
+      { user, ...limit(9) },
+    );
+    await sheet.choose('Create new...');
+    expect(onChange).toHaveBeenCalledWith(undefined);
+    fireEvent.changeText(screen.getByLabelText('New Category Name'), 'Research');
+    expect(onChangeNew).toHaveBeenLastCalledWith('Research');
+    fireEvent.press(screen.getByRole('button', { name: 'Clear' }));
+    expect(onChangeNew).toHaveBeenLastCalledWith('');
+    expect(screen.getByRole('button', { name: 'Category' })).toBeTruthy();
+  });
+});
