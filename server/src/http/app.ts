@@ -21,6 +21,7 @@ import { createDevOutbox } from '../mail/dev-outbox';
 import type { Mailer } from '../mail/mailer';
 import { outboxRoutes } from '../mail/outbox-routes';
 import { createSmtpMailer } from '../mail/smtp-mailer';
+import { drainOnClose } from './drain-on-close';
 import { installErrorHandling } from './error-handler';
 import { loggerOptions, type LogStream } from './logging';
 import { systemRoutes } from './system-routes';
@@ -48,6 +49,7 @@ export async function buildApp(
     ajv: { customOptions: { removeAdditional: false, coerceTypes: false } },
   });
   installErrorHandling(app);
+  drainOnClose(app);
 
   const db = await openDatabase(
     { dataDir: settings.dataDir, databaseUrl: settings.databaseUrl, schema: options.schema },
