@@ -10,7 +10,7 @@ export const webBuildDir = join(mobile, 'dist');
 const builtMarker = join(webBuildDir, 'index.html');
 const sources = [
   join(mobile, 'src'),
-  join(mobile, 'index.ts'),
+  join(mobile, 'index.tsx'),
   join(mobile, 'app.json'),
   join(mobile, 'package.json'),
   join(mobile, 'babel.config.js'),

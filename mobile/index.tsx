@@ -1,0 +1,16 @@
+import { registerRootComponent } from 'expo';
+import { AppRegistry } from 'react-native';
+
+import appConfig from './app.json';
+import { App } from './src/app/App';
+import { launch } from './src/app/launch';
+
+const { store } = launch();
+
+function Root() {
+  return <App store={store} />;
+}
+
+AppRegistry.registerComponent(appConfig.expo.name, () => Root);
+// The Expo host (and the web build) start the component registered as "main".
+registerRootComponent(Root);

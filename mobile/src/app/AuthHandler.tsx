@@ -1,0 +1,69 @@
+import { useNavigation } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { Logo } from '@components/Logo';
+import { COLORS, type User } from '@model';
+import { useAppDispatch } from '@state';
+
+import { getBackend } from '../services/backend';
+import type { RootStackParamList } from './navigation/routes';
+import { loadRemoteValues, requestServerTime } from './startup';
+import { userService } from './userService';
+
+type Navigation = StackNavigationProp<RootStackParamList, 'AuthHandler'>;
+
+function isOnboarded(result: User | boolean): boolean {
+  return typeof result === 'object' && result.preferences?.onboardingComplete === true;
+}
+
+/**
+ * The start-up screen: the logo while the remote values load and the sign-in state is known,
+ * then the route the signed-in user (or nobody) belongs on.
+ */
+export function AuthHandler() {
+  const navigation = useNavigation<Navigation>();
+  const dispatch = useAppDispatch();
+
+  useEffect(() => {
+    let gone = false;
+    let closeAuth: (() => void) | undefined;
+
+    void loadRemoteValues(dispatch).then(() => {
+      if (gone) return;
+      closeAuth = getBackend().auth.onAuthStateChanged((account) => {
+        if (!account) {
+          navigation.replace('Login');
+          return;
+        }
+        void requestServerTime(dispatch);
+        void userService
+          .loadUser({ uid: account.uid, email: account.email ?? '' })
+          .then((result) => {
+            if (!gone) navigation.replace(isOnboarded(result) ? 'Main' : 'Onboarding');
+          });
+      });
+    });
+
+    return () => {
+      gone = true;
+      closeAuth?.();
+    };
+  }, [dispatch, navigation]);
+
+  return (
+    <View style={styles.screen}>
+      <Logo size="mega" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: COLORS.WHITE,
+  },
+});

@@ -1,0 +1,24 @@
+import { createStackNavigator } from '@react-navigation/stack';
+
+import { AuthHandler } from '../AuthHandler';
+import { MainTabs } from './MainTabs';
+import { OnboardingStack } from './OnboardingStack';
+import { placeholderScreen } from './placeholders';
+import type { RootStackParamList } from './routes';
+
+const Stack = createStackNavigator<RootStackParamList>();
+
+const Login = placeholderScreen('Create your free account');
+const ForgotPassword = placeholderScreen('Forgot Password');
+
+export function RootNavigator() {
+  return (
+    <Stack.Navigator initialRouteName="AuthHandler" screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="AuthHandler" component={AuthHandler} />
+      <Stack.Screen name="Login" component={Login} />
+      <Stack.Screen name="Main" component={MainTabs} />
+      <Stack.Screen name="ForgotPassword" component={ForgotPassword} />
+      <Stack.Screen name="Onboarding" component={OnboardingStack} />
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,46 @@
+import type { NavigatorScreenParams } from '@react-navigation/native';
+
+export type LoginMode = 'login' | 'sign up';
+
+export type ReportsStackParamList = {
+  Reports: undefined;
+  ProfitLossReports: undefined;
+  ArchivedProjectsReports: undefined;
+  AccountsReceivableReports: undefined;
+  SmartEstimatesReports: undefined;
+};
+
+export type SettingsStackParamList = {
+  Settings: undefined;
+  GeneralSettings: undefined;
+  ProjectSettings: undefined;
+  ChangePassword: undefined;
+  NotificationSettings: undefined;
+  Profile: undefined;
+};
+
+export type OnboardingStackParamList = {
+  Industry: undefined;
+};
+
+export type MainTabParamList = {
+  Projects: { welcome?: boolean } | undefined;
+  Reports: NavigatorScreenParams<ReportsStackParamList> | undefined;
+  Settings: NavigatorScreenParams<SettingsStackParamList> | undefined;
+};
+
+export type RootStackParamList = {
+  AuthHandler: undefined;
+  Login: { mode?: LoginMode } | undefined;
+  Main: NavigatorScreenParams<MainTabParamList> | undefined;
+  ForgotPassword: undefined;
+  Onboarding: NavigatorScreenParams<OnboardingStackParamList> | undefined;
+};
+
+declare global {
+  // eslint-disable-next-line @typescript-eslint/no-namespace
+  namespace ReactNavigation {
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends RootStackParamList {}
+  }
+}

@@ -1,0 +1,1 @@
+export const TAB_MARKER_FONT_SIZE = 6;
