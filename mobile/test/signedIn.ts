@@ -1,0 +1,58 @@
+import { makeStore, type AppStore } from '@state';
+
+import { createUserService, type UserService } from '../src/app/userService';
+import type { Account, Backend } from '../src/services/backend';
+import { ProjectService } from '../src/services/projectService';
+import { testBackend, uniqueEmail } from './testBackend';
+
+export interface RecordedAnalytics {
+  projectTypes: string[];
+  users: { uid: string }[];
+  setProjectTypes(names: string): void;
+  setUserWithProperties(user: { uid: string }): void;
+}
+
+export function recordingAnalytics(): RecordedAnalytics {
+  const recorded: RecordedAnalytics = {
+    projectTypes: [],
+    users: [],
+    setProjectTypes: (names) => recorded.projectTypes.push(names),
+    setUserWithProperties: (user) => recorded.users.push(user),
+  };
+  return recorded;
+}
+
+/** A freshly signed-up account with its own client, store, user service and project service. */
+export interface SignedInApp {
+  backend: Backend;
+  account: Account;
+  store: AppStore;
+  analytics: RecordedAnalytics;
+  userService: UserService;
+  projectService: ProjectService;
+}
+
+export async function signedInApp(url: string): Promise<SignedInApp> {
+  const backend = testBackend(url);
+  const { user: account } = await backend.auth.createUserWithEmailAndPassword(
+    uniqueEmail(),
+    'correct horse',
+  );
+  const store = makeStore();
+  const analytics = recordingAnalytics();
+  const userService = createUserService({
+    backend: () => backend,
+    dispatch: store.dispatch,
+    analytics,
+    storeIds: { iosAppStoreId: '', androidPackageName: '' },
+    openStoreRating: async () => undefined,
+  });
+  return {
+    backend,
+    account,
+    store,
+    analytics,
+    userService,
+    projectService: new ProjectService(() => backend),
+  };
+}
