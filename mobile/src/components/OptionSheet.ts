@@ -28,6 +28,8 @@ export const OptionSheet = {
           options: [...options, CANCEL_OPTION],
           cancelButtonIndex: cancelIndex,
           destructiveButtonIndex: destructiveIndex,
+          // In a modal of its own, so that it also shows over an open `ModalSheet`.
+          useModal: true,
         },
         (index) => resolve(index ?? cancelIndex),
       );

@@ -1,9 +1,7 @@
-import {
-  Montserrat_400Regular,
-  Montserrat_500Medium,
-  Montserrat_600SemiBold,
-  Montserrat_700Bold,
-} from '@expo-google-fonts/montserrat';
+import { Montserrat_400Regular } from '@expo-google-fonts/montserrat/400Regular';
+import { Montserrat_500Medium } from '@expo-google-fonts/montserrat/500Medium';
+import { Montserrat_600SemiBold } from '@expo-google-fonts/montserrat/600SemiBold';
+import { Montserrat_700Bold } from '@expo-google-fonts/montserrat/700Bold';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFonts } from 'expo-font';
 
@@ -16,6 +14,8 @@ const KIT_FONTS = {
   [FONTS.bold]: Montserrat_700Bold,
   ...Ionicons.font,
 };
+
+// One import per face, so that only the four faces the kit uses are bundled.
 
 /**
  * Loads the bundled Montserrat faces under the family names the kit uses, and the icon font.

@@ -9,7 +9,7 @@ import { spyOnOptionSheet } from '../testing/optionSheetSpy';
 describe('OptionSheet', () => {
   afterEach(() => jest.restoreAllMocks());
 
-  it('appends "Cancel" as the cancel choice and marks the destructive one', () => {
+  it('appends "Cancel" as the cancel choice, marks the destructive one, and shows over modals', () => {
     const sheet = spyOnOptionSheet();
     render(
       <KitHost>
@@ -21,6 +21,7 @@ describe('OptionSheet', () => {
       options: ['Edit', 'Delete', 'Cancel'],
       cancelButtonIndex: 2,
       destructiveButtonIndex: 1,
+      useModal: true,
     });
   });
 
