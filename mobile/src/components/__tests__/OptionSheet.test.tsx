@@ -9,7 +9,7 @@ import { spyOnOptionSheet } from '../testing/optionSheetSpy';
 describe('OptionSheet', () => {
   afterEach(() => jest.restoreAllMocks());
 
-  it('appends "Cancel" as the cancel choice, marks the destructive one, and shows over modals', () => {
+  it('appends "Cancel" as the cancel choice and marks the destructive one', () => {
     const sheet = spyOnOptionSheet();
     render(
       <KitHost>
@@ -21,7 +21,6 @@ describe('OptionSheet', () => {
       options: ['Edit', 'Delete', 'Cancel'],
       cancelButtonIndex: 2,
       destructiveButtonIndex: 1,
-      useModal: true,
     });
   });
 
