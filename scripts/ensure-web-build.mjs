@@ -1,6 +1,6 @@
 // Builds the web app when its build is missing or older than anything it is built from.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -30,7 +30,39 @@ function newestMtime(path) {
   return newest;
 }
 
-export function ensureWebBuild({ force = false } = {}) {
+const lockDir = join(mobile, '.web-build.lock');
+
+function sleep(ms) {
+  Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, ms);
+}
+
+/** Several test runs may start at once: one builds, the others wait and then find it fresh. */
+function withBuildLock(work) {
+  const deadline = Date.now() + 10 * 60_000;
+  for (;;) {
+    try {
+      mkdirSync(lockDir);
+      break;
+    } catch (error) {
+      if (error.code !== 'EEXIST') throw error;
+      const heldFor = Date.now() - statSync(lockDir, { throwIfNoEntry: false })?.mtimeMs;
+      if (heldFor > 10 * 60_000) rmSync(lockDir, { recursive: true, force: true });
+      if (Date.now() > deadline) throw new Error(`web build lock ${lockDir} is held`);
+      sleep(500);
+    }
+  }
+  try {
+    return work();
+  } finally {
+    rmSync(lockDir, { recursive: true, force: true });
+  }
+}
+
+export function ensureWebBuild(options = {}) {
+  return withBuildLock(() => buildIfStale(options));
+}
+
+function buildIfStale({ force = false }) {
   const builtAt = existsSync(builtMarker) ? statSync(builtMarker).mtimeMs : 0;
   const sourcesAt = Math.max(...sources.map(newestMtime));
   if (!force && builtAt > sourcesAt) return false;

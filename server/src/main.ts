@@ -22,3 +22,7 @@ for (const signal of ['SIGTERM', 'SIGINT'] as const) {
 
 const address = await app.listen({ port: settings.port, host: settings.host });
 app.log.info(`Pellaro back end listening on ${address}`);
+if (settings.webRoot) {
+  const port = new URL(address).port;
+  process.stdout.write(`\nPellaro is running. Open http://localhost:${port} in a browser.\n\n`);
+}

@@ -28,6 +28,8 @@ export interface Settings {
   signInLimits: { perAccount: number; perAddress: number; windowMs: number };
   /** Whether the client address is taken from X-Forwarded-For (behind a proxy). */
   trustProxy: boolean;
+  /** The exported web app to serve beside the API, when set. */
+  webRoot?: string;
 }
 
 type Environment = Record<string, string | undefined>;
@@ -75,6 +77,7 @@ export function loadSettings(env: Environment = readEnvironment()): Settings {
       windowMs: 15 * 60 * 1000,
     },
     trustProxy: text(env, 'TRUST_PROXY') === 'true',
+    webRoot: optionalPath(env, 'WEB_ROOT'),
   };
 }
 
@@ -96,4 +99,9 @@ function integer(env: Environment, name: string, fallback: number): number {
   if (value === undefined) return fallback;
   if (!/^\d+$/.test(value)) throw new Error(`${name} must be a whole number, got "${value}"`);
   return Number(value);
+}
+
+function optionalPath(env: Environment, name: string): string | undefined {
+  const value = text(env, name);
+  return value === undefined ? undefined : path.resolve(value);
 }

@@ -17,6 +17,7 @@ import { documentMigrations } from '../documents/migrations';
 import { documentsPlugin } from '../documents/plugin';
 import { eventMigrations } from '../events/migrations';
 import { eventRoutes } from '../events/routes';
+import { serveWebApp } from '../web/plugin';
 import { createDevOutbox } from '../mail/dev-outbox';
 import type { Mailer } from '../mail/mailer';
 import { outboxRoutes } from '../mail/outbox-routes';
@@ -48,7 +49,8 @@ export async function buildApp(
     // Unknown fields are refused rather than dropped, and no text turns into a number.
     ajv: { customOptions: { removeAdditional: false, coerceTypes: false } },
   });
-  installErrorHandling(app);
+  const pageFallback = settings.webRoot ? await serveWebApp(app, settings.webRoot) : undefined;
+  installErrorHandling(app, { pageFallback });
   drainOnClose(app);
 
   const db = await openDatabase(

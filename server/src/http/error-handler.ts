@@ -1,4 +1,4 @@
-import type { FastifyError, FastifyInstance } from 'fastify';
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { ServiceError } from './service-error';
 
@@ -34,8 +34,16 @@ function map(error: FastifyError): Mapped {
   return { status: 500, code: 'internal', message: 'Internal error.' };
 }
 
+export interface ErrorHandlingOptions {
+  /** Answers a request for a page that no route serves (the web app's own routes); true if it did. */
+  pageFallback?: (request: FastifyRequest, reply: FastifyReply) => boolean;
+}
+
 /** The one place errors become answers; a 5xx never shows its cause to the caller. */
-export function installErrorHandling(app: FastifyInstance): void {
+export function installErrorHandling(
+  app: FastifyInstance,
+  options: ErrorHandlingOptions = {},
+): void {
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const mapped = map(error);
     if (mapped.status >= 500) request.log.error({ err: error }, 'request failed');
@@ -43,12 +51,13 @@ export function installErrorHandling(app: FastifyInstance): void {
       .status(mapped.status)
       .send({ error: { code: mapped.code, message: mapped.message } });
   });
-  app.setNotFoundHandler((request, reply) =>
-    reply.status(404).send({
+  app.setNotFoundHandler((request, reply) => {
+    if (options.pageFallback?.(request, reply)) return reply;
+    return reply.status(404).send({
       error: {
         code: 'not-found',
         message: `No route for ${request.method} ${request.url.split('?')[0]}.`,
       },
-    }),
-  );
+    });
+  });
 }
