@@ -4,7 +4,9 @@ import type { Migration } from '../db/database';
  * One table holds every document. `parent` is the collection path, `uid` the owner, `body` the
  * JSON text (a project's `history` is not stored: it is assembled from its entries on read),
  * `size` the body's bytes, `seq` the store-wide change number of the last write. Ids compare
- * bytewise on both engines so that id order is creation order.
+ * bytewise on both engines so that id order is creation order. A project row also keeps the
+ * count, bytes and id lengths of its entries, so that the size of its history is known without
+ * reading them.
  */
 export const documentMigrations: Migration[] = [
   {
@@ -18,7 +20,10 @@ export const documentMigrations: Migration[] = [
           uid TEXT NOT NULL,
           body TEXT NOT NULL,
           size INTEGER NOT NULL,
-          seq INTEGER NOT NULL
+          seq INTEGER NOT NULL,
+          child_count INTEGER NOT NULL DEFAULT 0,
+          child_bytes INTEGER NOT NULL DEFAULT 0,
+          child_id_chars INTEGER NOT NULL DEFAULT 0
         );
         CREATE INDEX documents_by_owner ON documents (parent, uid, id);
         CREATE INDEX documents_by_parent ON documents (parent, id);
@@ -33,7 +38,10 @@ export const documentMigrations: Migration[] = [
           uid TEXT NOT NULL,
           body TEXT NOT NULL,
           size INTEGER NOT NULL,
-          seq BIGINT NOT NULL
+          seq BIGINT NOT NULL,
+          child_count INTEGER NOT NULL DEFAULT 0,
+          child_bytes BIGINT NOT NULL DEFAULT 0,
+          child_id_chars INTEGER NOT NULL DEFAULT 0
         );
         CREATE INDEX documents_by_owner ON documents (parent, uid, id);
         CREATE INDEX documents_by_parent ON documents (parent, id);

@@ -13,6 +13,7 @@ import { createLiveHub } from '../live/hub';
 import { channelFor, createPostgresFeed } from '../live/postgres-feed';
 import { addSchema, deleteSchema, readSchema, writeSchema } from './route-schemas';
 import { createDocumentStore, toSnapshot } from './store';
+import { rememberVerifiedTokens } from './verified-tokens';
 
 export interface DocumentsPluginOptions {
   db: Database;
@@ -39,7 +40,8 @@ const BODY_ALLOWANCE = 64 * 1024;
 
 /** The document routes under /v1/documents and the live-query socket at /v1/live. */
 export const documentsPlugin: FastifyPluginAsync<DocumentsPluginOptions> = async (app, options) => {
-  const { db, accessTokens } = options;
+  const { db } = options;
+  const accessTokens = rememberVerifiedTokens(options.accessTokens);
   const bodyLimit = options.limits.maxDocumentBytes + BODY_ALLOWANCE;
   const instanceId = randomUUID();
 

@@ -153,15 +153,20 @@ export function createDocumentStore(db: Database, options: DocumentStoreOptions)
     const size = Buffer.byteLength(text);
     assertSize(address.path, size, limit);
     if (address.kind === 'projects') {
-      const entries = await rows.childStats(tx, `${address.path}/entries`);
+      const entries = existing?.children ?? { count: 0, bytes: 0, idChars: 0 };
       assertSize(address.path, projectBytesWithHistory(size, entries), limit);
     }
+    const delta = {
+      count: existing ? 0 : 1,
+      bytes: size - (existing?.size ?? 0),
+      idChars: existing ? 0 : address.id.length,
+    };
     if (project) {
-      const entries = await rows.childStats(tx, address.collection);
+      const entries = project.children;
       const after = {
-        count: entries.count + (existing ? 0 : 1),
-        bytes: entries.bytes - (existing?.size ?? 0) + size,
-        idChars: entries.idChars + (existing ? 0 : address.id.length),
+        count: entries.count + delta.count,
+        bytes: entries.bytes + delta.bytes,
+        idChars: entries.idChars + delta.idChars,
       };
       assertSize(project.path, projectBytesWithHistory(project.size, after), limit);
     }
@@ -180,7 +185,7 @@ export function createDocumentStore(db: Database, options: DocumentStoreOptions)
     else if (!(await rows.insert(tx, row))) throw new CreateConflict();
     record(changes, row, seq);
     if (project) {
-      await rows.touch(tx, project.path, seq);
+      await rows.touch(tx, project.path, seq, delta);
       record(changes, project, seq);
     }
   }
@@ -197,8 +202,7 @@ export function createDocumentStore(db: Database, options: DocumentStoreOptions)
     assertWrittenOwner(caller, address, data);
     await write(async (tx, changes) => {
       const project = await ownProject(tx, caller, address, true);
-      const existing = await rows.get(tx, address.path, true);
-      if (existing && createOnly) throw new CreateConflict();
+      const existing = createOnly ? undefined : await rows.get(tx, address.path, true);
       if (existing) assertOwner(caller, existing.uid, address.path);
       const body = { ...data };
       const previous = existing ? (JSON.parse(existing.body) as JsonObject) : {};
@@ -304,7 +308,8 @@ export function createDocumentStore(db: Database, options: DocumentStoreOptions)
           }
         }
         if (project) {
-          await rows.touch(tx, project.path, seq);
+          const delta = { count: -1, bytes: -existing.size, idChars: -existing.id.length };
+          await rows.touch(tx, project.path, seq, delta);
           record(changes, project, seq);
         }
       });

@@ -25,7 +25,10 @@ describe.each(engines)('project history on %s', (engine) => {
     (await client.get(`projects/${projectId}`)).body.data!.history as { id: string }[];
 
   const entriesWithIds = async () =>
-    (await client.query(entries, user.uid)).body.docs!.map((doc) => ({ ...doc.data, id: doc.id }));
+    (await client.query(entries, user.uid)).body.docs!.map((doc) => ({
+      ...doc.data,
+      id: doc.id,
+    })) as { id: string; amount?: unknown }[];
 
   it('equals the entries after interleaved concurrent adds, changes and deletes from two clients', async () => {
     const second = documentsClient(server.url, (await signUpAgain()).accessToken);
