@@ -1,0 +1,209 @@
+import { BackendError, Timestamp, type Backend, type DocSnapshot } from '../src/services/backend';
+import { startBackendServer, type TestBackendServer } from './backendServer';
+import { eventually, memoryStorage, testBackend, uniqueEmail } from './testBackend';
+
+jest.setTimeout(60_000);
+
+let server: TestBackendServer;
+const clients: Backend[] = [];
+
+beforeAll(async () => {
+  server = await startBackendServer();
+});
+
+afterAll(async () => {
+  clients.forEach((client) => client.close());
+  await server.dispose();
+});
+
+function client(options: Parameters<typeof testBackend>[1] = {}): Backend {
+  const backend = testBackend(server.url, options);
+  clients.push(backend);
+  return backend;
+}
+
+async function signedIn(options: Parameters<typeof testBackend>[1] = {}) {
+  const backend = client(options);
+  const email = uniqueEmail();
+  const { user } = await backend.auth.createUserWithEmailAndPassword(email, 'correct horse');
+  return { backend, uid: user.uid, email };
+}
+
+function projectData(uid: string, name: string) {
+  return {
+    uid,
+    name,
+    archived: false,
+    client: '',
+    notes: '',
+    billingType: '',
+    amount: '',
+    dateCreated: new Date(),
+    color: '#2817A6',
+  };
+}
+
+describe('sign-in', () => {
+  it('keeps the session across a restart of the app', async () => {
+    const storage = memoryStorage();
+    const { uid } = await signedIn({ storage });
+
+    const restarted = client({ storage });
+    const reports: (string | null)[] = [];
+    restarted.auth.onAuthStateChanged((account) => reports.push(account?.uid ?? null));
+    await eventually(() => expect(reports).toEqual([uid]));
+    await expect(restarted.db.getDoc(`users/${uid}`)).resolves.toMatchObject({ exists: false });
+  });
+
+  it('refreshes an access token the back end refuses, by itself', async () => {
+    const storage = memoryStorage();
+    const { uid } = await signedIn({ storage });
+    const [key, text] = [...storage.items.entries()][0]!;
+    storage.items.set(key, JSON.stringify({ ...JSON.parse(text), accessToken: 'expired' }));
+
+    const restarted = client({ storage });
+    await expect(restarted.db.getDoc(`users/${uid}`)).resolves.toMatchObject({ exists: false });
+    expect(JSON.parse(storage.items.get(key)!).accessToken).not.toBe('expired');
+  });
+
+  it.each([
+    [
+      'a wrong password',
+      'auth/wrong-password',
+      (backend: Backend, email: string) =>
+        backend.auth.signInWithEmailAndPassword(email, 'not the one'),
+    ],
+    [
+      'an e-mail already in use',
+      'auth/email-already-in-use',
+      (backend: Backend, email: string) =>
+        backend.auth.createUserWithEmailAndPassword(email, 'another one'),
+    ],
+    [
+      'a weak password',
+      'auth/weak-password',
+      (backend: Backend) => backend.auth.createUserWithEmailAndPassword(uniqueEmail(), '123'),
+    ],
+  ])('fails with the service code for %s', async (_case, code, attempt) => {
+    const { backend, email } = await signedIn();
+    await backend.auth.signOut();
+    await expect(attempt(backend, email)).rejects.toMatchObject({
+      code,
+      message: expect.any(String),
+    });
+    expect(backend.auth.currentUser).toBeNull();
+  });
+
+  it('reports signing out to subscribers and forgets the stored session', async () => {
+    const storage = memoryStorage();
+    const { backend } = await signedIn({ storage });
+    const reports: boolean[] = [];
+    backend.auth.onAuthStateChanged((account) => reports.push(account !== null));
+    await backend.auth.signOut();
+    expect(reports).toEqual([true, false]);
+    expect(storage.items.size).toBe(0);
+  });
+});
+
+describe('documents', () => {
+  it('writes a Date as a timestamp that reads back with toMillis and toDate', async () => {
+    const { backend, uid } = await signedIn();
+    const due = new Date(2026, 2, 14, 9, 30);
+    const ref = await backend.db.addDoc('projects', { ...projectData(uid, 'A'), dueDate: due });
+
+    const read = (await backend.db.getDoc(ref.path)).data()!;
+    expect(read.dueDate).toBeInstanceOf(Timestamp);
+    expect((read.dueDate as Timestamp).toMillis()).toBe(due.getTime());
+    expect((read.dueDate as Timestamp).toDate()).toEqual(due);
+  });
+
+  it('refuses a path built from an id that would leave its collection', async () => {
+    const { backend } = await signedIn();
+    await expect(backend.db.getDoc('projects/../users/x')).rejects.toMatchObject({
+      code: 'invalid-argument',
+    });
+  });
+});
+
+describe('while the back end is down', () => {
+  it('resumes the live query with a fresh snapshot and lands a write started meanwhile exactly once', async () => {
+    const { backend, uid } = await signedIn();
+    const first = await backend.db.addDoc('projects', projectData(uid, 'before'));
+    const snapshots: string[][] = [];
+    backend.db.onQuerySnapshot('projects', uid, (docs: DocSnapshot[]) =>
+      snapshots.push(docs.map((doc) => String(doc.data()!.name))),
+    );
+    await eventually(() => expect(snapshots.at(-1)).toEqual(['before']));
+
+    await server.stop();
+    const entry = backend.db.addDoc(`${first.path}/entries`, {
+      uid,
+      projectId: first.id,
+      type: 'Payment',
+      amount: 100,
+      description: 'while down',
+      entryDate: new Date(),
+      dateCreated: new Date(),
+    });
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(snapshots.at(-1)).toEqual(['before']);
+    const seen = snapshots.length;
+    await server.start();
+
+    await expect(entry).resolves.toMatchObject({ id: expect.any(String) });
+    await eventually(() => expect(snapshots.length).toBeGreaterThan(seen), 15_000);
+    expect(snapshots.at(-1)).toEqual(['before']);
+    const history = (await backend.db.getDoc(first.path)).data()!.history as unknown[];
+    expect(history).toEqual([expect.objectContaining({ description: 'while down' })]);
+    const entries = await backend.db.queryByUid(`${first.path}/entries`, uid);
+    expect(entries).toHaveLength(1);
+  });
+
+  it('sends the writes it kept waiting in the order they were started', async () => {
+    const { backend, uid } = await signedIn();
+    const ref = await backend.db.addDoc('projects', projectData(uid, 'start'));
+    await server.stop();
+    const writes = Array.from({ length: 10 }, (_, i) =>
+      backend.db.updateDoc(ref.path, { name: `name ${i}` }),
+    );
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    await server.start();
+    await Promise.all(writes);
+    expect((await backend.db.getDoc(ref.path)).data()!.name).toBe('name 9');
+  });
+
+  it('fails a waiting write with a clear error after the bounded wait', async () => {
+    const { backend, uid } = await signedIn({ writeTimeoutMs: 400 });
+    const ref = await backend.db.addDoc('projects', projectData(uid, 'x'));
+    await server.stop();
+    try {
+      const started = Date.now();
+      const error = await backend.db.updateDoc(ref.path, { name: 'y' }).catch((e: unknown) => e);
+      expect(error).toBeInstanceOf(BackendError);
+      expect(error).toMatchObject({
+        code: 'unavailable',
+        message: expect.stringMatching(/not saved/),
+      });
+      expect(Date.now() - started).toBeGreaterThanOrEqual(400);
+    } finally {
+      await server.start();
+    }
+    expect((await backend.db.getDoc(ref.path)).data()!.name).toBe('x');
+  });
+
+  it('fails only the refused write of a waiting queue', async () => {
+    const { backend, uid } = await signedIn();
+    const ref = await backend.db.addDoc('projects', projectData(uid, 'x'));
+    await server.stop();
+    const refused = backend.db.updateDoc(ref.path, { billingType: 'Barter' });
+    const accepted = backend.db.updateDoc(ref.path, { name: 'after' });
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    await server.start();
+    await expect(refused).rejects.toMatchObject({ code: 'invalid-argument' });
+    await expect(accepted).resolves.toBeUndefined();
+    expect((await backend.db.getDoc(ref.path)).data()).toMatchObject({
+      name: 'after',
+      billingType: '',
+    });
+  });
+});
