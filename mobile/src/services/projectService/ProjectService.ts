@@ -1,4 +1,4 @@
-import { chooseRandomColor, Collection, type Entry, type TimerInProgress } from '@model';
+import { chooseRandomColor, Collection, type Entry } from '@model';
 
 import {
   arrayRemove,
@@ -9,7 +9,13 @@ import {
   type WritableData,
 } from '../backend';
 import { amountOrEmpty, failWithoutReason, storedDate, textOrEmpty } from './fields';
-import type { CategoryInput, EntryInput, ProjectInput, ProjectTypeInput } from './inputs';
+import type {
+  CategoryInput,
+  EntryInput,
+  ProjectInput,
+  ProjectTypeInput,
+  TimerInput,
+} from './inputs';
 
 const projectPath = (id: string) => `${Collection.Projects}/${id}`;
 const entriesPath = (projectId: string) => `${projectPath(projectId)}/${Collection.Entries}`;
@@ -141,7 +147,7 @@ export class ProjectService {
   }
 
   /** Writes the whole timer record. */
-  async saveTimerInProgress(timer: TimerInProgress, projectId: string): Promise<void> {
+  async saveTimerInProgress(timer: TimerInput, projectId: string): Promise<void> {
     await this.db.updateDoc(projectPath(projectId), {
       timer: { ...timer, start: timer.start ? storedDate(timer.start) : null },
     });

@@ -1,4 +1,4 @@
-import type { StoredDate } from '@model';
+import type { StoredDate, TimerInProgress } from '@model';
 
 /** What the project form hands over; `newProjectTypeName` asks for a type to be created first. */
 export interface ProjectInput {
@@ -44,3 +44,6 @@ export interface CategoryInput {
   /** The name that `name` replaces (a rename). */
   oldName?: string;
 }
+
+/** The timer record; its `start` may be a `Date` or a timestamp value. */
+export type TimerInput = Omit<TimerInProgress, 'start'> & { start: StoredDate | null };
