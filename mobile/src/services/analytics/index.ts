@@ -85,3 +85,8 @@ export const analytics = {
     }
   },
 };
+
+/** The hosted platform's standard sign-up event, with the method used ("email", "google", ...). */
+export function logSignUp(method: string): void {
+  for (const sink of sinks) if (sink.kind === 'platform') sink.logEvent('sign_up', { method });
+}

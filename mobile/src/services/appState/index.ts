@@ -1,0 +1,21 @@
+import { useEffect, useEffectEvent } from 'react';
+import { AppState, type AppStateStatus } from 'react-native';
+
+export type { AppStateStatus };
+
+/**
+ * Calls the listener on every change of the app's state. In a browser the state follows the
+ * page's visibility: a hidden page is "background", a visible one "active".
+ */
+export function onAppStateChange(listener: (state: AppStateStatus) => void): () => void {
+  // react-native-web hands back nothing when the page has no visibility API.
+  const subscription = AppState.addEventListener('change', listener) as
+    ReturnType<typeof AppState.addEventListener> | undefined;
+  return () => subscription?.remove();
+}
+
+/** Follows app-state changes for the life of the component, always with its latest listener. */
+export function useAppStateChange(listener: (state: AppStateStatus) => void): void {
+  const onChange = useEffectEvent(listener);
+  useEffect(() => onAppStateChange((state) => onChange(state)), []);
+}
