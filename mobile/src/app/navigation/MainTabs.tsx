@@ -3,8 +3,8 @@ import { StyleSheet, Text } from 'react-native';
 
 import { Icon } from '@components/Icon';
 import { COLORS } from '@model';
+import { ProjectsScreen } from '@screens/projects';
 
-import { placeholderScreen } from './placeholders';
 import { ReportsStack } from './ReportsStack';
 import type { MainTabParamList } from './routes';
 import { SettingsStack } from './SettingsStack';
@@ -12,7 +12,7 @@ import { TAB_MARKER_FONT_SIZE } from './tabMarker';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
 
-const Projects = placeholderScreen('Projects');
+const Projects = ProjectsScreen;
 
 const TAB_ICONS: Record<keyof MainTabParamList, string> = {
   Projects: 'ios-rocket',

@@ -1,0 +1,175 @@
+import { useRef, useState } from 'react';
+import type { TextInput } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+
+import { Button } from '@components/Button';
+import { CategorySelect } from '@components/CategorySelect';
+import { confirm } from '@components/confirm';
+import { DateField } from '@components/DateField';
+import { Input } from '@components/Input';
+import { ModalSheet } from '@components/ModalSheet';
+import { ToggleRow } from '@components/ToggleRow';
+import {
+  ENTRY_TYPE_AMOUNT_LABELS,
+  ENTRY_TYPE_AMOUNT_PLACEHOLDERS,
+  ENTRY_TYPE_CURRENCY,
+  ENTRY_TYPE_DESCRIPTION_PLACEHOLDERS,
+} from '@model';
+import { analytics } from '@services/analytics';
+import { projectService } from '@services/projectService';
+import { selectUid, useAppSelector } from '@state';
+
+import {
+  asksCategory,
+  canSave,
+  entryInput,
+  fieldsFromRecord,
+  showsBillToClient,
+  type EntryFields,
+  type EntryRecord,
+} from './entryFields';
+
+export interface EntryFormProps {
+  title: string;
+  visible: boolean;
+  entry?: EntryRecord | null;
+  projectId: string;
+  billingType?: string;
+  onCreate: () => void;
+  onClose: () => void;
+}
+
+const DESCRIPTION_MAX = 120;
+
+/** The sheet in which one entry is filled in, saved or deleted; writes are started, not awaited. */
+export function EntryForm({
+  title,
+  visible,
+  entry,
+  projectId,
+  billingType,
+  onCreate,
+  onClose,
+}: EntryFormProps) {
+  const uid = useAppSelector(selectUid) ?? '';
+  const [fields, setFields] = useState<EntryFields | null>(null);
+  const [filledFrom, setFilledFrom] = useState<EntryRecord | null>(null);
+  const [busy, setBusy] = useState(false);
+  const descriptionRef = useRef<TextInput | null>(null);
+
+  // Refilled on every opening and whenever another record arrives while open.
+  const shownRecord = visible ? (entry ?? null) : null;
+  if (shownRecord !== filledFrom) {
+    setFilledFrom(shownRecord);
+    setFields(shownRecord ? fieldsFromRecord({ ...shownRecord }) : null);
+    setBusy(false);
+  }
+
+  const change = (patch: Partial<EntryFields>) =>
+    setFields((current) => (current ? { ...current, ...patch } : current));
+
+  const record = shownRecord;
+  const type = record?.type;
+
+  const save = () => {
+    if (!record || !fields || !canSave(fields, busy)) return;
+    setBusy(true);
+    const input = entryInput(fields, record, { uid, projectId, billingType });
+    if (input.newCategoryName) {
+      analytics.logEvent(`projects - success : ${record.type} category added`, {
+        location: 'project record',
+        name: input.newCategoryName,
+      });
+    }
+    projectService.createOrSaveProjectEntry(input).catch(() => undefined);
+    analytics.logEvent('projects - success : project entry created', { entry_type: record.type });
+    setBusy(false);
+    onCreate();
+  };
+
+  const remove = () => {
+    if (!record?.id) return;
+    const entryId = record.id;
+    confirm({
+      message: 'Are you sure you want to delete this entry?',
+      callback: () => {
+        setBusy(true);
+        projectService.deleteProjectEntry(projectId, entryId).catch(() => undefined);
+        analytics.logEvent(`projects - deleted : ${record.type} entry deleted`);
+        setBusy(false);
+        onCreate();
+      },
+    });
+  };
+
+  return (
+    <ModalSheet
+      visible={visible}
+      title={title}
+      onClose={onClose}
+      focusRef={fields?.editing ? undefined : descriptionRef}
+      actionButtons={
+        <View style={styles.actions}>
+          <Button buttonType="primary" disabled={!fields || !canSave(fields, busy)} onPress={save}>
+            Save
+          </Button>
+          {fields?.editing ? (
+            <Button buttonType="errorOutline" disabled={busy} onPress={remove}>
+              Delete
+            </Button>
+          ) : null}
+        </View>
+      }
+    >
+      {fields && type ? (
+        <View style={styles.fields}>
+          <Input
+            ref={descriptionRef}
+            label="Description"
+            multiline
+            maxLength={DESCRIPTION_MAX}
+            placeholder={ENTRY_TYPE_DESCRIPTION_PLACEHOLDERS[type]}
+            value={fields.description}
+            onChangeText={(description) => change({ description })}
+          />
+          <DateField
+            label="Date"
+            required
+            value={fields.date}
+            onChangeValue={(date) => change({ date })}
+          />
+          <Input
+            label={ENTRY_TYPE_AMOUNT_LABELS[type]}
+            required
+            keyboardType="decimal-pad"
+            currency={ENTRY_TYPE_CURRENCY[type]}
+            placeholder={ENTRY_TYPE_AMOUNT_PLACEHOLDERS[type]}
+            value={fields.amountText}
+            onChangeText={(amountText) => change({ amountText })}
+          />
+          {asksCategory(type) ? (
+            <CategorySelect
+              type={type}
+              category={fields.category}
+              newCategoryName={fields.newCategoryName}
+              onChange={(category) => change({ category })}
+              onChangeNew={(newCategoryName) => change({ newCategoryName })}
+            />
+          ) : null}
+          {showsBillToClient(type, billingType) ? (
+            <ToggleRow
+              label="Bill to client?"
+              value={fields.billToClient}
+              onValueChange={(billToClient) => change({ billToClient })}
+            />
+          ) : null}
+        </View>
+      ) : null}
+    </ModalSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  fields: { gap: 20 },
+  actions: { gap: 10 },
+});

@@ -1,0 +1,78 @@
+import { BILLING_TYPES, ENTRY_TYPES, toDate, type EntryType, type StoredDate } from '@model';
+import type { EntryInput } from '@services/projectService';
+
+/** What the entry sheet opens with: a stored entry (with `id`), a history item, or only a type. */
+export interface EntryRecord {
+  type: EntryType;
+  id?: string;
+  amount?: number;
+  description?: string;
+  entryDate?: StoredDate | null;
+  category?: string | null;
+  billToClient?: boolean;
+}
+
+export interface EntryFields {
+  amountText: string;
+  description: string;
+  date: Date | null;
+  billToClient: boolean;
+  category?: string;
+  newCategoryName: string;
+  editing: boolean;
+}
+
+/** Digits with at most one decimal point, blanks around them allowed. */
+const AMOUNT_TEXT = /^\s*(\d+\.?\d*|\.\d+)\s*$/;
+
+/** The amount text as a number, or undefined when it does not read as one. */
+export function readAmountText(text: string): number | undefined {
+  return AMOUNT_TEXT.test(text) ? Number(text) : undefined;
+}
+
+/** The form's fields as a record opens them: amount 0 opens empty, a missing switch opens on. */
+export function fieldsFromRecord(record: EntryRecord, now: Date = new Date()): EntryFields {
+  return {
+    editing: Boolean(record.id),
+    amountText: record.amount ? String(record.amount) : '',
+    description: record.description ?? '',
+    date: record.entryDate ? toDate(record.entryDate) : now,
+    category: record.category ?? undefined,
+    newCategoryName: '',
+    billToClient: record.billToClient ?? true,
+  };
+}
+
+export function showsBillToClient(type: EntryType, billingType: string | undefined): boolean {
+  return billingType === BILLING_TYPES.TIME_MATERIALS && type !== ENTRY_TYPES.PAYMENT;
+}
+
+export function asksCategory(type: EntryType): type is 'Time' | 'Expense' {
+  return type !== ENTRY_TYPES.PAYMENT;
+}
+
+/** Saving needs a date and an amount that reads as a number. */
+export function canSave(fields: EntryFields, busy: boolean): boolean {
+  return !busy && fields.date !== null && readAmountText(fields.amountText) !== undefined;
+}
+
+/** The record handed to the project service; call only when `canSave` holds. */
+export function entryInput(
+  fields: EntryFields,
+  record: EntryRecord,
+  context: { uid: string; projectId: string; billingType?: string },
+): EntryInput {
+  const input: EntryInput = {
+    uid: context.uid,
+    amount: readAmountText(fields.amountText) ?? 0,
+    projectId: context.projectId,
+    description: fields.description.trim(),
+    entryDate: fields.date ?? new Date(),
+    type: record.type,
+  };
+  if (record.id) input.id = record.id;
+  if (showsBillToClient(record.type, context.billingType)) input.billToClient = fields.billToClient;
+  if (asksCategory(record.type)) input.category = fields.category ?? null;
+  if (fields.newCategoryName) input.newCategoryName = fields.newCategoryName;
+  return input;
+}

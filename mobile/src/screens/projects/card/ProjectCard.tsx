@@ -1,0 +1,145 @@
+import { useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { FlipCard } from '@components/FlipCard';
+import { Pulse } from '@components/Pulse';
+import { Typography } from '@components/Typography';
+import { COLORS, type Project } from '@model';
+import { projectService } from '@services/projectService';
+import { selectProjects, useAppSelector } from '@state';
+
+import { AddEntryMenu, type AddEntryMenuHandle } from '../../entries/AddEntryMenu';
+import { EntryForm } from '../../entries/EntryForm';
+import type { EntryRecord } from '../../entries/entryFields';
+import { ProjectTimer, type ProjectTimerHandle } from '../timer/ProjectTimer';
+import { ProjectActionsMenu } from './ProjectActionsMenu';
+import { ProjectTabs } from './ProjectTabs';
+import { useTimerFollower } from './useTimerFollower';
+
+export interface ProjectCardProps {
+  project: Project;
+  index: number;
+  onEdit: () => void;
+  onDelete: () => void;
+  onCopy: (id: string) => void;
+  averageTimerEntrySeconds?: number;
+  longestTimerEntrySeconds?: number;
+}
+
+interface EntrySheet {
+  title: string;
+  record: EntryRecord;
+}
+
+/** One project: its details on the front, its timer on the back. */
+export function ProjectCard({
+  project,
+  index,
+  onEdit,
+  onDelete,
+  onCopy,
+  averageTimerEntrySeconds,
+  longestTimerEntrySeconds,
+}: ProjectCardProps) {
+  const projectCount = useAppSelector((state) => selectProjects(state).length);
+  const [turned, setTurned] = useState(false);
+  const [sheet, setSheet] = useState<EntrySheet | null>(null);
+  const timerRef = useRef<ProjectTimerHandle | null>(null);
+  const menuRef = useRef<AddEntryMenuHandle | null>(null);
+
+  useTimerFollower(project.timer, turned, setTurned, timerRef);
+
+  const openEntry = (record: EntryRecord) => {
+    if (!record.id) {
+      setSheet({ title: `Add ${record.type} Entry`, record });
+      return;
+    }
+    const title = `Edit ${record.type} Entry`;
+    projectService.getProjectEntry(project.id, record.id).then(
+      (entry) => setSheet({ title, record: entry }),
+      () => setSheet({ title, record }),
+    );
+  };
+
+  const startTimer = () => {
+    setTurned(true);
+    timerRef.current?.start(null, 0, false);
+  };
+
+  const hintsFirstEntry = projectCount < 2 && !project.history?.length;
+
+  const front = (
+    <View style={[styles.face, { backgroundColor: project.color }]}>
+      <View style={styles.band}>
+        <ProjectActionsMenu
+          id={project.id}
+          archived={project.archived}
+          onEdit={onEdit}
+          onDelete={onDelete}
+          onCopy={onCopy}
+        />
+      </View>
+      <Typography h1 center color={COLORS.WHITE} style={styles.name} accessibilityRole="header">
+        {project.name}
+      </Typography>
+      <View style={styles.addRow}>
+        <AddEntryMenu
+          ref={menuRef}
+          project={project}
+          color={project.color}
+          onAddEntry={openEntry}
+          onAddTimerEntry={startTimer}
+        />
+        {hintsFirstEntry ? <Pulse top={-5} left={200} color={COLORS.WHITE} /> : null}
+      </View>
+      <ProjectTabs
+        project={project}
+        onAddEntry={() => menuRef.current?.addEntry()}
+        onEditEntry={openEntry}
+        onEditProject={onEdit}
+      />
+    </View>
+  );
+
+  return (
+    <>
+      <FlipCard
+        isFlipped={turned}
+        containerStyles={styles.container}
+        frontStyles={styles.fill}
+        backStyles={[styles.face, { backgroundColor: project.color }]}
+        frontView={front}
+        backView={
+          <ProjectTimer
+            ref={timerRef}
+            project={project}
+            index={index}
+            onClose={() => setTurned(false)}
+            averageTimerEntrySeconds={averageTimerEntrySeconds}
+            longestTimerEntrySeconds={longestTimerEntrySeconds}
+          />
+        }
+      />
+      <EntryForm
+        title={sheet?.title ?? 'Add Entry'}
+        visible={sheet !== null}
+        entry={sheet?.record ?? null}
+        projectId={project.id}
+        billingType={project.billingType}
+        onCreate={() => setSheet(null)}
+        onClose={() => setSheet(null)}
+      />
+    </>
+  );
+}
+
+const RADIUS = 12;
+
+const styles = StyleSheet.create({
+  container: { flex: 1 },
+  fill: { flex: 1 },
+  face: { flex: 1, borderTopLeftRadius: RADIUS, borderTopRightRadius: RADIUS, overflow: 'hidden' },
+  band: { flexDirection: 'row', justifyContent: 'flex-end', paddingTop: 5 },
+  name: { paddingHorizontal: 20, marginBottom: 15 },
+  addRow: { paddingHorizontal: 20, marginBottom: 15 },
+});

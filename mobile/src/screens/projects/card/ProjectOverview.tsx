@@ -1,0 +1,73 @@
+import { ScrollView, StyleSheet } from 'react-native';
+
+import { DateText } from '@components/DateText';
+import { StatRow } from '@components/StatRow';
+import { Typography } from '@components/Typography';
+import {
+  COLORS,
+  ENTRY_TYPES,
+  getClientOwesAmountDisplay,
+  getEntriesAmountTotalDisplay,
+  nowMillis,
+  shouldDisplayClientOwes,
+  toMillis,
+  type Project,
+} from '@model';
+import { selectProjectTypes, useAppSelector } from '@state';
+
+export interface ProjectOverviewProps {
+  overview: Project;
+  now?: Date | number;
+}
+
+/** The project's figures: due date, type, the three logged totals and what the client owes. */
+export function ProjectOverview({ overview: project, now }: ProjectOverviewProps) {
+  const projectType = useAppSelector((state) =>
+    project.projectTypeId
+      ? selectProjectTypes(state).find((type) => type.id === project.projectTypeId)
+      : undefined,
+  );
+  const overdue = project.dueDate ? nowMillis(now) > toMillis(project.dueDate) : false;
+  return (
+    <ScrollView contentContainerStyle={styles.list}>
+      {project.archived ? (
+        <Typography small center color={COLORS.WHITE}>
+          Archived
+        </Typography>
+      ) : null}
+      <StatRow
+        label="Due date"
+        color={COLORS.WHITE}
+        attention={overdue}
+        data={project.dueDate ? <DateText date={project.dueDate} /> : undefined}
+      />
+      <StatRow label="Project type" color={COLORS.WHITE} data={projectType?.name} />
+      <StatRow
+        label="Time logged"
+        color={COLORS.WHITE}
+        data={getEntriesAmountTotalDisplay(project, ENTRY_TYPES.TIME)}
+      />
+      <StatRow
+        label="Expenses logged"
+        color={COLORS.WHITE}
+        data={getEntriesAmountTotalDisplay(project, ENTRY_TYPES.EXPENSE)}
+      />
+      <StatRow
+        label="Payments made"
+        color={COLORS.WHITE}
+        data={getEntriesAmountTotalDisplay(project, ENTRY_TYPES.PAYMENT)}
+      />
+      {shouldDisplayClientOwes(project) ? (
+        <StatRow
+          label="Client owes"
+          color={COLORS.WHITE}
+          data={getClientOwesAmountDisplay(project)}
+        />
+      ) : null}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { paddingHorizontal: 20, paddingVertical: 10 },
+});

@@ -1,0 +1,61 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { TabButton } from '@components/TabButton';
+import { COLORS, type HistoryEntry, type Project } from '@model';
+import { analytics } from '@services/analytics';
+
+import { ProjectHistory } from './ProjectHistory';
+import { ProjectOverview } from './ProjectOverview';
+import { ProjectSettingsTab } from './ProjectSettingsTab';
+
+export interface ProjectTabsProps {
+  project: Project;
+  onAddEntry: () => void;
+  onEditEntry: (entry: HistoryEntry) => void;
+  onEditProject: () => void;
+}
+
+const TABS = ['Overview', 'History', 'Settings'] as const;
+type Tab = (typeof TABS)[number];
+
+/** Overview, History and Settings of one project; each press is reported, also of the open tab. */
+export function ProjectTabs({ project, onAddEntry, onEditEntry, onEditProject }: ProjectTabsProps) {
+  const [tab, setTab] = useState<Tab>('Overview');
+  return (
+    <View style={styles.area}>
+      <View style={styles.bar} accessibilityRole="tablist">
+        {TABS.map((name) => (
+          <TabButton
+            key={name}
+            text={name}
+            isActive={tab === name}
+            onPress={() => {
+              analytics.logEvent(`projects - clicked : ${name.toLowerCase()} tab`);
+              setTab(name);
+            }}
+          />
+        ))}
+      </View>
+      <View style={styles.content}>
+        {tab === 'Overview' ? <ProjectOverview overview={project} /> : null}
+        {tab === 'History' ? (
+          <ProjectHistory
+            history={project.history}
+            onAddEntry={onAddEntry}
+            onEditEntry={onEditEntry}
+          />
+        ) : null}
+        {tab === 'Settings' ? (
+          <ProjectSettingsTab project={project} onEditProject={onEditProject} />
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: { flex: 1 },
+  bar: { flexDirection: 'row', backgroundColor: COLORS.HOVER, paddingHorizontal: 10 },
+  content: { flex: 1 },
+});

@@ -1,0 +1,161 @@
+import { useRef, useState } from 'react';
+import type { TextInput } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+
+import { BillingTypeSelect } from '@components/BillingTypeSelect';
+import { Button } from '@components/Button';
+import { Collapsible } from '@components/Collapsible';
+import { DateField } from '@components/DateField';
+import { Input } from '@components/Input';
+import { ModalSheet } from '@components/ModalSheet';
+import { showAlert } from '@components/platform/alert';
+import { ProjectTypeSelect } from '@components/ProjectTypeSelect';
+import { BILLING_TYPE_AMOUNT_LABELS } from '@model';
+import { analytics } from '@services/analytics';
+import { projectService } from '@services/projectService';
+import { selectProjectTypes, selectUid, useAppSelector } from '@state';
+
+import {
+  canSaveProject,
+  chooseProjectType,
+  fieldsFromProject,
+  projectInput,
+  showsAmount,
+  type FormProject,
+  type ProjectFormFields,
+} from './projectFormFields';
+
+export interface ProjectFormProps {
+  title: string;
+  visible: boolean;
+  project: FormProject;
+  onClose: () => void;
+  onCreate: (id: string) => void;
+}
+
+/** Creates a project or changes one; reports the saved project's id. */
+export function ProjectForm({ title, visible, project, onClose, onCreate }: ProjectFormProps) {
+  const uid = useAppSelector(selectUid) ?? '';
+  const projectTypes = useAppSelector(selectProjectTypes);
+  const [fields, setFields] = useState<ProjectFormFields>(() => fieldsFromProject(project));
+  const [filledFrom, setFilledFrom] = useState<FormProject | null>(null);
+  const [saving, setSaving] = useState(false);
+  const nameRef = useRef<TextInput | null>(null);
+
+  const shownProject = visible ? project : null;
+  if (shownProject !== filledFrom) {
+    setFilledFrom(shownProject);
+    if (shownProject) {
+      setFields(fieldsFromProject(shownProject));
+      setSaving(false);
+    }
+  }
+
+  const editing = Boolean(project.id);
+  const change = (patch: Partial<ProjectFormFields>) =>
+    setFields((current) => ({ ...current, ...patch }));
+
+  const save = async () => {
+    if (!canSaveProject(fields, saving)) return;
+    setSaving(true);
+    const input = projectInput(fields, uid, project.id);
+    if (input.newProjectTypeName) {
+      analytics.logEvent('projects - success : project type added', {
+        name: input.newProjectTypeName,
+        location: 'project record',
+        billingType: input.billingType,
+        amount: input.amount,
+      });
+    }
+    try {
+      const saved = await projectService.createOrSaveProject(input);
+      analytics.logEvent(
+        editing ? 'projects - success : project edited' : 'projects - success : project created',
+      );
+      onCreate(saved.id);
+    } catch {
+      analytics.logEvent(
+        editing
+          ? 'projects - error : project edit failed'
+          : 'projects - error : project create failed',
+      );
+      showAlert('Error', 'Failed to create the project');
+    } finally {
+      setSaving(false);
+    }
+  };
+
+  return (
+    <ModalSheet
+      visible={visible}
+      title={title}
+      onClose={onClose}
+      focusRef={nameRef}
+      actionButtons={
+        <Button
+          buttonType="primary"
+          disabled={!canSaveProject(fields, saving)}
+          onPress={() => void save()}
+        >
+          Save
+        </Button>
+      }
+    >
+      <View style={styles.fields}>
+        <Input
+          ref={nameRef}
+          label="Name"
+          required
+          placeholder="What's the name of the project?"
+          maxLength={40}
+          value={fields.name}
+          onChangeText={(name) => change({ name })}
+        />
+        <BillingTypeSelect
+          required
+          billingType={fields.billingType}
+          onChange={(billingType) => change({ billingType })}
+        />
+        <Collapsible title="Additional Project Settings" inModal>
+          <View style={styles.fields}>
+            <ProjectTypeSelect
+              projectTypeId={fields.projectTypeId}
+              newProjectTypeName={fields.newProjectTypeName}
+              onChange={(projectTypeId) =>
+                setFields((current) => chooseProjectType(current, projectTypeId, projectTypes))
+              }
+              onChangeNew={(newProjectTypeName) => change({ newProjectTypeName })}
+            />
+            <DateField
+              label="Due date"
+              placeholder="When is this project due?"
+              value={fields.dueDate}
+              onChangeValue={(dueDate) => change({ dueDate })}
+            />
+            {showsAmount(fields.billingType) ? (
+              <Input
+                label={BILLING_TYPE_AMOUNT_LABELS[fields.billingType]}
+                keyboardType="numeric"
+                maxLength={30}
+                value={fields.amount}
+                onChangeText={(amount) => change({ amount })}
+              />
+            ) : null}
+            <Input
+              label="Notes"
+              textarea
+              placeholder="What would you like to say about this project?"
+              maxLength={200}
+              value={fields.notes}
+              onChangeText={(notes) => change({ notes })}
+            />
+          </View>
+        </Collapsible>
+      </View>
+    </ModalSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  fields: { gap: 20 },
+});

@@ -1,0 +1,88 @@
+import {
+  BILLING_TYPES,
+  toDate,
+  type BillingType,
+  type Project,
+  type ProjectType,
+  type StoredDate,
+} from '@model';
+import type { ProjectInput } from '@services/projectService';
+
+/** The project the form opens with: a stored one (with `id`) or an empty one. */
+export type FormProject = Partial<Project>;
+
+export interface ProjectFormFields {
+  name: string;
+  billingType?: BillingType;
+  projectTypeId?: string;
+  newProjectTypeName: string;
+  dueDate: Date | null;
+  amount: string;
+  notes: string;
+}
+
+function amountText(amount: number | string | null | undefined): string {
+  return amount === undefined || amount === null ? '' : String(amount);
+}
+
+function dateOrNull(date: StoredDate | null | undefined): Date | null {
+  return date ? toDate(date) : null;
+}
+
+export function fieldsFromProject(project: FormProject): ProjectFormFields {
+  return {
+    name: project.name ?? '',
+    billingType: project.billingType || undefined,
+    projectTypeId: project.projectTypeId ?? undefined,
+    newProjectTypeName: '',
+    dueDate: dateOrNull(project.dueDate),
+    amount: amountText(project.amount),
+    notes: project.notes ?? '',
+  };
+}
+
+/**
+ * Stores the chosen project type; a type that carries both a billing type and an amount also
+ * replaces the form's billing type and amount.
+ */
+export function chooseProjectType(
+  fields: ProjectFormFields,
+  projectTypeId: string | undefined,
+  projectTypes: readonly ProjectType[],
+): ProjectFormFields {
+  const chosen = projectTypes.find((projectType) => projectType.id === projectTypeId);
+  const next = { ...fields, projectTypeId };
+  if (chosen?.billingType && amountText(chosen.amount) !== '') {
+    next.billingType = chosen.billingType;
+    next.amount = amountText(chosen.amount);
+  }
+  return next;
+}
+
+export function showsAmount(billingType: BillingType | undefined): billingType is BillingType {
+  return billingType !== undefined && billingType !== BILLING_TYPES.NON_BILLABLE;
+}
+
+export function canSaveProject(fields: ProjectFormFields, saving: boolean): boolean {
+  return !saving && fields.name !== '' && fields.billingType !== undefined;
+}
+
+/** The record for the project service: the amount goes as typed, also while it is hidden. */
+export function projectInput(
+  fields: ProjectFormFields,
+  uid: string,
+  id: string | undefined,
+): ProjectInput {
+  const input: ProjectInput = {
+    uid,
+    name: fields.name.trim(),
+    dueDate: fields.dueDate,
+    projectTypeId: fields.projectTypeId ?? null,
+    billingType: fields.billingType ?? '',
+    amount: fields.amount,
+    notes: fields.notes,
+  };
+  if (id) input.id = id;
+  if (fields.newProjectTypeName) input.newProjectTypeName = fields.newProjectTypeName;
+  return input;
+}
