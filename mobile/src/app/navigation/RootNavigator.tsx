@@ -1,15 +1,14 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
+import { ForgotPassword } from '@screens/auth/ForgotPassword';
+import { Login } from '@screens/auth/Login';
+
 import { AuthHandler } from '../AuthHandler';
 import { MainTabs } from './MainTabs';
 import { OnboardingStack } from './OnboardingStack';
-import { placeholderScreen } from './placeholders';
 import type { RootStackParamList } from './routes';
 
 const Stack = createStackNavigator<RootStackParamList>();
-
-const Login = placeholderScreen('Create your free account');
-const ForgotPassword = placeholderScreen('Forgot Password');
 
 export function RootNavigator() {
   return (

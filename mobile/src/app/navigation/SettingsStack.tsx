@@ -1,5 +1,7 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
+import { ChangePassword } from '@screens/auth/ChangePassword';
+
 import { placeholderScreen } from './placeholders';
 import type { SettingsStackParamList } from './routes';
 
@@ -8,7 +10,6 @@ const Stack = createStackNavigator<SettingsStackParamList>();
 const SettingsHome = placeholderScreen('Settings');
 const GeneralSettings = placeholderScreen('General Settings');
 const ProjectSettings = placeholderScreen('Project Settings');
-const ChangePassword = placeholderScreen('Change Password');
 const NotificationSettings = placeholderScreen('Notification Settings');
 const Profile = placeholderScreen('Profile');
 

@@ -1,0 +1,5 @@
+import { readGoogleBuildSettings, type GoogleSettings } from './googleBuildSettings';
+
+export type { GoogleSettings } from './googleBuildSettings';
+
+export const googleSettings: GoogleSettings = readGoogleBuildSettings();
