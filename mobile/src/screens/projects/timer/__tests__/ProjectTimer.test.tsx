@@ -1,0 +1,243 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { createRef } from 'react';
+
+import { showAlert } from '@components/platform/alert';
+import { BILLING_TYPES, type Preferences, type Project, type TimerInProgress } from '@model';
+import { analytics } from '@services/analytics';
+import { Timestamp } from '@services/backend';
+import { projectService } from '@services/projectService';
+
+import { renderWithProviders } from '../../../../../test/renderWithProviders';
+import { ProjectTimer, type ProjectTimerHandle, type ProjectTimerProps } from '../ProjectTimer';
+import { timerNotices } from '../timerNotices';
+
+jest.mock('@components/platform/alert');
+jest.mock('../timerNotices');
+jest.mock('@services/projectService', () => ({
+  projectService: {
+    saveTimerInProgress: jest.fn(() => Promise.resolve()),
+    deleteTimerInProgress: jest.fn(() => Promise.resolve()),
+    createOrSaveProjectEntry: jest.fn(() => Promise.resolve({ id: 'e1' })),
+  },
+}));
+
+const NOW = Date.UTC(2026, 2, 9, 9, 0, 0);
+const HOUR = 3_600_000;
+const saveTimer = jest.mocked(projectService.saveTimerInProgress);
+const createEntry = jest.mocked(projectService.createOrSaveProjectEntry);
+const deleteTimer = jest.mocked(projectService.deleteTimerInProgress);
+
+const PROJECT: Project = {
+  id: 'p1',
+  uid: 'u1',
+  name: 'Harbour Site',
+  color: '#E91E63',
+  billingType: BILLING_TYPES.TIME_MATERIALS,
+} as Project;
+
+function record(fields: Partial<TimerInProgress>): TimerInProgress {
+  return {
+    start: null,
+    time: 0,
+    active: false,
+    description: '',
+    billToClient: true,
+    category: null,
+    source: 'mobile',
+    ...fields,
+  };
+}
+
+function renderTimer(
+  props: Partial<ProjectTimerProps> = {},
+  { preferences = {}, serverTimeDiff }: { preferences?: Preferences; serverTimeDiff?: number } = {},
+) {
+  const ref = createRef<ProjectTimerHandle>();
+  const onClose = jest.fn();
+  renderWithProviders(
+    <ProjectTimer ref={ref} project={PROJECT} index={3} onClose={onClose} {...props} />,
+    {
+      preloadedState: {
+        user: { uid: 'u1', preferences },
+        serverTimeValues: serverTimeDiff === undefined ? {} : { serverTimeDiff },
+      },
+    },
+  );
+  return { ref, onClose };
+}
+
+const field = (name: 'Hours' | 'Minutes' | 'Seconds') => screen.getByLabelText(name);
+const fieldValues = () =>
+  (['Hours', 'Minutes', 'Seconds'] as const).map((name) => field(name).props.value as string);
+
+function typeFields(hours: string, minutes: string, seconds: string) {
+  fireEvent.changeText(field('Hours'), hours);
+  fireEvent.changeText(field('Minutes'), minutes);
+  fireEvent.changeText(field('Seconds'), seconds);
+}
+
+const tick = (seconds: number) => act(() => jest.advanceTimersByTime(seconds * 1000));
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: NOW });
+  jest.clearAllMocks();
+});
+afterEach(() => jest.useRealTimers());
+
+describe('clock', () => {
+  it('restores a run stored 25 hours ago without writing, and keeps all 25 hours through pause and save', async () => {
+    const start = Timestamp.fromMillis(NOW - 25 * HOUR);
+    renderTimer({ project: { ...PROJECT, timer: record({ start, active: true }) } });
+
+    expect(screen.getByText('25:00:00')).toBeTruthy();
+    expect(saveTimer).not.toHaveBeenCalled();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Pause' }));
+    expect(fieldValues()).toEqual(['25', '00', '00']);
+    fireEvent.press(screen.getByRole('button', { name: 'Save Time' }));
+    await act(() => Promise.resolve());
+    expect(createEntry).toHaveBeenCalledWith(expect.objectContaining({ amount: 25 }));
+  });
+
+  it('counts on from the fields, minutes above 59 included, and rereads the clock at the 61st tick', () => {
+    renderTimer({ project: { ...PROJECT, timer: record({}) } });
+    typeFields('00', '75', '00');
+    fireEvent.press(screen.getByRole('button', { name: 'Play' }));
+
+    expect(screen.getByText('01:15:00')).toBeTruthy();
+    expect(saveTimer).toHaveBeenLastCalledWith(
+      expect.objectContaining({ time: 4500, active: true, source: 'mobile' }),
+      'p1',
+    );
+
+    tick(30);
+    expect(screen.getByText('01:15:30')).toBeTruthy();
+    // The device slept for 100 s without ticking: the 61st tick catches the clock up.
+    act(() => jest.setSystemTime(Date.now() + 100_000));
+    tick(31);
+    expect(screen.getByText('01:17:41')).toBeTruthy();
+  });
+
+  it('writes the start in server time', () => {
+    const { ref } = renderTimer({}, { serverTimeDiff: 90_000 });
+    act(() => ref.current?.start(null, 0));
+
+    const [written] = saveTimer.mock.calls[0] ?? [];
+    expect(written?.start?.toMillis()).toBe(NOW + 90_000);
+    expect(written).toMatchObject({ time: 0, active: true, category: null, billToClient: true });
+  });
+});
+
+describe('Save Time', () => {
+  it.each([
+    ['17', 0],
+    ['18', 0.01],
+    ['60', 0.02],
+  ])('saves %s seconds as %s hours', async (seconds, hours) => {
+    const { onClose } = renderTimer({ project: { ...PROJECT, timer: record({ time: 5 }) } });
+    typeFields('00', '00', seconds);
+    fireEvent.press(screen.getByRole('button', { name: 'Save Time' }));
+    await act(() => Promise.resolve());
+
+    expect(createEntry).toHaveBeenCalledWith({
+      uid: 'u1',
+      amount: hours,
+      projectId: 'p1',
+      entryDate: new Date(NOW),
+      type: 'Time',
+      description: '',
+      category: null,
+      billToClient: true,
+    });
+    expect(deleteTimer).toHaveBeenCalledWith('p1');
+    expect(onClose).toHaveBeenCalled();
+    expect(showAlert).toHaveBeenCalledWith('Success', 'Saved your timer entry');
+  });
+
+  it('leaves the face unchanged when the entry cannot be saved', async () => {
+    createEntry.mockRejectedValueOnce(new Error('offline'));
+    const logEvent = jest.spyOn(analytics, 'logEvent');
+    const { onClose } = renderTimer({
+      project: { ...PROJECT, timer: record({ time: 65, description: 'Wireframes' }) },
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Save Time' }));
+    await act(() => Promise.resolve());
+
+    expect(showAlert).toHaveBeenCalledWith('Error', 'Failed save your timer');
+    expect(fieldValues()).toEqual(['00', '01', '05']);
+    expect(screen.getByDisplayValue('Wireframes')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Save Time' })).toBeEnabled();
+    expect(deleteTimer).not.toHaveBeenCalled();
+    expect(onClose).not.toHaveBeenCalled();
+    expect(logEvent).not.toHaveBeenCalledWith(
+      'projects - success : project entry created',
+      expect.anything(),
+    );
+  });
+});
+
+describe('reminders', () => {
+  const message = (kind: 'average' | 'longest', minutes: number) =>
+    kind === 'average'
+      ? `Still working on Harbour Site? You've reached your average entry length of ${minutes} minutes. Tap here if you'd like to pause or stop your timer.`
+      : `Still working on Harbour Site? This is the longest entry you've ever recorded at ${minutes} minutes. Tap here if you'd like to pause or stop your timer.`;
+
+  it.each<[string, Partial<ProjectTimerProps>, Preferences, object[]]>([
+    [
+      'both thresholds ahead',
+      { averageTimerEntrySeconds: 1830, longestTimerEntrySeconds: 7200 },
+      {},
+      [
+        { id: '31', title: 'Harbour Site', message: message('average', 31), delaySeconds: 1230 },
+        { id: '32', title: 'Harbour Site', message: message('longest', 120), delaySeconds: 6600 },
+      ],
+    ],
+    [
+      'the average already passed',
+      { averageTimerEntrySeconds: 600, longestTimerEntrySeconds: 7200 },
+      {},
+      [{ id: '32', title: 'Harbour Site', message: message('longest', 120), delaySeconds: 6600 }],
+    ],
+    [
+      'one time entry only',
+      { longestTimerEntrySeconds: 5400 },
+      {},
+      [{ id: '32', title: 'Harbour Site', message: message('longest', 90), delaySeconds: 4800 }],
+    ],
+    [
+      'the average switch off',
+      { averageTimerEntrySeconds: 1830, longestTimerEntrySeconds: 7200 },
+      { averageTimeEntryNotifications: false },
+      [{ id: '32', title: 'Harbour Site', message: message('longest', 120), delaySeconds: 6600 }],
+    ],
+    [
+      'all notifications off',
+      { averageTimerEntrySeconds: 1830, longestTimerEntrySeconds: 7200 },
+      { allNotifications: false, averageTimeEntryNotifications: true },
+      [],
+    ],
+  ])('with %s, a run from 10 minutes schedules what is due', (_, thresholds, preferences, due) => {
+    const { ref } = renderTimer(thresholds, { preferences });
+    act(() => ref.current?.start(null, 600));
+
+    const scheduled = jest.mocked(timerNotices.scheduleReminder).mock.calls.map(([r]) => r);
+    expect(scheduled).toEqual(due);
+  });
+
+  it('cancels every scheduled notification on first show and when a run is paused', () => {
+    renderTimer({ longestTimerEntrySeconds: 7200 });
+    const cancelAll = jest.mocked(timerNotices.cancelAll);
+    expect(cancelAll).toHaveBeenCalledTimes(1);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Play' }));
+    expect(timerNotices.scheduleReminder).toHaveBeenCalledTimes(1);
+    expect(cancelAll).toHaveBeenCalledTimes(1);
+    tick(3);
+    fireEvent.press(screen.getByRole('button', { name: 'Pause' }));
+    expect(cancelAll).toHaveBeenCalledTimes(2);
+    expect(saveTimer).toHaveBeenLastCalledWith(
+      expect.objectContaining({ start: null, time: 3, active: false }),
+      'p1',
+    );
+  });
+});
