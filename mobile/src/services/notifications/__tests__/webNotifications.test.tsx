@@ -1,0 +1,118 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { recordingNotifications } from '../../../../test/recordingNotifications';
+import { bannerQueue } from '../bannerQueue';
+import { notifications, NotificationBanner, setNotificationsImplementation } from '../index';
+import { platformNotifications as web } from '../notifications.web';
+
+/** Stands in for the browser's Notification API, whose permission each test chooses. */
+class BrowserNotification {
+  static permission: NotificationPermission = 'default';
+  static requestPermission = jest.fn(async () => BrowserNotification.permission);
+  static created: BrowserNotification[] = [];
+  onclick: (() => void) | null = null;
+  closed = false;
+
+  constructor(
+    readonly title: string,
+    readonly options: NotificationOptions,
+  ) {
+    BrowserNotification.created.push(this);
+  }
+
+  close() {
+    this.closed = true;
+  }
+}
+
+const taps: string[] = [];
+
+beforeAll(() => {
+  Object.assign(globalThis, { Notification: BrowserNotification, window: { focus: jest.fn() } });
+});
+
+beforeEach(async () => {
+  taps.length = 0;
+  BrowserNotification.created = [];
+  BrowserNotification.permission = 'default';
+  bannerQueue.current().forEach((banner) => bannerQueue.dismiss(banner.key));
+  await web.configure({ onNotification: (notification) => taps.push(notification.title) });
+});
+
+afterEach(() => jest.useRealTimers());
+
+describe('browser notifications', () => {
+  it('asks the browser for permission when configured', () => {
+    expect(BrowserNotification.requestPermission).toHaveBeenCalled();
+  });
+
+  it('shows through the browser when allowed, and a click reaches the tap handler', async () => {
+    BrowserNotification.permission = 'granted';
+    await web.showNow({ title: 'Checking up with you', message: 'How is it going?', id: 'week' });
+
+    const [shown] = BrowserNotification.created;
+    expect(shown).toMatchObject({
+      title: 'Checking up with you',
+      options: { body: 'How is it going?', tag: 'week', data: { id: 'week' } },
+    });
+    shown!.onclick!();
+    expect(taps).toEqual(['Checking up with you']);
+    expect(shown!.closed).toBe(true);
+    expect(bannerQueue.current()).toEqual([]);
+  });
+
+  it('falls back to an in-app banner when permission is denied', async () => {
+    BrowserNotification.permission = 'denied';
+    render(<NotificationBanner />);
+    await act(() => web.showNow({ title: 'Welcome to Pellaro!', message: 'Glad you are here' }));
+
+    expect(BrowserNotification.created).toEqual([]);
+    fireEvent.press(screen.getByRole('alert', { name: 'Welcome to Pellaro!' }));
+    expect(taps).toEqual(['Welcome to Pellaro!']);
+    expect(screen.queryByText('Glad you are here')).toBeNull();
+  });
+
+  it('shows a scheduled notification at its date unless all were cancelled', async () => {
+    jest.useFakeTimers({ now: new Date(2026, 0, 1, 9, 0) });
+    BrowserNotification.permission = 'granted';
+    await web.scheduleAt({ title: 'First', message: '', date: new Date(2026, 0, 1, 9, 30) });
+    await web.scheduleAt({ title: 'Later', message: '', date: new Date(2026, 0, 1, 10, 0) });
+
+    jest.advanceTimersByTime(30 * 60_000 - 1);
+    expect(BrowserNotification.created).toEqual([]);
+    jest.advanceTimersByTime(1);
+    expect(BrowserNotification.created.map((shown) => shown.title)).toEqual(['First']);
+
+    await web.cancelAll();
+    jest.advanceTimersByTime(60 * 60_000);
+    expect(BrowserNotification.created.map((shown) => shown.title)).toEqual(['First']);
+  });
+
+  it('waits in steps for a date beyond the longest browser timeout', async () => {
+    jest.useFakeTimers({ now: new Date(2026, 0, 1) });
+    BrowserNotification.permission = 'granted';
+    await web.scheduleAt({ title: 'Far', message: '', date: new Date(2026, 1, 15) });
+    jest.advanceTimersByTime(30 * 86_400_000);
+    expect(BrowserNotification.created).toEqual([]);
+    jest.advanceTimersByTime(15 * 86_400_000);
+    expect(BrowserNotification.created.map((shown) => shown.title)).toEqual(['Far']);
+  });
+});
+
+describe('the notifications facade', () => {
+  it('sends every call to the implementation in use', async () => {
+    const { implementation, recorded } = recordingNotifications();
+    const restore = setNotificationsImplementation(implementation);
+    try {
+      const seen: string[] = [];
+      await notifications.configure({ onNotification: (n) => seen.push(n.title) });
+      await notifications.scheduleAt({ title: 'T', message: 'M', date: new Date(), number: 0 });
+      await notifications.cancelAll();
+      recorded.tap({ title: 'T', message: 'M', data: {} });
+      expect(recorded).toMatchObject({ scheduled: [], cancelled: 1 });
+      expect(seen).toEqual(['T']);
+    } finally {
+      restore();
+    }
+  });
+});

@@ -1,0 +1,37 @@
+import type { ReceivedNotification } from './types';
+
+export interface Banner {
+  key: number;
+  notification: ReceivedNotification;
+  onPress: () => void;
+}
+
+type Listener = (banners: readonly Banner[]) => void;
+
+let banners: readonly Banner[] = [];
+let nextKey = 1;
+const listeners = new Set<Listener>();
+
+function publish(next: readonly Banner[]): void {
+  banners = next;
+  listeners.forEach((listener) => listener(banners));
+}
+
+/** In-app banners: where a notification goes when the browser may not show it. */
+export const bannerQueue = {
+  show(notification: ReceivedNotification, onPress: () => void): void {
+    publish([...banners, { key: nextKey++, notification, onPress }]);
+  },
+  dismiss(key: number): void {
+    publish(banners.filter((banner) => banner.key !== key));
+  },
+  current(): readonly Banner[] {
+    return banners;
+  },
+  subscribe(listener: Listener): () => void {
+    listeners.add(listener);
+    return () => {
+      listeners.delete(listener);
+    };
+  },
+};

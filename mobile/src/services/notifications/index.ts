@@ -1,0 +1,30 @@
+import { platformNotifications } from './notifications';
+import type { LocalNotifications } from './types';
+
+export { NotificationBanner } from './NotificationBanner';
+export type {
+  LocalNotifications,
+  NotificationsConfig,
+  ReceivedNotification,
+  ScheduleNotification,
+  ShowNotification,
+} from './types';
+
+let implementation: LocalNotifications = platformNotifications;
+
+/** The app's local notifications; every call goes to the current implementation. */
+export const notifications: LocalNotifications = {
+  configure: (config) => implementation.configure(config),
+  showNow: (notification) => implementation.showNow(notification),
+  scheduleAt: (notification) => implementation.scheduleAt(notification),
+  cancelAll: () => implementation.cancelAll(),
+};
+
+/** Swaps in another implementation (tests use a recording one); returns the means to restore. */
+export function setNotificationsImplementation(next: LocalNotifications): () => void {
+  const previous = implementation;
+  implementation = next;
+  return () => {
+    implementation = previous;
+  };
+}

@@ -1,0 +1,63 @@
+import { bannerQueue } from './bannerQueue';
+import type { LocalNotifications, ReceivedNotification, ShowNotification } from './types';
+
+/** Browsers run a timeout of more than about 24.8 days at once, so long waits go in steps. */
+const MAX_TIMEOUT_MS = 2_147_483_647;
+
+let onNotification: (notification: ReceivedNotification) => void = () => undefined;
+const timers = new Set<ReturnType<typeof setTimeout>>();
+
+function browserApi(): typeof Notification | undefined {
+  return typeof Notification === 'undefined' ? undefined : Notification;
+}
+
+function present({ title, message, id, autoCancel = true }: ShowNotification): void {
+  const notification: ReceivedNotification = { title, message, id, data: id ? { id } : {} };
+  const api = browserApi();
+  if (api?.permission === 'granted') {
+    const shown = new api(title, { body: message, tag: id, data: notification.data });
+    shown.onclick = () => {
+      window.focus();
+      if (autoCancel) shown.close();
+      onNotification(notification);
+    };
+    return;
+  }
+  // Permission denied (or no Notification API): the app shows the notice itself.
+  bannerQueue.show(notification, () => onNotification(notification));
+}
+
+function waitUntil(date: Date, then: () => void): void {
+  const remaining = date.getTime() - Date.now();
+  const timer = setTimeout(
+    () => {
+      timers.delete(timer);
+      if (remaining > MAX_TIMEOUT_MS) waitUntil(date, then);
+      else then();
+    },
+    Math.max(0, Math.min(remaining, MAX_TIMEOUT_MS)),
+  );
+  timers.add(timer);
+}
+
+/** Local notifications in a browser: the Notification API, page timers and in-app banners. */
+export const platformNotifications: LocalNotifications = {
+  async configure(config) {
+    onNotification = config.onNotification;
+    const api = browserApi();
+    if (api?.permission === 'default') await api.requestPermission();
+  },
+
+  async showNow(notification) {
+    present(notification);
+  },
+
+  async scheduleAt({ title, message, date, id }) {
+    waitUntil(date, () => present({ title, message, id }));
+  },
+
+  async cancelAll() {
+    timers.forEach((timer) => clearTimeout(timer));
+    timers.clear();
+  },
+};

@@ -1,0 +1,40 @@
+import type {
+  LocalNotifications,
+  NotificationsConfig,
+  ReceivedNotification,
+  ScheduleNotification,
+  ShowNotification,
+} from '../src/services/notifications';
+
+/** Local notifications that only keep what they were asked to do; a test plays the user's tap. */
+export function recordingNotifications() {
+  let config: NotificationsConfig | null = null;
+  const recorded = {
+    shown: [] as ShowNotification[],
+    scheduled: [] as ScheduleNotification[],
+    cancelled: 0,
+    get configured() {
+      return config !== null;
+    },
+    tap(notification: ReceivedNotification) {
+      if (!config) throw new Error('notifications were never configured');
+      config.onNotification(notification);
+    },
+  };
+  const implementation: LocalNotifications = {
+    async configure(next) {
+      config = next;
+    },
+    async showNow(notification) {
+      recorded.shown.push(notification);
+    },
+    async scheduleAt(notification) {
+      recorded.scheduled.push(notification);
+    },
+    async cancelAll() {
+      recorded.cancelled += 1;
+      recorded.scheduled.length = 0;
+    },
+  };
+  return { implementation, recorded };
+}
