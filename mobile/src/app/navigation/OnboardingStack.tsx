@@ -1,11 +1,10 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
-import { placeholderScreen } from './placeholders';
+import { Industry } from '@screens/onboarding/Industry';
+
 import type { OnboardingStackParamList } from './routes';
 
 const Stack = createStackNavigator<OnboardingStackParamList>();
-
-const Industry = placeholderScreen('What do you do?');
 
 export function OnboardingStack() {
   return (

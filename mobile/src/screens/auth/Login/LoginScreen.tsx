@@ -56,7 +56,9 @@ export function LoginScreen({ initialMode = 'sign up', services, navigation }: L
   useEffect(() => {
     let gone = false;
     apple.isAvailable().then(
-      (available) => !gone && setAppleAvailable(available),
+      (available) => {
+        if (available && !gone) setAppleAvailable(true);
+      },
       () => undefined,
     );
     return () => {

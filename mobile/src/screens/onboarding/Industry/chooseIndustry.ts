@@ -1,3 +1,4 @@
+import type { WritableData } from '@services/backend';
 import type { ProjectTypeInput } from '@services/projectService';
 import type { Industry } from '@state';
 
@@ -15,7 +16,7 @@ export interface WelcomeNotification {
 }
 
 export interface ChooseIndustryDeps {
-  updateUser(uid: string, changes: Record<string, unknown>): Promise<void>;
+  updateUser(uid: string, changes: WritableData): Promise<void>;
   createProjectType(input: ProjectTypeInput): Promise<unknown>;
   showNotification(notification: WelcomeNotification): void;
   logEvent(name: string): void;

@@ -1,0 +1,57 @@
+import type { ConfirmOptions } from '@components/confirm';
+
+import { createLogout, type LogoutNavigation } from '../logoutFlow';
+
+function setUp(providerIds: string[], answer: 'confirm' | 'cancel' = 'confirm') {
+  const calls: string[] = [];
+  const asked: ConfirmOptions[] = [];
+  const deps = {
+    confirm: (options: ConfirmOptions) => {
+      asked.push(options);
+      if (answer === 'confirm') options.callback?.();
+    },
+    providerIds: () => providerIds,
+    google: { signOut: jest.fn(() => calls.push('google sign-out')) },
+    apple: {
+      isAvailable: () => Promise.resolve(true),
+      signOut: jest.fn(() => calls.push('apple sign-out')),
+    },
+    signOut: jest.fn(async () => {
+      calls.push('account sign-out');
+    }),
+  };
+  const root: LogoutNavigation = { getParent: () => undefined, reset: jest.fn() };
+  const settings: LogoutNavigation = { getParent: () => root, reset: jest.fn() };
+  createLogout(deps)(settings);
+  return { calls, asked, deps, root, settings };
+}
+
+describe('logout', () => {
+  it.each([
+    [['google.com'], ['google sign-out']],
+    [['password'], []],
+    [['password', 'apple.com'], ['apple sign-out']],
+  ])('for providers %p ends the sign-ins %p before leaving', async (providers, social) => {
+    const { calls, root, settings } = setUp(providers);
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(calls.filter((call) => call !== 'account sign-out')).toEqual(social);
+    expect(calls).toContain('account sign-out');
+    expect(root.reset).toHaveBeenCalledWith({
+      index: 0,
+      routes: [{ name: 'Login', params: { mode: 'login' } }],
+    });
+    expect(settings.reset).not.toHaveBeenCalled();
+  });
+
+  it('asks first, and a cancel leaves the account signed in', async () => {
+    const { asked, deps, root } = setUp(['google.com'], 'cancel');
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(asked[0]).toMatchObject({
+      message: 'Are you sure you want to logout?',
+      confirmText: 'Log Out',
+    });
+    expect(deps.signOut).not.toHaveBeenCalled();
+    expect(deps.google.signOut).not.toHaveBeenCalled();
+    expect(root.reset).not.toHaveBeenCalled();
+  });
+});

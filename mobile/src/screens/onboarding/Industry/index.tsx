@@ -1,0 +1,60 @@
+import { StackActions } from '@react-navigation/native';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useCallback } from 'react';
+
+import type { OnboardingStackParamList } from '@app/navigation/routes';
+import { loadRemoteValues } from '@app/startup';
+import { userService } from '@app/userService';
+import { analytics } from '@services/analytics';
+import { notifications } from '@services/notifications';
+import { projectService } from '@services/projectService';
+import {
+  selectRemoteConfigValues,
+  selectUid,
+  useAppDispatch,
+  useAppSelector,
+  type Industry as IndustryChoice,
+} from '@state';
+
+import { chooseIndustry } from './chooseIndustry';
+import { IndustryScreen } from './IndustryScreen';
+
+type Props = StackScreenProps<OnboardingStackParamList, 'Industry'>;
+
+/** The onboarding's `Industry` route, wired to the store and the services. */
+export function Industry({ navigation }: Props) {
+  const dispatch = useAppDispatch();
+  const uid = useAppSelector(selectUid);
+  const { INDUSTRIES } = useAppSelector(selectRemoteConfigValues);
+
+  const onChoose = useCallback(
+    (industry: IndustryChoice) => {
+      if (!uid) return Promise.resolve(false);
+      return chooseIndustry(
+        {
+          updateUser: (id, changes) => userService.updateUser(id, changes),
+          createProjectType: (input) => projectService.createOrSaveProjectType(input),
+          showNotification: (notification) =>
+            void notifications.showNow(notification).catch(() => undefined),
+          logEvent: (name) => analytics.logEvent(name),
+          // The main area is not in this stack; the root stack takes the replacement.
+          toProjects: () =>
+            navigation.dispatch(
+              StackActions.replace('Main', { screen: 'Projects', params: { welcome: true } }),
+            ),
+        },
+        uid,
+        industry,
+      );
+    },
+    [navigation, uid],
+  );
+
+  return (
+    <IndustryScreen
+      industries={INDUSTRIES}
+      onChoose={onChoose}
+      onRetry={() => void loadRemoteValues(dispatch)}
+    />
+  );
+}
