@@ -1,18 +1,26 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
+import { AppState, type AppStateStatus } from 'react-native';
 
 import { showAlert } from '@components/platform/alert';
-import { BILLING_TYPES, type Preferences, type Project, type TimerInProgress } from '@model';
+import {
+  BILLING_TYPES,
+  toMillis,
+  type Preferences,
+  type Project,
+  type TimerInProgress,
+} from '@model';
 import { analytics } from '@services/analytics';
 import { Timestamp } from '@services/backend';
 import { projectService } from '@services/projectService';
 
 import { renderWithProviders } from '../../../../../test/renderWithProviders';
 import { ProjectTimer, type ProjectTimerHandle, type ProjectTimerProps } from '../ProjectTimer';
-import { timerNotices } from '../timerNotices';
+import { setNotificationsImplementation, type LocalNotifications } from '@services/notifications';
 
 jest.mock('@components/platform/alert');
-jest.mock('../timerNotices');
+// The phone's notification module is swapped for a recording one below.
+jest.mock('expo-notifications', () => ({}));
 jest.mock('@services/projectService', () => ({
   projectService: {
     saveTimerInProgress: jest.fn(() => Promise.resolve()),
@@ -78,11 +86,24 @@ function typeFields(hours: string, minutes: string, seconds: string) {
 
 const tick = (seconds: number) => act(() => jest.advanceTimersByTime(seconds * 1000));
 
+const device = {
+  configure: jest.fn<Promise<void>, Parameters<LocalNotifications['configure']>>(),
+  showNow: jest.fn<Promise<void>, Parameters<LocalNotifications['showNow']>>(),
+  scheduleAt: jest.fn<Promise<void>, Parameters<LocalNotifications['scheduleAt']>>(),
+  cancelAll: jest.fn<Promise<void>, []>(),
+} satisfies LocalNotifications;
+let restoreNotifications: () => void;
+
 beforeEach(() => {
   jest.useFakeTimers({ now: NOW });
   jest.clearAllMocks();
+  for (const call of Object.values(device)) call.mockResolvedValue(undefined);
+  restoreNotifications = setNotificationsImplementation(device);
 });
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  restoreNotifications();
+  jest.useRealTimers();
+});
 
 describe('clock', () => {
   it('restores a run stored 25 hours ago without writing, and keeps all 25 hours through pause and save', async () => {
@@ -123,7 +144,7 @@ describe('clock', () => {
     act(() => ref.current?.start(null, 0));
 
     const [written] = saveTimer.mock.calls[0] ?? [];
-    expect(written?.start?.toMillis()).toBe(NOW + 90_000);
+    expect(written?.start && toMillis(written.start)).toBe(NOW + 90_000);
     expect(written).toMatchObject({ time: 0, active: true, category: null, billToClient: true });
   });
 });
@@ -182,33 +203,38 @@ describe('reminders', () => {
       ? `Still working on Harbour Site? You've reached your average entry length of ${minutes} minutes. Tap here if you'd like to pause or stop your timer.`
       : `Still working on Harbour Site? This is the longest entry you've ever recorded at ${minutes} minutes. Tap here if you'd like to pause or stop your timer.`;
 
+  const due = (id: string, kind: 'average' | 'longest', minutes: number, delaySeconds: number) => ({
+    id,
+    title: 'Harbour Site',
+    message: message(kind, minutes),
+    date: new Date(NOW + delaySeconds * 1000),
+    number: 0,
+  });
+
   it.each<[string, Partial<ProjectTimerProps>, Preferences, object[]]>([
     [
       'both thresholds ahead',
       { averageTimerEntrySeconds: 1830, longestTimerEntrySeconds: 7200 },
       {},
-      [
-        { id: '31', title: 'Harbour Site', message: message('average', 31), delaySeconds: 1230 },
-        { id: '32', title: 'Harbour Site', message: message('longest', 120), delaySeconds: 6600 },
-      ],
+      [due('31', 'average', 31, 1230), due('32', 'longest', 120, 6600)],
     ],
     [
       'the average already passed',
       { averageTimerEntrySeconds: 600, longestTimerEntrySeconds: 7200 },
       {},
-      [{ id: '32', title: 'Harbour Site', message: message('longest', 120), delaySeconds: 6600 }],
+      [due('32', 'longest', 120, 6600)],
     ],
     [
       'one time entry only',
       { longestTimerEntrySeconds: 5400 },
       {},
-      [{ id: '32', title: 'Harbour Site', message: message('longest', 90), delaySeconds: 4800 }],
+      [due('32', 'longest', 90, 4800)],
     ],
     [
       'the average switch off',
       { averageTimerEntrySeconds: 1830, longestTimerEntrySeconds: 7200 },
       { averageTimeEntryNotifications: false },
-      [{ id: '32', title: 'Harbour Site', message: message('longest', 120), delaySeconds: 6600 }],
+      [due('32', 'longest', 120, 6600)],
     ],
     [
       'all notifications off',
@@ -220,17 +246,17 @@ describe('reminders', () => {
     const { ref } = renderTimer(thresholds, { preferences });
     act(() => ref.current?.start(null, 600));
 
-    const scheduled = jest.mocked(timerNotices.scheduleReminder).mock.calls.map(([r]) => r);
+    const scheduled = device.scheduleAt.mock.calls.map(([notification]) => notification);
     expect(scheduled).toEqual(due);
   });
 
   it('cancels every scheduled notification on first show and when a run is paused', () => {
     renderTimer({ longestTimerEntrySeconds: 7200 });
-    const cancelAll = jest.mocked(timerNotices.cancelAll);
+    const { cancelAll } = device;
     expect(cancelAll).toHaveBeenCalledTimes(1);
 
     fireEvent.press(screen.getByRole('button', { name: 'Play' }));
-    expect(timerNotices.scheduleReminder).toHaveBeenCalledTimes(1);
+    expect(device.scheduleAt).toHaveBeenCalledTimes(1);
     expect(cancelAll).toHaveBeenCalledTimes(1);
     tick(3);
     fireEvent.press(screen.getByRole('button', { name: 'Pause' }));
@@ -239,5 +265,55 @@ describe('reminders', () => {
       expect.objectContaining({ start: null, time: 3, active: false }),
       'p1',
     );
+  });
+});
+
+describe('app state', () => {
+  function changeAppState(state: AppStateStatus) {
+    const listener = jest.mocked(AppState.addEventListener).mock.calls.at(-1)?.[1];
+    act(() => listener?.(state));
+  }
+
+  it.each([
+    [{}, 1],
+    [{ allNotifications: false }, 0],
+  ])('shows the running notice on leaving the app with %o', (preferences, shown) => {
+    renderTimer({}, { preferences });
+    fireEvent.press(screen.getByRole('button', { name: 'Play' }));
+    changeAppState('background');
+
+    expect(device.showNow.mock.calls).toEqual(
+      Array(shown).fill([
+        {
+          id: '30',
+          title: 'Harbour Site',
+          message: 'Timer is running for this project',
+          playSound: false,
+          vibrate: false,
+          autoCancel: false,
+        },
+      ]),
+    );
+  });
+
+  it('catches up with the stored run on return, without writing', () => {
+    const start = Timestamp.fromMillis(NOW);
+    const project = { ...PROJECT, timer: record({ start, time: 10, active: true }) };
+    renderTimer({ project });
+    changeAppState('background');
+    // Timers stand still while the app is away; the clock does not.
+    act(() => jest.setSystemTime(NOW + HOUR));
+    changeAppState('active');
+
+    expect(screen.getByText('01:00:10')).toBeTruthy();
+    expect(saveTimer).not.toHaveBeenCalled();
+  });
+
+  it('without a stored record, a return stops the run at zero', () => {
+    const { ref } = renderTimer();
+    act(() => ref.current?.start(null, 0, true));
+    changeAppState('active');
+    expect(fieldValues()).toEqual(['00', '00', '00']);
+    expect(screen.getByRole('button', { name: 'Cancel' })).toBeTruthy();
   });
 });
