@@ -103,23 +103,25 @@ export function ProjectCard({
 
   return (
     <>
-      <FlipCard
-        isFlipped={turned}
-        containerStyles={styles.container}
-        frontStyles={styles.fill}
-        backStyles={[styles.face, { backgroundColor: project.color }]}
-        frontView={front}
-        backView={
-          <ProjectTimer
-            ref={timerRef}
-            project={project}
-            index={index}
-            onClose={() => setTurned(false)}
-            averageTimerEntrySeconds={averageTimerEntrySeconds}
-            longestTimerEntrySeconds={longestTimerEntrySeconds}
-          />
-        }
-      />
+      <View role="group" aria-label={project.name} style={styles.container}>
+        <FlipCard
+          isFlipped={turned}
+          containerStyles={styles.container}
+          frontStyles={styles.fill}
+          backStyles={[styles.face, { backgroundColor: project.color }]}
+          frontView={front}
+          backView={
+            <ProjectTimer
+              ref={timerRef}
+              project={project}
+              index={index}
+              onClose={() => setTurned(false)}
+              averageTimerEntrySeconds={averageTimerEntrySeconds}
+              longestTimerEntrySeconds={longestTimerEntrySeconds}
+            />
+          }
+        />
+      </View>
       <EntryForm
         title={sheet?.title ?? 'Add Entry'}
         visible={sheet !== null}

@@ -1,0 +1,121 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { BILLING_TYPES } from '@model';
+import { analytics } from '@services/analytics';
+import { projectService } from '@services/projectService';
+
+import { stamp } from '../../../model/__fixtures__/records';
+import { renderWithProviders } from '../../../../test/renderWithProviders';
+import { KitHost } from '../../../components/KitHost';
+import { EntryForm } from '../EntryForm';
+import type { EntryRecord } from '../entryFields';
+
+const ENTRY_DATE = stamp(new Date(2026, 2, 5, 9, 0));
+
+function renderForm(entry: EntryRecord, billingType: string = BILLING_TYPES.TIME_MATERIALS) {
+  const save = jest
+    .spyOn(projectService, 'createOrSaveProjectEntry')
+    .mockResolvedValue({ id: 'e1', path: 'projects/p1/entries/e1' });
+  const onCreate = jest.fn();
+  renderWithProviders(
+    <KitHost>
+      <EntryForm
+        title="Edit Entry"
+        visible
+        entry={entry}
+        projectId="p1"
+        billingType={billingType}
+        onCreate={onCreate}
+        onClose={jest.fn()}
+      />
+    </KitHost>,
+    { preloadedState: { user: { uid: 'u1', timeCategories: ['Design'] } } },
+  );
+  return { save, onCreate };
+}
+
+const saveButton = () => screen.getByRole('button', { name: 'Save' });
+
+async function pressSave() {
+  await act(async () => fireEvent.press(saveButton()));
+}
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('EntryForm', () => {
+  describe('filling from the record', () => {
+    it('opens a stored amount of 0 empty, with Save disabled until an amount is typed', () => {
+      renderForm({ id: 'e1', type: 'Time', amount: 0, entryDate: ENTRY_DATE });
+      expect(screen.getByLabelText('Time spent (HRS)').props.value).toBe('');
+      expect(saveButton()).toBeDisabled();
+      fireEvent.changeText(screen.getByLabelText('Time spent (HRS)'), '2');
+      expect(saveButton()).toBeEnabled();
+    });
+
+    it.each(['abc', '1.2.3', '.'])('keeps Save disabled for amount text %j', (text) => {
+      renderForm({ type: 'Expense' });
+      fireEvent.changeText(screen.getByLabelText('Amount spent'), text);
+      expect(saveButton()).toBeDisabled();
+    });
+
+    it('opens a stored entry without billToClient with the switch on, and saves it on', async () => {
+      const { save } = renderForm({ id: 'e1', type: 'Time', amount: 1.5, entryDate: ENTRY_DATE });
+      expect(screen.getByLabelText('Bill to client?').props.value).toBe(true);
+      await pressSave();
+      expect(save.mock.lastCall?.[0]).toMatchObject({ billToClient: true, amount: 1.5 });
+    });
+  });
+
+  describe('the record each save sends', () => {
+    it('sends a Payment with neither category nor billToClient', async () => {
+      const { save, onCreate } = renderForm({ type: 'Payment' });
+      expect(screen.queryByRole('button', { name: 'Category' })).toBeNull();
+      expect(screen.queryByLabelText('Bill to client?')).toBeNull();
+      fireEvent.changeText(screen.getByLabelText('Amount paid'), '100');
+      fireEvent.changeText(screen.getByLabelText('Description'), '   ');
+      await pressSave();
+      const sent = save.mock.lastCall?.[0];
+      expect(sent).toMatchObject({
+        uid: 'u1',
+        projectId: 'p1',
+        type: 'Payment',
+        amount: 100,
+        description: '',
+      });
+      expect(sent).not.toHaveProperty('category');
+      expect(sent).not.toHaveProperty('billToClient');
+      expect(sent).not.toHaveProperty('id');
+      expect(onCreate).toHaveBeenCalledTimes(1);
+    });
+
+    it('sends a Time entry on a Fixed Fee project with its category and no billToClient', async () => {
+      const { save } = renderForm(
+        { id: 'e7', type: 'Time', amount: 2, category: 'Design', entryDate: ENTRY_DATE },
+        BILLING_TYPES.FIXED_FEE,
+      );
+      expect(screen.queryByLabelText('Bill to client?')).toBeNull();
+      await pressSave();
+      const sent = save.mock.lastCall?.[0];
+      expect(sent).toMatchObject({ id: 'e7', category: 'Design', amount: 2, type: 'Time' });
+      expect(sent?.entryDate).toEqual(ENTRY_DATE.toDate());
+      expect(sent).not.toHaveProperty('billToClient');
+    });
+
+    it('sends a switched-off Expense as not billed and logs the entry event with its type', async () => {
+      const log = jest.spyOn(analytics, 'logEvent');
+      const { save } = renderForm({ type: 'Expense' });
+      fireEvent.changeText(screen.getByLabelText('Amount spent'), '20.5');
+      fireEvent(screen.getByLabelText('Bill to client?'), 'valueChange', false);
+      await pressSave();
+      expect(save.mock.lastCall?.[0]).toMatchObject({
+        type: 'Expense',
+        amount: 20.5,
+        billToClient: false,
+        category: null,
+      });
+      expect(log).toHaveBeenCalledWith('projects - success : project entry created', {
+        entry_type: 'Expense',
+      });
+    });
+  });
+});

@@ -1,0 +1,96 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import type { ProjectType } from '@model';
+import { projectService } from '@services/projectService';
+
+import { renderWithProviders } from '../../../../test/renderWithProviders';
+import { KitHost } from '../../../components/KitHost';
+import { spyOnOptionSheet } from '../../../components/testing/optionSheetSpy';
+import { ProjectForm } from '../form/ProjectForm';
+import { stamp } from '../__fixtures__/projects';
+
+const projectType = (id: string, name: string, billingType: string, amount: number | string) =>
+  ({ id, name, billingType, amount, uid: 'u1', dateCreated: stamp(0) }) as ProjectType;
+
+const TYPES = [
+  projectType('t1', 'Website Build', 'Time & Materials', 85),
+  projectType('t2', 'Audit', 'Fixed Fee', ''),
+];
+
+function renderForm() {
+  const sheet = spyOnOptionSheet();
+  const save = jest
+    .spyOn(projectService, 'createOrSaveProject')
+    .mockResolvedValue({ id: 'p9', path: 'projects/p9' });
+  const onCreate = jest.fn();
+  renderWithProviders(
+    <KitHost>
+      <ProjectForm
+        title="Add Project"
+        visible
+        project={{}}
+        onClose={jest.fn()}
+        onCreate={onCreate}
+      />
+    </KitHost>,
+    { preloadedState: { user: { uid: 'u1' }, projectTypes: TYPES } },
+  );
+  fireEvent.press(screen.getByRole('button', { name: 'Additional Project Settings' }));
+  return { sheet, save, onCreate };
+}
+
+async function choose(sheet: ReturnType<typeof spyOnOptionSheet>, field: string, option: string) {
+  fireEvent.press(screen.getByRole('button', { name: field }));
+  await sheet.choose(option);
+}
+
+const billingType = () =>
+  screen.getByRole('button', { name: 'Billing type' }).props.accessibilityValue.text;
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('ProjectForm', () => {
+  describe('choosing a project type', () => {
+    it('takes billing type and amount from a type that has both, replacing what was there', async () => {
+      const { sheet } = renderForm();
+      await choose(sheet, 'Billing type', 'Fixed Fee');
+      fireEvent.changeText(screen.getByLabelText('Fee amount'), '1000');
+      await choose(sheet, 'Project type', 'Website Build');
+      expect(billingType()).toBe('Time & Materials');
+      expect(screen.getByLabelText('Hourly rate').props.value).toBe('85');
+    });
+
+    it('changes only the project type for a type without an amount', async () => {
+      const { sheet } = renderForm();
+      await choose(sheet, 'Billing type', 'Time & Materials');
+      fireEvent.changeText(screen.getByLabelText('Hourly rate'), '40');
+      await choose(sheet, 'Project type', 'Audit');
+      expect(billingType()).toBe('Time & Materials');
+      expect(screen.getByLabelText('Hourly rate').props.value).toBe('40');
+      expect(
+        screen.getByRole('button', { name: 'Project type' }).props.accessibilityValue.text,
+      ).toBe('Audit');
+    });
+  });
+
+  it('sends the amount as typed although Non-Billable hides it, and reports the saved id', async () => {
+    const { sheet, save, onCreate } = renderForm();
+    const saveButton = screen.getByRole('button', { name: 'Save' });
+    fireEvent.changeText(screen.getByLabelText('Name'), '  Logo  ');
+    expect(saveButton).toBeDisabled();
+    await choose(sheet, 'Project type', 'Website Build');
+    await choose(sheet, 'Billing type', 'Non-Billable');
+    expect(screen.queryByLabelText('Hourly rate')).toBeNull();
+    await act(async () => fireEvent.press(saveButton));
+    expect(save.mock.lastCall?.[0]).toEqual({
+      uid: 'u1',
+      name: 'Logo',
+      dueDate: null,
+      projectTypeId: 't1',
+      billingType: 'Non-Billable',
+      amount: '85',
+      notes: '',
+    });
+    expect(onCreate).toHaveBeenCalledWith('p9');
+  });
+});
