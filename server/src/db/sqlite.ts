@@ -52,9 +52,20 @@ function executor(connection: BetterSqlite3.Database): SqlExecutor {
   };
 }
 
+interface QueuedTransaction {
+  work: (tx: SqlExecutor) => Promise<unknown>;
+  resolve(value: unknown): void;
+  reject(error: unknown): void;
+}
+
+/** Enough to amortise a commit over a burst, small enough to keep each wait short. */
+const MAX_GROUP = 64;
+
 /**
  * One synchronous connection shared by the process. Every statement and transaction takes the
  * mutex, so the awaits inside one transaction never let another caller's statements in.
+ * Transactions that queue up meanwhile commit together: each runs in its own savepoint (so one
+ * that throws is undone alone) and all of them settle only once the shared commit is done.
  */
 export function openSqlite(dataDir: string): Database {
   const connection = new BetterSqlite3(path.join(dataDir, SQLITE_FILE_NAME));
@@ -64,24 +75,66 @@ export function openSqlite(dataDir: string): Database {
   connection.pragma('synchronous = NORMAL');
   const direct = executor(connection);
   const mutex = new Mutex();
+  const queued: QueuedTransaction[] = [];
   let closed = false;
+
+  async function runAlone(item: QueuedTransaction): Promise<void> {
+    connection.exec('BEGIN IMMEDIATE');
+    let value: unknown;
+    try {
+      value = await item.work(direct);
+      connection.exec('COMMIT');
+    } catch (error) {
+      if (connection.inTransaction) connection.exec('ROLLBACK');
+      item.reject(error);
+      return;
+    }
+    item.resolve(value);
+  }
+
+  async function commitGroup(): Promise<void> {
+    const group = queued.splice(0, MAX_GROUP);
+    if (group.length === 0) return;
+    if (group.length === 1) {
+      await runAlone(group[0]!);
+      return;
+    }
+    const done: [QueuedTransaction, unknown][] = [];
+    const failed: [QueuedTransaction, unknown][] = [];
+    connection.exec('BEGIN IMMEDIATE');
+    try {
+      for (const item of group) {
+        connection.exec('SAVEPOINT grouped');
+        try {
+          const value = await item.work(direct);
+          connection.exec('RELEASE grouped');
+          done.push([item, value]);
+        } catch (error) {
+          connection.exec('ROLLBACK TO grouped');
+          connection.exec('RELEASE grouped');
+          failed.push([item, error]);
+        }
+      }
+      connection.exec('COMMIT');
+    } catch (error) {
+      if (connection.inTransaction) connection.exec('ROLLBACK');
+      for (const item of group) item.reject(error);
+      return;
+    }
+    for (const [item, value] of done) item.resolve(value);
+    for (const [item, error] of failed) item.reject(error);
+  }
 
   return {
     kind: 'sqlite',
     all: (sql, params) => mutex.run(() => direct.all(sql, params)),
     run: (sql, params) => mutex.run(() => direct.run(sql, params)),
-    transaction: (work) =>
-      mutex.run(async () => {
-        connection.exec('BEGIN IMMEDIATE');
-        try {
-          const result = await work(direct);
-          connection.exec('COMMIT');
-          return result;
-        } catch (error) {
-          if (connection.inTransaction) connection.exec('ROLLBACK');
-          throw error;
-        }
-      }),
+    transaction<T>(work: (tx: SqlExecutor) => Promise<T>): Promise<T> {
+      return new Promise<T>((resolve, reject) => {
+        queued.push({ work, resolve: resolve as (value: unknown) => void, reject });
+        void mutex.run(commitGroup);
+      });
+    },
     close: () =>
       mutex.run(async () => {
         if (closed) return;

@@ -4,7 +4,8 @@ import type { Migration } from '../db/database';
  * One table holds every document. `parent` is the collection path, `uid` the owner, `body` the
  * JSON text (a project's `history` is not stored: it is assembled from its entries on read),
  * `size` the body's bytes, `seq` the store-wide change number of the last write. Ids compare
- * bytewise on both engines so that id order is creation order. A project row also keeps the
+ * bytewise on both engines so that id order is creation order. One index serves every read: a
+ * project's entries all carry its owner's uid. A project row also keeps the
  * count, bytes and id lengths of its entries, so that the size of its history is known without
  * reading them.
  */
@@ -26,9 +27,6 @@ export const documentMigrations: Migration[] = [
           child_id_chars INTEGER NOT NULL DEFAULT 0
         );
         CREATE INDEX documents_by_owner ON documents (parent, uid, id);
-        CREATE INDEX documents_by_parent ON documents (parent, id);
-        CREATE TABLE document_sequence (value INTEGER NOT NULL);
-        INSERT INTO document_sequence (value) VALUES (0);
       `,
       postgres: `
         CREATE TABLE documents (
@@ -44,7 +42,6 @@ export const documentMigrations: Migration[] = [
           child_id_chars INTEGER NOT NULL DEFAULT 0
         );
         CREATE INDEX documents_by_owner ON documents (parent, uid, id);
-        CREATE INDEX documents_by_parent ON documents (parent, id);
         CREATE SEQUENCE document_sequence;
       `,
     },

@@ -44,6 +44,7 @@ function toRow(row: RawRow): DocumentRow {
 
 /** The SQL of the document table, the same on both engines except for row locks and sequence. */
 export function documentRows(kind: EngineKind) {
+  let lastSeq: number | undefined;
   const lock = kind === 'postgres' ? ' FOR UPDATE' : '';
   return {
     async get(tx: SqlExecutor, path: string, forUpdate = false): Promise<DocumentRow | undefined> {
@@ -62,11 +63,16 @@ export function documentRows(kind: EngineKind) {
       return rows.map(toRow);
     },
 
-    async listChildren(
+    /** The bodies under `parent` owned by `uid`, in id order. */
+    async listBodies(
       tx: SqlExecutor,
       parent: string,
+      uid: string,
     ): Promise<Pick<DocumentRow, 'id' | 'body'>[]> {
-      return tx.all(`SELECT id, body FROM documents WHERE parent = $1 ORDER BY id`, [parent]);
+      return tx.all('SELECT id, body FROM documents WHERE parent = $1 AND uid = $2 ORDER BY id', [
+        parent,
+        uid,
+      ]);
     },
 
     /** False when a document already holds the path (a concurrent create won). */
@@ -109,14 +115,25 @@ export function documentRows(kind: EngineKind) {
       return tx.all('DELETE FROM documents WHERE parent = $1 RETURNING path, uid', [parent]);
     },
 
+    /**
+     * The next change number. PostgreSQL shares a sequence between instances; SQLite serves one
+     * process, which counts on from the highest number stored.
+     */
     async nextSeq(tx: SqlExecutor): Promise<number> {
-      const [row] =
-        kind === 'postgres'
-          ? await tx.all<{ value: string }>("SELECT nextval('document_sequence') AS value")
-          : await tx.all<{ value: number }>(
-              'UPDATE document_sequence SET value = value + 1 RETURNING value',
-            );
-      return Number(row?.value);
+      if (kind === 'postgres') {
+        const [row] = await tx.all<{ value: string }>(
+          "SELECT nextval('document_sequence') AS value",
+        );
+        return Number(row?.value);
+      }
+      if (lastSeq === undefined) {
+        const [row] = await tx.all<{ value: number | null }>(
+          'SELECT MAX(seq) AS value FROM documents',
+        );
+        lastSeq = lastSeq ?? Number(row?.value ?? 0);
+      }
+      lastSeq += 1;
+      return lastSeq;
     },
   };
 }

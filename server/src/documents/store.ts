@@ -95,7 +95,8 @@ export function createDocumentStore(db: Database, options: DocumentStoreOptions)
   }
 
   async function projectJson(tx: SqlExecutor, row: DocumentRow): Promise<string> {
-    return withHistory(row.body, await rows.listChildren(tx, `${row.path}/entries`));
+    // Entries always carry their project's uid, which keeps this read on the owner index.
+    return withHistory(row.body, await rows.listBodies(tx, `${row.path}/entries`, row.uid));
   }
 
   /** The caller's own parent project of an entry, locked for the write when asked. */

@@ -84,6 +84,27 @@ describe.each(engineNames)('openDatabase on %s', (engine) => {
     expect(await db.all("SELECT n FROM notes WHERE id = 'seed'")).toEqual([{ n: 20 }]);
   });
 
+  it('undoes only the transaction that throws among concurrent ones', async () => {
+    const db = await openOn();
+    const results = await Promise.allSettled(
+      Array.from({ length: 9 }, (_, i) =>
+        db.transaction(async (tx) => {
+          await tx.run('INSERT INTO notes (id, n) VALUES ($1, $2)', [`c${i}`, i]);
+          await pause();
+          if (i % 3 === 1) throw new Error(`fail ${i}`);
+          return i;
+        }),
+      ),
+    );
+    expect(results.map((result) => result.status)).toEqual(
+      Array.from({ length: 9 }, (_, i) => (i % 3 === 1 ? 'rejected' : 'fulfilled')),
+    );
+    const rows = await db.all<{ id: string }>(
+      "SELECT id FROM notes WHERE id LIKE 'c%' ORDER BY id",
+    );
+    expect(rows.map((row) => row.id)).toEqual(['c0', 'c2', 'c3', 'c5', 'c6', 'c8']);
+  });
+
   it('refuses a failing migration and records nothing of it', async () => {
     const target = freshTarget(engine);
     const broken: Migration = {
