@@ -105,6 +105,22 @@ describe('sign-in', () => {
   });
 });
 
+describe('live queries', () => {
+  it('keep delivering after the socket gets a fresh token', async () => {
+    const { backend, uid, email } = await signedIn();
+    const names: string[][] = [];
+    backend.db.onQuerySnapshot('projects', uid, (docs) =>
+      names.push(docs.map((doc) => String(doc.data().name))),
+    );
+    await eventually(() => expect(names).toEqual([[]]));
+
+    await backend.auth.reauthenticateWithPassword(email, 'correct horse');
+    await backend.db.addDoc('projects', projectData(uid, 'after'));
+
+    await eventually(() => expect(names.at(-1)).toEqual(['after']));
+  });
+});
+
 describe('documents', () => {
   it('writes a Date as a timestamp that reads back with toMillis and toDate', async () => {
     const { backend, uid } = await signedIn();

@@ -88,6 +88,7 @@ export class LiveConnection {
       return;
     }
     if (this.signedIn) this.send({ type: 'auth', token });
+    else if (this.subscriptions.size > 0) this.connect();
   }
 
   close(): void {
@@ -150,6 +151,8 @@ export class LiveConnection {
       return;
     }
     if (message.type === 'ready') {
+      // A fresh token on an open socket is answered with "ready" too; its queries are still held.
+      if (this.signedIn) return;
       this.signedIn = true;
       this.backoffMs = FIRST_BACKOFF_MS;
       this.subscriptions.forEach((subscription) => this.sendSubscribe(subscription));

@@ -101,7 +101,11 @@ export class SessionManager {
 
   async start(answer: SignedInAnswer): Promise<Account> {
     await this.loaded;
+    const previousUid = this.session?.account.uid;
     await this.save(toStored(answer));
+    // A socket stays with the account it signed in as: another account needs a new one.
+    if (previousUid !== undefined && previousUid !== answer.account.uid) this.announceToken(null);
+    this.announceToken(answer.accessToken);
     this.announce();
     return answer.account;
   }
@@ -121,7 +125,7 @@ export class SessionManager {
     await this.storage.removeItem(STORAGE_KEY);
     if (had) {
       this.announce();
-      this.tokenListeners.forEach((listener) => listener(null));
+      this.announceToken(null);
     }
   }
 
@@ -176,7 +180,7 @@ export class SessionManager {
       throw new BackendError('unauthenticated', 'The account was signed out.');
     }
     await this.save(toStored(answer));
-    this.tokenListeners.forEach((listener) => listener(answer.accessToken));
+    this.announceToken(answer.accessToken);
     return answer.accessToken;
   }
 
@@ -191,6 +195,10 @@ export class SessionManager {
     this.session = session;
     this.scheduleRefresh();
     await this.storage.setItem(STORAGE_KEY, JSON.stringify(session));
+  }
+
+  private announceToken(token: string | null): void {
+    this.tokenListeners.forEach((listener) => listener(token));
   }
 
   private announce(): void {
