@@ -181,6 +181,8 @@ describe('logout', () => {
 
     expect(app.store.getState().user).toEqual({ preferences: {} });
     expect(app.backend.auth.currentUser).toBeNull();
+    // Signing in again on this device opens the socket anew; closed queries must stay closed.
+    await app.backend.auth.signInWithEmailAndPassword(email!, 'correct horse');
     await otherDevice.db.updateDoc(`users/${uid}`, { firstName: 'Changed' });
     await new ProjectService(() => otherDevice).createOrSaveProject({ uid, name: 'Late' });
     await sleep(500);
