@@ -1,4 +1,4 @@
-import { useEffect, useEffectEvent } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 
 export type { AppStateStatus };
@@ -16,6 +16,9 @@ export function onAppStateChange(listener: (state: AppStateStatus) => void): () 
 
 /** Follows app-state changes for the life of the component, always with its latest listener. */
 export function useAppStateChange(listener: (state: AppStateStatus) => void): void {
-  const onChange = useEffectEvent(listener);
-  useEffect(() => onAppStateChange((state) => onChange(state)), []);
+  const latest = useRef(listener);
+  useLayoutEffect(() => {
+    latest.current = listener;
+  });
+  useEffect(() => onAppStateChange((state) => latest.current(state)), []);
 }

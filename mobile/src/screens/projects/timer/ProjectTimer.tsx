@@ -1,18 +1,11 @@
-import {
-  forwardRef,
-  useEffect,
-  useEffectEvent,
-  useImperativeHandle,
-  useRef,
-  useState,
-} from 'react';
+import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
 
 import { showAlert } from '@components/platform/alert';
-import { BILLING_TYPES, ENTRY_TYPES, type Project, type TimerInProgress } from '@model';
+import { BILLING_TYPES, ENTRY_TYPES, toMillis, type Project, type TimerInProgress } from '@model';
 import { analytics } from '@services/analytics';
 import { useAppStateChange } from '@services/appState';
 import { Timestamp } from '@services/backend';
-import { projectService, type EntryInput } from '@services/projectService';
+import { projectService, type EntryInput, type TimerInput } from '@services/projectService';
 import { selectPreferences, selectServerTimeDiff, selectUid, useAppSelector } from '@state';
 
 import { isSwitchOn, notificationId, remindersFor } from './reminders';
@@ -28,6 +21,7 @@ import {
   type ClockFields,
 } from './timerClock';
 import { timerNotices } from './timerNotices';
+import { useLatest } from './useLatest';
 
 export interface ProjectTimerProps {
   project: Project;
@@ -71,6 +65,8 @@ export const ProjectTimer = forwardRef<ProjectTimerHandle, ProjectTimerProps>(fu
   const [billToClient, setBillToClient] = useState(stored?.billToClient ?? true);
   const [saving, setSaving] = useState(false);
   const ticker = useRef<ReturnType<typeof setInterval> | null>(null);
+  /** Keys of this face's writes whose echo has not come back yet, oldest first. */
+  const ownWrites = useRef<string[]>([]);
 
   const stopTicking = () => {
     if (ticker.current === null) return false;
@@ -89,6 +85,7 @@ export const ProjectTimer = forwardRef<ProjectTimerHandle, ProjectTimerProps>(fu
       category: category ?? null,
       source: 'mobile',
     };
+    ownWrites.current.push(runKey(record));
     projectService.saveTimerInProgress(record, project.id).catch(ignoreFailure);
   };
 
@@ -148,6 +145,7 @@ export const ProjectTimer = forwardRef<ProjectTimerHandle, ProjectTimerProps>(fu
   };
 
   const close = () => {
+    ownWrites.current.push(runKey(undefined));
     projectService.deleteTimerInProgress(project.id).catch(ignoreFailure);
     resetFace();
     clear();
@@ -208,16 +206,16 @@ export const ProjectTimer = forwardRef<ProjectTimerHandle, ProjectTimerProps>(fu
     clear,
   }));
 
-  const showFirst = useEffectEvent(() => {
+  const showFirst = useLatest(() => {
     timerNotices.cancelAll();
     if (restored.run) beginTicking(restored.run);
   });
   useEffect(() => {
-    showFirst();
+    showFirst.current();
     return () => {
       stopTicking();
     };
-  }, []);
+  }, [showFirst]);
 
   useAppStateChange((state) => {
     if (state === 'background') {
@@ -229,6 +227,26 @@ export const ProjectTimer = forwardRef<ProjectTimerHandle, ProjectTimerProps>(fu
       else pauseRun(stored, true);
     }
   });
+
+  // Another device of this app writes "mobile" records too, which the card leaves to the face:
+  // a run started, paused or stopped there is followed here without writing.
+  const followRun = useLatest((key: string) => {
+    const echo = ownWrites.current.indexOf(key);
+    if (echo >= 0) {
+      ownWrites.current.splice(0, echo + 1);
+      return;
+    }
+    if (stored && stored.source !== 'mobile') return;
+    if (stored?.active) startRun(stored, null, true);
+    else pauseRun(stored, true);
+  });
+  const storedRun = runKey(stored);
+  const seenRun = useRef(storedRun);
+  useEffect(() => {
+    if (seenRun.current === storedRun) return;
+    seenRun.current = storedRun;
+    followRun.current(storedRun);
+  }, [storedRun, followRun]);
 
   useFollowStored(stored?.description, description, setDescription);
   useFollowStored(stored?.category, category, setCategory);
@@ -259,6 +277,12 @@ export const ProjectTimer = forwardRef<ProjectTimerHandle, ProjectTimerProps>(fu
     />
   );
 });
+
+/** What tells one stored run from another: its state, start and held time; or no record. */
+function runKey(timer: TimerInProgress | TimerInput | undefined): string {
+  if (!timer) return 'none';
+  return `${timer.active}|${timer.start ? toMillis(timer.start) : ''}|${timer.time}`;
+}
 
 interface Run {
   /** Seconds held before the run began. */
@@ -297,8 +321,8 @@ function useFollowStored<T>(
   own: T | undefined,
   take: (value: T) => void,
 ) {
-  const follow = useEffectEvent((value: T | null | undefined) => {
+  const follow = useLatest((value: T | null | undefined) => {
     if (value !== undefined && value !== null && value !== own) take(value);
   });
-  useEffect(() => follow(storedValue), [storedValue]);
+  useEffect(() => follow.current(storedValue), [storedValue, follow]);
 }

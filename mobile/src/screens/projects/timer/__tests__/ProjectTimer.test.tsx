@@ -62,7 +62,7 @@ function renderTimer(
 ) {
   const ref = createRef<ProjectTimerHandle>();
   const onClose = jest.fn();
-  renderWithProviders(
+  const { rerender } = renderWithProviders(
     <ProjectTimer ref={ref} project={PROJECT} index={3} onClose={onClose} {...props} />,
     {
       preloadedState: {
@@ -71,7 +71,17 @@ function renderTimer(
       },
     },
   );
-  return { ref, onClose };
+  const storeRecord = (timer?: TimerInProgress) =>
+    rerender(
+      <ProjectTimer
+        ref={ref}
+        index={3}
+        onClose={onClose}
+        {...props}
+        project={{ ...PROJECT, timer }}
+      />,
+    );
+  return { ref, onClose, storeRecord };
 }
 
 const field = (name: 'Hours' | 'Minutes' | 'Seconds') => screen.getByLabelText(name);
@@ -315,5 +325,37 @@ describe('app state', () => {
     changeAppState('active');
     expect(fieldValues()).toEqual(['00', '00', '00']);
     expect(screen.getByRole('button', { name: 'Cancel' })).toBeTruthy();
+  });
+});
+
+describe('another device of this app', () => {
+  it('follows its runs, pauses, details and deletion without writing', () => {
+    const { storeRecord } = renderTimer();
+    storeRecord(record({ start: Timestamp.fromMillis(NOW - 5000), time: 60, active: true }));
+    expect(screen.getByText('00:01:05')).toBeTruthy();
+    tick(2);
+    expect(screen.getByText('00:01:07')).toBeTruthy();
+
+    storeRecord(record({ time: 90, description: 'Copy edits' }));
+    expect(fieldValues()).toEqual(['00', '01', '30']);
+    expect(screen.getByDisplayValue('Copy edits')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Save Time' })).toBeTruthy();
+
+    storeRecord(undefined);
+    expect(fieldValues()).toEqual(['00', '00', '00']);
+    expect(saveTimer).not.toHaveBeenCalled();
+  });
+
+  it('takes the echo of its own write for what it is', () => {
+    const { storeRecord } = renderTimer({ longestTimerEntrySeconds: 7200 });
+    fireEvent.press(screen.getByRole('button', { name: 'Play' }));
+    tick(2);
+    const [written] = saveTimer.mock.calls[0] ?? [];
+    storeRecord(written as TimerInProgress);
+
+    expect(screen.getByText('00:00:02')).toBeTruthy();
+    expect(device.scheduleAt).toHaveBeenCalledTimes(1);
+    tick(1);
+    expect(screen.getByText('00:00:03')).toBeTruthy();
   });
 });
