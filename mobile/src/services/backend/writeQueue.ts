@@ -8,9 +8,8 @@ export interface WriteQueueOptions {
 }
 
 interface PendingWrite {
-  attempt: (isRetry: boolean) => Promise<unknown>;
+  attempt: () => Promise<unknown>;
   deadline: number;
-  tries: number;
   resolve: (value: unknown) => void;
   reject: (error: unknown) => void;
 }
@@ -31,12 +30,11 @@ export class WriteQueue {
 
   constructor(private readonly options: WriteQueueOptions) {}
 
-  run<T>(attempt: (isRetry: boolean) => Promise<T>): Promise<T> {
+  run<T>(attempt: () => Promise<T>): Promise<T> {
     return new Promise<T>((resolve, reject) => {
       this.pending.push({
         attempt,
         deadline: Date.now() + this.options.timeoutMs,
-        tries: 0,
         resolve: resolve as (value: unknown) => void,
         reject,
       });
@@ -75,7 +73,7 @@ export class WriteQueue {
     for (;;) {
       if (this.closed) return this.finish(write, closedError());
       try {
-        const value = await write.attempt(write.tries++ > 0);
+        const value = await write.attempt();
         this.pending.shift();
         write.resolve(value);
         return;
