@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { signUp, startTestServer, type TestServer } from '../helpers';
+import { openServerDatabase, signUp, startTestServer, type TestServer } from '../helpers';
 import { documentsClient, openSignedInLive } from '../documents/harness';
 import { entryRecord, projectRecord } from '../documents/records';
 
@@ -43,6 +43,34 @@ describe.runIf(process.env.DATABASE_URL)('two instances on one PostgreSQL schema
     expect(change.changes![0]!.doc!.data.history).toEqual([
       { ...entryRecord(user.uid, projectId), id: entryId },
     ]);
+    socket.close();
+  });
+
+  it('catches up on what it missed while its listening connection was down', async () => {
+    const user = await signUp(one.url);
+    const socket = await openSignedInLive(one.url, user.accessToken);
+    socket.send({
+      type: 'subscribe',
+      id: 'p',
+      target: { collection: 'projects', where: { field: 'uid', value: user.uid } },
+    });
+    await socket.next((m) => m.id === 'p');
+
+    const admin = await openServerDatabase(one);
+    // Both instances' listeners go, so the write below is heard by nobody when it commits.
+    const cut = await admin.all<{ cut: boolean }>(
+      `SELECT pg_terminate_backend(pid) AS cut FROM pg_stat_activity
+       WHERE query = $1 AND pid <> pg_backend_pid()`,
+      [`LISTEN "pellaro_documents_${one.schema}"`],
+    );
+    await admin.close();
+    expect(cut).toEqual([{ cut: true }, { cut: true }]);
+
+    const viaTwo = documentsClient(two.url, user.accessToken);
+    const projectId = (await viaTwo.add('projects', projectRecord(user.uid))).body.id!;
+    expect(await socket.next((m) => m.id === 'p', 5000)).toMatchObject({
+      changes: [{ kind: 'added', doc: { id: projectId } }],
+    });
     socket.close();
   });
 });
