@@ -10,12 +10,14 @@ import { KitHost } from '@components/KitHost';
 import { COLORS } from '@model';
 import type { AppStore } from '@state';
 
+import { NotificationBanner } from '../services/notifications';
 import { AppearanceContext } from './AppearanceContext';
 import { followRouteEvents } from './navigation/followRouteEvents';
 import { navigationRef } from './navigation/navigationRef';
 import { RootNavigator } from './navigation/RootNavigator';
 import { useDeepLinks } from './useDeepLinks';
 import { useHardwareBack } from './useHardwareBack';
+import { useNotificationSetup } from './useNotificationSetup';
 
 /** The root: notifications and deep links, the device's appearance, the store and the route tree. */
 export function App({ store }: { store: AppStore }) {
@@ -23,6 +25,7 @@ export function App({ store }: { store: AppStore }) {
   const colorScheme = useColorScheme() === 'dark' ? 'dark' : 'light';
   const routes = useMemo(() => followRouteEvents(navigationRef), []);
   useEffect(() => routes.stop, [routes]);
+  useNotificationSetup();
   useDeepLinks();
   useHardwareBack();
 
@@ -45,6 +48,7 @@ export function App({ store }: { store: AppStore }) {
                 <ActivityIndicator color={COLORS.PURPLE} />
               </View>
             )}
+            <NotificationBanner />
             <StatusBar style="dark" />
           </KitHost>
         </SafeAreaProvider>
