@@ -1,9 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { AppSettings } from '../../config/settings';
-import { createBackend, setBackend, type Backend } from './backend';
+import { initializeAnalytics } from '../analytics/initializeAnalytics';
+import { createBackend, getBackend, setBackend, type Backend } from './backend';
 
-/** Sets the app's back-end handle from the build settings; the session lives in AsyncStorage. */
+/**
+ * Done once at launch: sets the app's back-end handle from the build settings (the session
+ * lives in AsyncStorage) and registers the two analytics sinks, which deliver through it.
+ */
 export function initializeBackend(settings: AppSettings): Backend {
   const backend = createBackend({
     url: settings.backendUrl,
@@ -11,5 +15,6 @@ export function initializeBackend(settings: AppSettings): Backend {
     storage: AsyncStorage,
   });
   setBackend(backend);
+  initializeAnalytics(settings, getBackend);
   return backend;
 }
