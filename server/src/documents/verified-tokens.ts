@@ -7,7 +7,8 @@ interface Verified {
   expiresAt: number;
 }
 
-function expiryOf(token: string): number {
+/** When a verified token expires, in ms since 1970 (0 when it names no expiry). */
+export function expiryOf(token: string): number {
   const payload = JSON.parse(Buffer.from(token.split('.')[1] ?? '', 'base64url').toString()) as {
     exp?: unknown;
   };

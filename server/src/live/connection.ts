@@ -2,6 +2,7 @@ import { type ClientMessage, clientMessageSchema, LIVE_CLOSE_CODES } from '@pell
 import type { WebSocket } from 'ws';
 
 import type { AccessTokens } from '../auth/access-tokens';
+import { expiryOf } from '../documents/verified-tokens';
 import type { LiveHub, LivePeer } from './hub';
 import { errorMessage } from './messages';
 
@@ -11,6 +12,7 @@ export const AUTH_TIMEOUT_MS = 10_000;
 export class LiveConnection implements LivePeer {
   private signedInAs: string | null = null;
   private readonly authTimer: NodeJS.Timeout;
+  private expiryTimer: NodeJS.Timeout | undefined;
   /** Cleared at each heartbeat ping, set by the pong. */
   alive = true;
 
@@ -57,6 +59,7 @@ export class LiveConnection implements LivePeer {
 
   private dispose(): void {
     clearTimeout(this.authTimer);
+    clearTimeout(this.expiryTimer);
     this.hub.drop(this);
   }
 
@@ -100,6 +103,15 @@ export class LiveConnection implements LivePeer {
       return;
     }
     clearTimeout(this.authTimer);
+    // The socket lives as long as its latest token; a client sends a fresh one before then.
+    clearTimeout(this.expiryTimer);
+    const expiresAt = expiryOf(token);
+    if (expiresAt > 0) {
+      this.expiryTimer = setTimeout(
+        () => this.refuse('the access token expired; send a fresh one before it does'),
+        Math.max(0, expiresAt - Date.now()),
+      );
+    }
     this.signedInAs = uid;
     this.send(JSON.stringify({ type: 'ready', uid }));
   }

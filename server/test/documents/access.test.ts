@@ -98,6 +98,24 @@ describe.each(engines)('two users on %s', (engine) => {
     expect(await adaState()).toEqual(before);
   });
 
+  it('never shows Eve a document that Ada creates where Eve was already watching', async () => {
+    const path = `projects/chosen${Date.now()}`;
+    const live = await openSignedInLive(server.url, eve.accessToken);
+    live.send({ type: 'subscribe', id: 'w', target: { document: path } });
+    expect(await live.next()).toMatchObject({ type: 'snapshot', id: 'w', docs: [] });
+    expect((await asAda.set(path, projectRecord(ada.uid, 'Secret'))).status).toBe(200);
+    expect(await live.next()).toMatchObject({
+      type: 'error',
+      id: 'w',
+      error: { code: 'permission-denied' },
+    });
+    await asAda.update(path, { notes: 'still secret' });
+    live.send({ type: 'subscribe', id: 'own', target: { document: `users/${eve.uid}` } });
+    await live.next((m) => m.id === 'own');
+    expect(JSON.stringify(live.received)).not.toContain('Secret');
+    live.close();
+  });
+
   it.each<[string, () => unknown]>([
     ['her user document', () => ({ document: paths.user })],
     ['her project', () => ({ document: paths.project })],

@@ -11,9 +11,13 @@ import { documentsPlugin } from '../../src/documents/plugin';
 import { installErrorHandling } from '../../src/http/error-handler';
 import type { EngineTarget } from './engines';
 
-export const accessTokens = createAccessTokens(randomBytes(32));
+const secret = randomBytes(32);
+export const accessTokens = createAccessTokens(secret);
 
-export const tokenFor = (uid: string) => accessTokens.issue(uid);
+export const tokenFor = (uid: string, lifetimeSeconds?: number) =>
+  lifetimeSeconds === undefined
+    ? accessTokens.issue(uid)
+    : createAccessTokens(secret, lifetimeSeconds).issue(uid);
 
 export interface DocumentsServer {
   url: string;
