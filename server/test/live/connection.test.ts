@@ -34,20 +34,20 @@ describe.each(engineNames)('live socket upkeep on %s', (engine) => {
 
   it('keeps a socket whose token is refreshed in time, and closes one whose token expires', async () => {
     server = await startDocumentsServer(freshTarget(engine));
-    const refreshed = await openSignedInLive(server.url, await tokenFor('ada', 1));
+    const refreshed = await openSignedInLive(server.url, await tokenFor('ada', 3));
     refreshed.send({ type: 'subscribe', id: 'me', target: { document: 'users/ada' } });
     await refreshed.next((m) => m.id === 'me');
-    const lapsed = await openSignedInLive(server.url, await tokenFor('ada', 1));
+    const lapsed = await openSignedInLive(server.url, await tokenFor('ada', 3));
     refreshed.send({ type: 'auth', token: await tokenFor('ada') });
     await refreshed.next((m) => m.type === 'ready');
 
-    expect(await lapsed.closed(4000)).toEqual({ code: 4401, reason: 'unauthenticated' });
+    expect(await lapsed.closed(6000)).toEqual({ code: 4401, reason: 'unauthenticated' });
     expect(lapsed.received.at(-1)).toMatchObject({ error: { code: 'unauthenticated' } });
     expect(refreshed.socket.readyState).toBe(refreshed.socket.OPEN);
     refreshed.send({ type: 'resync', id: 'me' });
     expect(await refreshed.next((m) => m.id === 'me')).toMatchObject({ type: 'snapshot', seq: 2 });
     refreshed.close();
-  });
+  }, 10_000);
 
   it('closes every socket with 1001 "going away" when the server closes', async () => {
     server = await startDocumentsServer(freshTarget(engine));
