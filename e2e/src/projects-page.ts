@@ -1,0 +1,156 @@
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+
+import {
+  onboardedUser,
+  signInContext,
+  signUpThroughApi,
+  writeDocument,
+  type ApiSession,
+} from './accounts';
+
+/** A phone-sized window, so the carousel shows one card with its neighbours peeking. */
+export const PHONE = { width: 400, height: 820 };
+
+export interface SignedInPage {
+  page: Page;
+  context: BrowserContext;
+}
+
+async function signInThroughApi(serverUrl: string, email: string): Promise<ApiSession> {
+  const response = await fetch(`${serverUrl}/v1/auth/sign-in`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ email, password: 'secret-pass' }),
+  });
+  if (!response.ok) throw new Error(`sign-in: ${response.status} ${await response.text()}`);
+  return (await response.json()) as ApiSession;
+}
+
+/** A new account that has finished onboarding. */
+export async function onboardedAccount(serverUrl: string, email: string): Promise<ApiSession> {
+  const session = await signUpThroughApi(serverUrl, email);
+  await writeDocument(serverUrl, session, `users/${session.account.uid}`, onboardedUser(email));
+  return session;
+}
+
+/** A browser context signed in with its own session, on the Projects tab. */
+export async function openProjects(
+  browser: Browser,
+  serverUrl: string,
+  email: string,
+): Promise<SignedInPage> {
+  const session = await signInThroughApi(serverUrl, email);
+  const context = await browser.newContext({ viewport: PHONE });
+  await signInContext(context, session);
+  const page = await context.newPage();
+  await page.goto(serverUrl);
+  await page.getByRole('heading', { name: 'Projects' }).waitFor();
+  return { page, context };
+}
+
+/** Reads a stored document through the documents API. */
+export async function readDocument(
+  serverUrl: string,
+  session: ApiSession,
+  path: string,
+): Promise<Record<string, unknown> | undefined> {
+  const response = await fetch(`${serverUrl}/v1/documents/${path}`, {
+    headers: { authorization: `Bearer ${session.accessToken}` },
+  });
+  const body = (await response.json()) as { data?: Record<string, unknown> };
+  return body.data;
+}
+
+/** A stored project as the app writes one, for journeys that start with projects in place. */
+export function storedProject(uid: string, name: string, fields: Record<string, unknown> = {}) {
+  return {
+    uid,
+    name,
+    archived: false,
+    client: '',
+    notes: '',
+    billingType: 'Fixed Fee',
+    amount: 500,
+    dateCreated: { __timestamp: Date.now() },
+    color: '#2817A6',
+    ...fields,
+  };
+}
+
+export function card(page: Page, name: string): Locator {
+  return page.getByRole('group', { name, exact: true });
+}
+
+/** Picks an option of the open option sheet. */
+export async function chooseOption(page: Page, option: string): Promise<void> {
+  await page.getByText(option, { exact: true }).last().click();
+}
+
+export async function createProject(
+  page: Page,
+  project: { name: string; billingType: string; amount?: string },
+): Promise<void> {
+  await page.getByRole('button', { name: 'Add project' }).click();
+  await fillProjectForm(page, project);
+}
+
+export async function fillProjectForm(
+  page: Page,
+  { name, billingType, amount }: { name: string; billingType: string; amount?: string },
+): Promise<void> {
+  await page.getByRole('textbox', { name: 'Name' }).fill(name);
+  await page.getByRole('button', { name: 'Billing type' }).click();
+  await chooseOption(page, billingType);
+  if (amount !== undefined) {
+    await page.getByRole('button', { name: 'Additional Project Settings' }).click();
+    const label = billingType === 'Fixed Fee' ? 'Fee amount' : 'Hourly rate';
+    await page.getByRole('textbox', { name: label }).fill(amount);
+  }
+  await page.getByRole('button', { name: 'Save' }).click();
+  await page.getByRole('textbox', { name: 'Name' }).waitFor({ state: 'detached' });
+}
+
+export interface NewEntry {
+  choice: 'Add Time Entry' | 'Add Expense' | 'Add Payment';
+  description: string;
+  amount: string;
+  billable?: boolean;
+}
+
+const AMOUNT_LABELS: Record<NewEntry['choice'], string> = {
+  'Add Time Entry': 'Time spent (HRS)',
+  'Add Expense': 'Amount spent',
+  'Add Payment': 'Amount paid',
+};
+
+export async function addEntry(page: Page, cardName: string, entry: NewEntry): Promise<void> {
+  await card(page, cardName).getByRole('button', { name: 'Add new entry' }).click();
+  await chooseOption(page, entry.choice);
+  await page.getByRole('textbox', { name: 'Description' }).fill(entry.description);
+  await page.getByRole('textbox', { name: AMOUNT_LABELS[entry.choice] }).fill(entry.amount);
+  if (entry.billable === false) await page.getByRole('switch', { name: 'Bill to client?' }).click();
+  await saveSheet(page);
+}
+
+/** Saves the open sheet and waits until it has gone. */
+export async function saveSheet(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Save' }).click();
+  await page.getByRole('button', { name: 'Save' }).waitFor({ state: 'detached' });
+}
+
+/** The text of one Overview row of a card, label and value. */
+export function overviewRow(cardLocator: Locator, label: string): Promise<string> {
+  return cardLocator
+    .getByText(label, { exact: false })
+    .first()
+    .locator('xpath=..')
+    .innerText()
+    .then((text) => text.replace(/\s+/g, ' ').trim());
+}
+
+/** How far the card's centre lies from the window's centre, in pixels. */
+export async function offCentre(page: Page, cardLocator: Locator): Promise<number> {
+  const box = await cardLocator.boundingBox();
+  if (!box) return Number.POSITIVE_INFINITY;
+  return Math.abs(box.x + box.width / 2 - PHONE.width / 2);
+}
