@@ -77,7 +77,7 @@ export async function resetLinkFor(serverUrl: string, email: string): Promise<st
     await fetch(`${serverUrl}/v1/dev/outbox`),
   );
   const mail = messages.filter((message) => message.to.includes(email)).at(-1);
-  const link = mail?.text.match(/https?:\/\/\S+reset-password\?token=[\w-]+/)?.[0];
+  const link = mail?.text.match(/https?:\/\/\S+reset-password\?token=[^\s"<]+/)?.[0];
   if (!link) throw new Error(`no reset link for ${email} in the outbox`);
   return link;
 }
