@@ -243,6 +243,61 @@ async function deliveryDelays(subscribers: number, rounds: number): Promise<numb
   }
 }
 
+/** As above, the subscribers in a child process; both clocks are this machine's wall clock. */
+async function deliveryDelaysApart(subscribers: number, rounds: number): Promise<number[]> {
+  const dataDir = tempDir();
+  let committedAt = 0;
+  const stampCommits = (db: Database): Database => ({
+    ...db,
+    kind: db.kind,
+    all: db.all.bind(db),
+    run: db.run.bind(db),
+    close: db.close.bind(db),
+    async transaction(work) {
+      const result = await db.transaction(work);
+      committedAt = performance.timeOrigin + performance.now();
+      return result;
+    },
+  });
+  const server = await startBenchServer(dataDir, secret, stampCommits);
+  const child = fork(path.join(here, 'subscribers-process.ts'), { execArgv: ['--import', 'tsx'] });
+  const messages: { seq?: number; times?: number[]; ready?: boolean }[] = [];
+  let wake: (() => void) | undefined;
+  child.on('message', (message) => {
+    messages.push(message as never);
+    wake?.();
+  });
+  const take = async (match: (m: (typeof messages)[number]) => boolean) => {
+    for (;;) {
+      const index = messages.findIndex(match);
+      if (index >= 0) return messages.splice(index, 1)[0]!;
+      await new Promise<void>((resolve) => (wake = resolve));
+    }
+  };
+  try {
+    const token = await tokens.issue(uid);
+    const docs = `${server.url}/v1/documents`;
+    const { id: projectId } = await request(`${docs}/projects`, token, 'POST', { data: project });
+    child.send({ url: server.url, token, document: `projects/${projectId}`, count: subscribers });
+    await take((m) => m.ready === true);
+    const delays: number[] = [];
+    for (let round = 0; round < rounds; round += 1) {
+      await request(`${docs}/projects/${projectId}`, token, 'PATCH', {
+        data: { notes: `round ${round}` },
+      });
+      const commit = committedAt;
+      const { times } = await take((m) => m.seq === round + 2);
+      for (const time of times!) delays.push(time - commit);
+    }
+    return delays.sort((a, b) => a - b);
+  } finally {
+    child.send('stop');
+    await new Promise((resolve) => child.once('exit', resolve));
+    await server.app.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
 /** Server heap and RSS growth per idle authenticated socket, the server in a child process. */
 async function memoryPerSocket(count: number) {
   const server = await startChildServer();
@@ -283,6 +338,12 @@ console.log(
   'commit to arrival at each of 200 subscribed sockets (50 writes; server in-process, clients ' +
     `in the same process): p50 ${percentile(delays, 50).toFixed(2)} ms, ` +
     `p99 ${percentile(delays, 99).toFixed(2)} ms`,
+);
+const apart = await deliveryDelaysApart(200, 50);
+console.log(
+  'commit to arrival at each of 200 subscribed sockets (50 writes; server in-process, clients ' +
+    `in a child process): p50 ${percentile(apart, 50).toFixed(2)} ms, ` +
+    `p99 ${percentile(apart, 99).toFixed(2)} ms`,
 );
 const memory = await memoryPerSocket(1000);
 console.log(
