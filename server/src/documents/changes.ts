@@ -1,7 +1,7 @@
 import type { SqlExecutor } from '../db/database';
 
 /** A committed write to one document: enough for a listener to know what to re-read. */
-export interface DocumentChange {
+export interface CommittedChange {
   path: string;
   collection: string;
   uid: string;
@@ -10,6 +10,6 @@ export interface DocumentChange {
 
 /** Where the store reports its writes: inside the transaction, and once it has committed. */
 export interface ChangeSink {
-  inTransaction(tx: SqlExecutor, changes: DocumentChange[]): Promise<void>;
-  afterCommit(changes: DocumentChange[]): void;
+  inTransaction(tx: SqlExecutor, changes: CommittedChange[]): Promise<void>;
+  afterCommit(changes: CommittedChange[]): void;
 }

@@ -31,7 +31,7 @@ import {
   assertValidRecord,
   MAX_NESTING_DEPTH,
 } from '../rules/validation';
-import type { ChangeSink, DocumentChange } from './changes';
+import type { ChangeSink, CommittedChange } from './changes';
 import { projectBytesWithHistory, withHistory } from './history';
 import { createIdGenerator } from './ids';
 import { type DocumentRow, documentRows } from './rows';
@@ -114,10 +114,10 @@ export function createDocumentStore(db: Database, options: DocumentStoreOptions)
   }
 
   async function write<T>(
-    work: (tx: SqlExecutor, changes: DocumentChange[]) => Promise<T>,
+    work: (tx: SqlExecutor, changes: CommittedChange[]) => Promise<T>,
   ): Promise<T> {
     for (let attempt = 1; ; attempt += 1) {
-      const changes: DocumentChange[] = [];
+      const changes: CommittedChange[] = [];
       try {
         const result = await db.transaction(async (tx) => {
           const value = await work(tx, changes);
@@ -133,7 +133,7 @@ export function createDocumentStore(db: Database, options: DocumentStoreOptions)
   }
 
   function record(
-    changes: DocumentChange[],
+    changes: CommittedChange[],
     row: Pick<DocumentRow, 'path' | 'parent' | 'uid'>,
     seq: number,
   ) {
@@ -147,7 +147,7 @@ export function createDocumentStore(db: Database, options: DocumentStoreOptions)
     body: JsonObject,
     existing: DocumentRow | undefined,
     project: DocumentRow | undefined,
-    changes: DocumentChange[],
+    changes: CommittedChange[],
   ): Promise<void> {
     assertValidRecord(address.kind, body);
     const text = JSON.stringify(body);

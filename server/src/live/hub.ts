@@ -1,6 +1,6 @@
 import type { LiveTarget } from '@pellaro/protocol';
 
-import type { DocumentChange } from '../documents/changes';
+import type { CommittedChange } from '../documents/changes';
 import type { DocumentStore, StoredDocument } from '../documents/store';
 import { ServiceError } from '../http/service-error';
 import {
@@ -228,7 +228,7 @@ export function createLiveHub(store: DocumentStore, log: HubLog) {
     },
 
     /** Called after commit, locally or from another instance's notification. */
-    notify(changes: DocumentChange[]): void {
+    notify(changes: CommittedChange[]): void {
       for (const change of changes) {
         dirty.add(`d:${change.path}`);
         dirty.add(`q:${change.collection}:${change.uid}`);

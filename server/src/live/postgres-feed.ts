@@ -1,7 +1,7 @@
 import pg from 'pg';
 
 import type { SqlExecutor } from '../db/database';
-import type { DocumentChange } from '../documents/changes';
+import type { CommittedChange } from '../documents/changes';
 import type { HubLog } from './hub';
 
 /** PostgreSQL refuses payloads of 8000 bytes or more; changes are split well below that. */
@@ -19,7 +19,7 @@ export interface PostgresFeedOptions {
   databaseUrl: string;
   channel: string;
   instanceId: string;
-  onChanges(changes: DocumentChange[]): void;
+  onChanges(changes: CommittedChange[]): void;
   /** After a reconnect, since notifications sent meanwhile are lost. */
   onReconnect(): void;
   log: HubLog;
@@ -30,7 +30,7 @@ export function channelFor(schema: string): string {
   return `pellaro_documents_${schema.replace(/[^a-z0-9_]/gi, '_')}`.slice(0, 63).toLowerCase();
 }
 
-function encode(from: string, changes: DocumentChange[]): string[] {
+function encode(from: string, changes: CommittedChange[]): string[] {
   const payloads: string[] = [];
   let batch: WireChange[] = [];
   let bytes = 0;
@@ -107,7 +107,7 @@ export function createPostgresFeed(options: PostgresFeedOptions) {
   return {
     start: connect,
 
-    async publish(tx: SqlExecutor, changes: DocumentChange[]): Promise<void> {
+    async publish(tx: SqlExecutor, changes: CommittedChange[]): Promise<void> {
       for (const payload of encode(options.instanceId, changes)) {
         await tx.all('SELECT pg_notify($1, $2)', [options.channel, payload]);
       }
