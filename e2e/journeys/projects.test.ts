@@ -57,6 +57,9 @@ describe('the Projects tab in a browser', () => {
     const build = card(page, 'Website Build');
     await build.waitFor();
     await card(other.page, 'Website Build').waitFor();
+    await build.getByRole('tab', { name: 'Settings' }).click();
+    expect(await overviewRow(build, 'Hourly rate')).toBe('HOURLY RATE $50');
+    await build.getByRole('tab', { name: 'Overview' }).click();
 
     await addEntry(page, 'Website Build', {
       choice: 'Add Time Entry',

@@ -1,0 +1,114 @@
+import { act, screen } from '@testing-library/react-native';
+
+import type { Project, TimerInProgress } from '@model';
+
+import { renderWithProviders } from '../../../../test/renderWithProviders';
+import { project } from '../__fixtures__/projects';
+import { ProjectCard } from '../card/ProjectCard';
+
+const mockTimerCalls: [string, ...unknown[]][] = [];
+const timerCalls = mockTimerCalls;
+
+jest.mock('../timer/ProjectTimer', () => {
+  const { forwardRef, useImperativeHandle } = jest.requireActual<typeof import('react')>('react');
+  return {
+    ProjectTimer: forwardRef(function RecordingTimer(_props, ref) {
+      useImperativeHandle(ref, () => ({
+        start: (...args: unknown[]) => mockTimerCalls.push(['start', ...args]),
+        pause: (...args: unknown[]) => mockTimerCalls.push(['pause', ...args]),
+        reset: () => mockTimerCalls.push(['reset']),
+        clear: () => mockTimerCalls.push(['clear']),
+      }));
+      return null;
+    }),
+  };
+});
+
+const timer = (fields: Partial<TimerInProgress>): TimerInProgress => ({
+  start: null,
+  time: 0,
+  active: false,
+  description: '',
+  billToClient: true,
+  category: null,
+  source: 'mobile',
+  ...fields,
+});
+
+function renderCard(initial: Project) {
+  const element = (shown: Project) => (
+    <ProjectCard
+      project={shown}
+      index={0}
+      onEdit={jest.fn()}
+      onDelete={jest.fn()}
+      onCopy={jest.fn()}
+    />
+  );
+  // Two stored projects keep the first-entry hint, and its animation, away.
+  const view = renderWithProviders(element(initial), {
+    preloadedState: { projects: [initial, project('p2')] },
+  });
+  return { update: (next: Project) => act(() => view.rerender(element(next))) };
+}
+
+const frontShown = () =>
+  screen.getByTestId('flip-card-front', { includeHiddenElements: true }).props['aria-hidden'] ===
+  false;
+
+beforeEach(() => {
+  timerCalls.length = 0;
+});
+
+describe('ProjectCard following the stored timer', () => {
+  it('shows the front while the project has no timer', () => {
+    renderCard(project('p1'));
+    expect(frontShown()).toBe(true);
+    expect(timerCalls).toEqual([]);
+  });
+
+  it.each([
+    ['paused at 0', timer({ time: 0 })],
+    [
+      'running',
+      timer({ start: { toDate: () => new Date(), toMillis: () => 0 }, active: true, time: 5 }),
+    ],
+  ])('turns to the timer face for a timer %s when first shown', (_, stored) => {
+    renderCard(project('p1', { timer: stored }));
+    expect(frontShown()).toBe(false);
+  });
+
+  it('turns back and clears the face when the timer is removed elsewhere', () => {
+    const { update } = renderCard(project('p1', { timer: timer({ time: 30 }) }));
+    update(project('p1'));
+    expect(frontShown()).toBe(true);
+    expect(timerCalls).toContainEqual(['clear']);
+  });
+
+  it('leaves a timer this app wrote to the face itself', () => {
+    const { update } = renderCard(project('p1', { timer: timer({ time: 30, active: false }) }));
+    update(project('p1', { timer: timer({ time: 30, active: true }) }));
+    expect(timerCalls).toEqual([]);
+  });
+
+  it('starts, pauses and resets the face as another client changes its timer', () => {
+    const remote = (fields: Partial<TimerInProgress>) => timer({ source: 'web', ...fields });
+    const paused = remote({ time: 30 });
+    const { update } = renderCard(project('p1', { timer: paused }));
+    expect(timerCalls).toEqual([['pause', paused]]);
+
+    const running = remote({
+      time: 30,
+      active: true,
+      start: { toDate: () => new Date(), toMillis: () => 1 },
+    });
+    update(project('p1', { timer: running }));
+    expect(timerCalls.at(-1)).toEqual(['start', running, null, true]);
+
+    update(project('p1', { timer: remote({ time: 0 }) }));
+    expect(timerCalls.slice(-2)).toEqual([
+      ['pause', expect.objectContaining({ time: 0 })],
+      ['reset'],
+    ]);
+  });
+});
