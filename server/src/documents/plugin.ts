@@ -35,6 +35,9 @@ interface DataBody {
   data: unknown;
 }
 
+/** Client messages on the live socket are small; a larger one closes the socket (1009). */
+export const MAX_LIVE_MESSAGE_BYTES = 64 * 1024;
+
 /** Room for the request envelope around a document at the size limit. */
 const BODY_ALLOWANCE = 64 * 1024;
 
@@ -75,6 +78,7 @@ export const documentsPlugin: FastifyPluginAsync<DocumentsPluginOptions> = async
   heartbeat.unref();
 
   await app.register(websocket, {
+    options: { maxPayload: MAX_LIVE_MESSAGE_BYTES },
     preClose(done) {
       for (const connection of connections)
         connection.close(LIVE_CLOSE_CODES.goingAway, 'going away');

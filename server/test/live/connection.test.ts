@@ -49,6 +49,13 @@ describe.each(engineNames)('live socket upkeep on %s', (engine) => {
     refreshed.close();
   }, 10_000);
 
+  it('closes a socket that sends an oversized message with 1009', async () => {
+    server = await startDocumentsServer(freshTarget(engine));
+    const socket = await openLive(server.url);
+    socket.send({ type: 'auth', token: 'x'.repeat(100 * 1024) });
+    expect((await socket.closed()).code).toBe(1009);
+  });
+
   it('closes every socket with 1001 "going away" when the server closes', async () => {
     server = await startDocumentsServer(freshTarget(engine));
     const signedIn = await openSignedInLive(server.url, await tokenFor('ada'));
