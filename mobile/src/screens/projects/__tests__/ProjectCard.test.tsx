@@ -1,4 +1,5 @@
 import { act, screen } from '@testing-library/react-native';
+import type React from 'react';
 
 import type { Project, TimerInProgress } from '@model';
 
@@ -10,7 +11,7 @@ const mockTimerCalls: [string, ...unknown[]][] = [];
 const timerCalls = mockTimerCalls;
 
 jest.mock('../timer/ProjectTimer', () => {
-  const { forwardRef, useImperativeHandle } = jest.requireActual<typeof import('react')>('react');
+  const { forwardRef, useImperativeHandle } = jest.requireActual<typeof React>('react');
   return {
     ProjectTimer: forwardRef(function RecordingTimer(_props, ref) {
       useImperativeHandle(ref, () => ({
