@@ -1,6 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Alert } from 'react-native';
 
 import type { ProjectType } from '@model';
+import { analytics } from '@services/analytics';
 import { projectService } from '@services/projectService';
 
 import { renderWithProviders } from '../../../../test/renderWithProviders';
@@ -92,5 +94,21 @@ describe('ProjectForm', () => {
       notes: '',
     });
     expect(onCreate).toHaveBeenCalledWith('p9');
+  });
+
+  it('stays open with its fields after a failed save, alerting and logging the failure', async () => {
+    const { sheet, save, onCreate } = renderForm();
+    save.mockRejectedValue(new Error('offline'));
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    const log = jest.spyOn(analytics, 'logEvent');
+    fireEvent.changeText(screen.getByLabelText('Name'), 'Logo');
+    await choose(sheet, 'Billing type', 'Fixed Fee');
+    const saveButton = screen.getByRole('button', { name: 'Save' });
+    await act(async () => fireEvent.press(saveButton));
+    expect(alert).toHaveBeenCalledWith('Error', 'Failed to create the project', undefined);
+    expect(log).toHaveBeenCalledWith('projects - error : project create failed');
+    expect(onCreate).not.toHaveBeenCalled();
+    expect(screen.getByLabelText('Name').props.value).toBe('Logo');
+    expect(saveButton).toBeEnabled();
   });
 });

@@ -1,0 +1,46 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { analytics } from '@services/analytics';
+
+import { renderWithProviders } from '../../../../test/renderWithProviders';
+import { userService } from '../../../app/userService';
+import { RatingPrompt } from '../rating/RatingPrompt';
+
+function renderPrompt() {
+  const update = jest.spyOn(userService, 'updateUser').mockResolvedValue(undefined);
+  const log = jest.spyOn(analytics, 'logEvent');
+  const onClose = jest.fn();
+  renderWithProviders(<RatingPrompt visible onClose={onClose} />, {
+    preloadedState: { user: { uid: 'u1' } },
+  });
+  return { update, log, onClose };
+}
+
+const press = (name: string) =>
+  act(async () => fireEvent.press(screen.getByRole('button', { name })));
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('RatingPrompt', () => {
+  it.each([
+    [['5 stars', '2 stars'], 2, 'We have some work to do...'],
+    [['4 stars'], 4, 'Mission accomplished!'],
+    [[], '', 'We have some work to do...'],
+  ])('after %j writes rating %j and shows %s', async (stars, rating, heading) => {
+    const { update } = renderPrompt();
+    for (const star of stars) await press(star);
+    await press('Confirm');
+    expect(update).toHaveBeenCalledWith('u1', { rating });
+    expect(screen.getByText(heading)).toBeTruthy();
+  });
+
+  it('logs empty feedback, marks the user rated and closes', async () => {
+    const { update, log, onClose } = renderPrompt();
+    await press('3 stars');
+    await press('Confirm');
+    await press('Give Feedback');
+    expect(log).toHaveBeenCalledWith('reviews - success : feedback submitted', { feedback: '' });
+    expect(update).toHaveBeenLastCalledWith('u1', { 'preferences.rated': true });
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+});
