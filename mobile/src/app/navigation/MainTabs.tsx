@@ -31,6 +31,8 @@ export function MainTabs() {
       screenOptions={({ route }) => ({
         headerShown: false,
         tabBarStyle: styles.tabBar,
+        // Wide windows would put the marker beside the icon; it belongs under it.
+        tabBarLabelPosition: 'below-icon',
         tabBarIcon: ({ focused }) => (
           <Icon name={TAB_ICONS[route.name]} color={focused ? COLORS.PURPLE : COLORS.BLACK} />
         ),
