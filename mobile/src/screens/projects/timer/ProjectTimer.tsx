@@ -38,6 +38,9 @@ export interface ProjectTimerHandle {
   clear(): void;
 }
 
+/** A write whose echo never comes (it failed) is forgotten after this many later writes. */
+const OWN_WRITES_KEPT = 10;
+
 /** The clock rereads the time every this many ticks, so a slow device does not drift. */
 const RESYNC_TICKS = 60;
 
@@ -75,6 +78,10 @@ export const ProjectTimer = forwardRef<ProjectTimerHandle, ProjectTimerProps>(fu
     return true;
   };
 
+  const rememberWrite = (key: string) => {
+    ownWrites.current = [...ownWrites.current, key].slice(-OWN_WRITES_KEPT);
+  };
+
   const writeRecord = (active: boolean, time: number, startMillis?: number) => {
     const record: TimerInProgress = {
       start: active ? Timestamp.fromMillis(startMillis ?? serverNow(serverTimeDiff)) : null,
@@ -85,7 +92,7 @@ export const ProjectTimer = forwardRef<ProjectTimerHandle, ProjectTimerProps>(fu
       category: category ?? null,
       source: 'mobile',
     };
-    ownWrites.current.push(runKey(record));
+    rememberWrite(runKey(record));
     projectService.saveTimerInProgress(record, project.id).catch(ignoreFailure);
   };
 
@@ -145,7 +152,7 @@ export const ProjectTimer = forwardRef<ProjectTimerHandle, ProjectTimerProps>(fu
   };
 
   const close = () => {
-    ownWrites.current.push(runKey(undefined));
+    rememberWrite(runKey(undefined));
     projectService.deleteTimerInProgress(project.id).catch(ignoreFailure);
     resetFace();
     clear();
