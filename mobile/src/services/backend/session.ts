@@ -35,7 +35,7 @@ interface StoredSession {
   expiresAt: number;
 }
 
-const STORAGE_KEY = 'pellaro.session';
+const STORAGE_KEY = '@pellaro/session';
 /** Refresh this long before expiry, so a token never expires on the way to the server. */
 const REFRESH_MARGIN_MS = 60_000;
 

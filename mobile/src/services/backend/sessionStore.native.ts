@@ -7,9 +7,14 @@ const OPTIONS: SecureStore.SecureStoreOptions = {
   keychainAccessible: SecureStore.AFTER_FIRST_UNLOCK,
 };
 
+/** The secure store takes only letters, digits, ".", "-" and "_" in a key. */
+function secureKey(key: string): string {
+  return key.replace(/[^A-Za-z0-9._-]+/g, '.').replace(/^\.+/, '');
+}
+
 /** On the phone the session's tokens go to the Keychain / Keystore, never to plain storage. */
 export const sessionStore: KeyValueStorage = {
-  getItem: (key) => SecureStore.getItemAsync(key, OPTIONS),
-  setItem: (key, value) => SecureStore.setItemAsync(key, value, OPTIONS),
-  removeItem: (key) => SecureStore.deleteItemAsync(key, OPTIONS),
+  getItem: (key) => SecureStore.getItemAsync(secureKey(key), OPTIONS),
+  setItem: (key, value) => SecureStore.setItemAsync(secureKey(key), value, OPTIONS),
+  removeItem: (key) => SecureStore.deleteItemAsync(secureKey(key), OPTIONS),
 };
