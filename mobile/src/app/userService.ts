@@ -85,6 +85,8 @@ export function createUserService(deps: UserServiceDeps): UserService {
       closeQueries();
       return new Promise((resolve) => {
         let settled = false;
+        let creating = false;
+        let latest: User | null = null;
         const complete = (result: User | boolean) => {
           if (settled) return;
           settled = true;
@@ -122,14 +124,26 @@ export function createUserService(deps: UserServiceDeps): UserService {
               const user = userRecordWithDefaults(account.uid, data);
               deps.dispatch(setUser(user));
               deps.analytics.setUserWithProperties(user);
-              complete(user);
+              // The created document's snapshot may beat the creation's answer: a new account
+              // still completes with the creation's result.
+              latest = user;
+              if (!creating) complete(user);
               return;
             }
+            creating = true;
             service.createUser({ uid: account.uid, email: account.email }).then(
               (created) => {
-                if (slots.user === closeUser) complete(created);
+                creating = false;
+                if (slots.user !== closeUser) return;
+                // Created elsewhere in the meantime: the document itself is the answer.
+                if (!created && latest) complete(latest);
+                else if (created) complete(created);
               },
-              (error: unknown) => logStartupError('creating the user document', error),
+              (error: unknown) => {
+                creating = false;
+                logStartupError('creating the user document', error);
+                if (latest && slots.user === closeUser) complete(latest);
+              },
             );
           },
           logQueryError('user document'),
