@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import type { FastifyInstance } from 'fastify';
+import pg from 'pg';
 
 import type { Account } from '../src/auth/accounts';
 import { loadSettings, type Settings } from '../src/config/settings';
@@ -60,9 +61,21 @@ export async function startTestServer(
     schema,
     async close() {
       await app.close();
-      if (!options.reuse) rmSync(dataDir, { recursive: true, force: true });
+      if (options.reuse) return;
+      rmSync(dataDir, { recursive: true, force: true });
+      if (schema && settings.databaseUrl) await dropSchema(settings.databaseUrl, schema);
     },
   };
+}
+
+async function dropSchema(databaseUrl: string, schema: string): Promise<void> {
+  const client = new pg.Client({ connectionString: databaseUrl });
+  await client.connect();
+  try {
+    await client.query(`DROP SCHEMA IF EXISTS "${schema}" CASCADE`);
+  } finally {
+    await client.end();
+  }
 }
 
 export interface TestUser {
