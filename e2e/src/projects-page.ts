@@ -94,10 +94,22 @@ export async function createProject(
   await fillProjectForm(page, project);
 }
 
+/**
+ * Waits until the opened sheet has given the focus to its first field, so that the focus does
+ * not move away while a journey types into another field.
+ */
+export async function waitForFocus(page: Page, label: string): Promise<void> {
+  await page.waitForFunction(
+    (name) => document.activeElement?.getAttribute('aria-label') === name,
+    label,
+  );
+}
+
 export async function fillProjectForm(
   page: Page,
   { name, billingType, amount }: { name: string; billingType: string; amount?: string },
 ): Promise<void> {
+  await waitForFocus(page, 'Name');
   await page.getByRole('textbox', { name: 'Name' }).fill(name);
   await page.getByRole('button', { name: 'Billing type' }).click();
   await chooseOption(page, billingType);
@@ -126,6 +138,7 @@ const AMOUNT_LABELS: Record<NewEntry['choice'], string> = {
 export async function addEntry(page: Page, cardName: string, entry: NewEntry): Promise<void> {
   await card(page, cardName).getByRole('button', { name: 'Add new entry' }).click();
   await chooseOption(page, entry.choice);
+  await waitForFocus(page, 'Description');
   await page.getByRole('textbox', { name: 'Description' }).fill(entry.description);
   await page.getByRole('textbox', { name: AMOUNT_LABELS[entry.choice] }).fill(entry.amount);
   if (entry.billable === false) await page.getByRole('switch', { name: 'Bill to client?' }).click();
