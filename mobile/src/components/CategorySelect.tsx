@@ -1,12 +1,11 @@
-import { useEffect, useRef, useState } from 'react';
-import type { StyleProp, TextInput, ViewStyle } from 'react-native';
+import { useState } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
 
-import { COLORS } from '@model';
 import { selectIsBelowRemoteLimit, useAppSelector } from '@state';
 
 import { CLEAR_OPTION, CREATE_NEW_OPTION } from './choices';
-import { ClearLink } from './ClearLink';
 import { Input } from './Input';
+import { NewNameField } from './NewNameField';
 import { OptionSheet } from './OptionSheet';
 
 export type CategoryType = 'Time' | 'Expense';
@@ -46,30 +45,19 @@ export function CategorySelect({
     ),
   );
   const [creating, setCreating] = useState(false);
-  const nameField = useRef<TextInput | null>(null);
-
-  useEffect(() => {
-    if (creating) nameField.current?.focus();
-  }, [creating]);
 
   if (creating && onChangeNew) {
     return (
-      <Input
-        ref={nameField}
+      <NewNameField
         label="New Category Name"
         value={newCategoryName}
         onChangeText={onChangeNew}
+        onCancel={() => {
+          onChangeNew('');
+          setCreating(false);
+        }}
         white={white}
         style={style}
-        labelSlot={
-          <ClearLink
-            color={white ? COLORS.WHITE : COLORS.BLACK}
-            onPress={() => {
-              onChangeNew('');
-              setCreating(false);
-            }}
-          />
-        }
       />
     );
   }

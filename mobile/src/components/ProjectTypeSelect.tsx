@@ -1,11 +1,11 @@
-import { useEffect, useRef, useState } from 'react';
-import type { StyleProp, TextInput, ViewStyle } from 'react-native';
+import { useState } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
 
 import { selectIsBelowRemoteLimit, selectProjectTypes, useAppSelector } from '@state';
 
 import { CLEAR_OPTION, CREATE_NEW_OPTION } from './choices';
-import { ClearLink } from './ClearLink';
 import { Input } from './Input';
+import { NewNameField } from './NewNameField';
 import { OptionSheet } from './OptionSheet';
 
 export interface ProjectTypeSelectProps {
@@ -35,29 +35,19 @@ export function ProjectTypeSelect({
     selectIsBelowRemoteLimit(state, 'MAX_PROJECT_TYPES_ALLOWED', state.projectTypes.length),
   );
   const [creating, setCreating] = useState(false);
-  const nameField = useRef<TextInput | null>(null);
-
-  useEffect(() => {
-    if (creating) nameField.current?.focus();
-  }, [creating]);
 
   if (creating && onChangeNew) {
     return (
-      <Input
-        ref={nameField}
+      <NewNameField
         label="New Project Type Name"
         placeholder={PLACEHOLDER}
         value={newProjectTypeName}
         onChangeText={onChangeNew}
+        onCancel={() => {
+          onChangeNew('');
+          setCreating(false);
+        }}
         style={style}
-        labelSlot={
-          <ClearLink
-            onPress={() => {
-              onChangeNew('');
-              setCreating(false);
-            }}
-          />
-        }
       />
     );
   }
