@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { Button } from '@components/Button';
 import { Icon } from '@components/Icon';
@@ -9,6 +9,7 @@ import { Typography } from '@components/Typography';
 import { COLORS } from '@model';
 import { analytics } from '@services/analytics';
 import { selectUid, useAppSelector } from '@state';
+import reviews from '@images/reviews.png';
 
 import { userService } from '../../../app/userService';
 
@@ -82,6 +83,12 @@ export function RatingPrompt({ visible, onClose }: RatingPromptProps) {
             Want to help us out? If you leave us a review in the app store, it would make our little
             stopwatch robot guy smile.
           </Typography>
+          <Image
+            source={reviews}
+            resizeMode="contain"
+            accessibilityIgnoresInvertColors
+            style={styles.illustration}
+          />
           <Button onPress={() => void userService.rateApp().catch(() => undefined)}>
             Review Pellaro
           </Button>
@@ -113,4 +120,5 @@ export function RatingPrompt({ visible, onClose }: RatingPromptProps) {
 const styles = StyleSheet.create({
   step: { gap: 20, paddingVertical: 20 },
   stars: { flexDirection: 'row', justifyContent: 'center' },
+  illustration: { width: 320, height: 125, alignSelf: 'center' },
 });
