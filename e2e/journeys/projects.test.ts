@@ -3,10 +3,10 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { writeDocument } from '../src/accounts';
 import { launchChromium } from '../src/chromium';
+import { chooseOption } from '../src/option-sheet';
 import {
   addEntry,
   card,
-  chooseOption,
   createProject,
   fillProjectForm,
   offCentre,

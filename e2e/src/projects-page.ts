@@ -7,6 +7,7 @@ import {
   writeDocument,
   type ApiSession,
 } from './accounts';
+import { chooseOption } from './option-sheet';
 
 /** A phone-sized window, so the carousel shows one card with its neighbours peeking. */
 export const PHONE = { width: 400, height: 820 };
@@ -79,22 +80,6 @@ export function storedProject(uid: string, name: string, fields: Record<string, 
 
 export function card(page: Page, name: string): Locator {
   return page.getByRole('group', { name, exact: true });
-}
-
-/**
- * Picks an option of the open option sheet. The sheet ignores taps while it fades in, so the
- * pick waits until the option is drawn at full opacity.
- */
-export async function chooseOption(page: Page, option: string): Promise<void> {
-  const choice = page.getByText(option, { exact: true }).last();
-  const handle = await choice.elementHandle();
-  await page.waitForFunction((element) => {
-    for (let node: Element | null = element; node; node = node.parentElement) {
-      if (Number(getComputedStyle(node).opacity) < 1) return false;
-    }
-    return true;
-  }, handle);
-  await choice.click();
 }
 
 export async function createProject(

@@ -1,5 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 
+import { chooseOption } from './option-sheet';
+
 const CLOCK = /^\d{2,}:\d{2}:\d{2}$/;
 
 function toSeconds(text: string): number {
@@ -30,7 +32,7 @@ export async function heldSeconds(card: Locator): Promise<number> {
 
 export async function startFromMenu(page: Page, card: Locator): Promise<void> {
   await card.getByRole('button', { name: 'Add new entry' }).click();
-  await page.getByText('Start Timer', { exact: true }).last().click();
+  await chooseOption(page, 'Start Timer');
   await clock(card).waitFor();
 }
 
