@@ -182,23 +182,31 @@ async function openAuthenticated(url: string, token: string): Promise<WebSocket>
   return socket;
 }
 
+/** Wraps a database so that the time of its latest commit, on `clock`, can be read. */
+function commitClock(clock: () => number) {
+  const commits = {
+    last: 0,
+    wrap: (db: Database): Database => ({
+      ...db,
+      kind: db.kind,
+      all: db.all.bind(db),
+      run: db.run.bind(db),
+      close: db.close.bind(db),
+      async transaction(work) {
+        const result = await db.transaction(work);
+        commits.last = clock();
+        return result;
+      },
+    }),
+  };
+  return commits;
+}
+
 /** Milliseconds from each write's commit to its arrival at every subscribed socket. */
 async function deliveryDelays(subscribers: number, rounds: number): Promise<number[]> {
   const dataDir = tempDir();
-  let committedAt = 0;
-  const stampCommits = (db: Database): Database => ({
-    ...db,
-    kind: db.kind,
-    all: db.all.bind(db),
-    run: db.run.bind(db),
-    close: db.close.bind(db),
-    async transaction(work) {
-      const result = await db.transaction(work);
-      committedAt = performance.now();
-      return result;
-    },
-  });
-  const server = await startBenchServer(dataDir, secret, stampCommits);
+  const commits = commitClock(() => performance.now());
+  const server = await startBenchServer(dataDir, secret, commits.wrap);
   const sockets: WebSocket[] = [];
   try {
     const token = await tokens.issue(uid);
@@ -232,7 +240,7 @@ async function deliveryDelays(subscribers: number, rounds: number): Promise<numb
       await request(`${docs}/projects/${projectId}`, token, 'PATCH', {
         data: { notes: `round ${round}` },
       });
-      const commit = committedAt;
+      const commit = commits.last;
       for (const arrival of await Promise.all(arrivals)) delays.push(arrival - commit);
     }
     return delays.sort((a, b) => a - b);
@@ -246,20 +254,8 @@ async function deliveryDelays(subscribers: number, rounds: number): Promise<numb
 /** As above, the subscribers in a child process; both clocks are this machine's wall clock. */
 async function deliveryDelaysApart(subscribers: number, rounds: number): Promise<number[]> {
   const dataDir = tempDir();
-  let committedAt = 0;
-  const stampCommits = (db: Database): Database => ({
-    ...db,
-    kind: db.kind,
-    all: db.all.bind(db),
-    run: db.run.bind(db),
-    close: db.close.bind(db),
-    async transaction(work) {
-      const result = await db.transaction(work);
-      committedAt = performance.timeOrigin + performance.now();
-      return result;
-    },
-  });
-  const server = await startBenchServer(dataDir, secret, stampCommits);
+  const commits = commitClock(() => performance.timeOrigin + performance.now());
+  const server = await startBenchServer(dataDir, secret, commits.wrap);
   const child = fork(path.join(here, 'subscribers-process.ts'), { execArgv: ['--import', 'tsx'] });
   const messages: { seq?: number; times?: number[]; ready?: boolean }[] = [];
   let wake: (() => void) | undefined;
@@ -285,7 +281,7 @@ async function deliveryDelaysApart(subscribers: number, rounds: number): Promise
       await request(`${docs}/projects/${projectId}`, token, 'PATCH', {
         data: { notes: `round ${round}` },
       });
-      const commit = committedAt;
+      const commit = commits.last;
       const { times } = await take((m) => m.seq === round + 2);
       for (const time of times!) delays.push(time - commit);
     }
