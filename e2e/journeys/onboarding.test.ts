@@ -1,5 +1,4 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { queryOwn, readDocument, signInThroughApi } from '../src/auth-api';
 import {
@@ -9,30 +8,18 @@ import {
   recordNotifications,
   shownNotificationTitles,
 } from '../src/auth-page';
-import { launchChromium } from '../src/chromium';
-import { startServer, type RunningServer } from '../src/server';
+import { useJourneyStage } from '../src/stage';
 
 describe('sign-up by e-mail and onboarding', () => {
-  let server: RunningServer;
-  let browser: Browser;
+  const stage = useJourneyStage();
   const email = 'ada@example.com';
   const password = 'analytical-engine';
 
-  beforeAll(async () => {
-    server = await startServer();
-    browser = await launchChromium();
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await server?.stop();
-  });
-
   it('signs up, chooses an industry, and keeps the session across a reload and into a new context', async () => {
-    const context = await browser.newContext();
+    const context = await stage.browser.newContext();
     await recordNotifications(context);
     const page = await context.newPage();
-    await page.goto(server.url);
+    await page.goto(stage.server.url);
 
     await openEmailSection(page, 'Sign up with an email');
     await fillCredentials(page, `  ${email} `, password);
@@ -43,16 +30,16 @@ describe('sign-up by e-mail and onboarding', () => {
     await projectsTab(page).waitFor();
     expect(await shownNotificationTitles(page)).toEqual(['Welcome to Pellaro!']);
 
-    const session = await signInThroughApi(server.url, email, password);
+    const session = await signInThroughApi(stage.server.url, email, password);
     expect(session.account.email).toBe(email);
-    const user = await readDocument(server.url, session, `users/${session.account.uid}`);
+    const user = await readDocument(stage.server.url, session, `users/${session.account.uid}`);
     expect(user).toMatchObject({
       email,
       industry: 'Web Development',
       preferences: { onboardingComplete: true },
       signupSource: 'mobile',
     });
-    const types = await queryOwn(server.url, session, 'projectTypes');
+    const types = await queryOwn(stage.server.url, session, 'projectTypes');
     expect(types.map((type) => type.name).sort()).toEqual([
       'Landing Page Build',
       'Web Dev by the hour',
@@ -66,9 +53,9 @@ describe('sign-up by e-mail and onboarding', () => {
     expect(await page.getByText('What do you do?').count()).toBe(0);
     await context.close();
 
-    const other = await browser.newContext();
+    const other = await stage.browser.newContext();
     const second = await other.newPage();
-    await second.goto(server.url);
+    await second.goto(stage.server.url);
     await second.getByRole('button', { name: 'Login Here' }).click();
     await openEmailSection(second, 'Login with an email');
     await fillCredentials(second, email, password);

@@ -1,8 +1,7 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 
 import { writeDocument } from '../src/accounts';
-import { launchChromium } from '../src/chromium';
 import { chooseOption } from '../src/option-sheet';
 import {
   addEntry,
@@ -17,23 +16,12 @@ import {
   saveSheet,
   storedProject,
 } from '../src/projects-page';
-import { startServer, type RunningServer } from '../src/server';
+import { useJourneyStage } from '../src/stage';
 
 const DAY = 86_400_000;
 
 describe('the Projects tab in a browser', () => {
-  let server: RunningServer;
-  let browser: Browser;
-
-  beforeAll(async () => {
-    server = await startServer();
-    browser = await launchChromium();
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await server?.stop();
-  });
+  const stage = useJourneyStage();
 
   const figures = (page: Page, name: string) => ({
     time: () => overviewRow(card(page, name), 'Time logged'),
@@ -44,9 +32,9 @@ describe('the Projects tab in a browser', () => {
 
   it('creates a first project, logs entries, edits and deletes one, seen live by a second window', async () => {
     const email = 'entries@example.com';
-    await onboardedAccount(server.url, email);
-    const { page, context } = await openProjects(browser, server.url, email);
-    const other = await openProjects(browser, server.url, email);
+    await onboardedAccount(stage.server.url, email);
+    const { page, context } = await openProjects(stage.browser, stage.server.url, email);
+    const other = await openProjects(stage.browser, stage.server.url, email);
 
     await page.getByText('Create your first project').waitFor();
     await createProject(page, {
@@ -137,8 +125,8 @@ describe('the Projects tab in a browser', () => {
 
   it('archives, shows archived, copies and deletes a project', async () => {
     const email = 'actions@example.com';
-    await onboardedAccount(server.url, email);
-    const { page, context } = await openProjects(browser, server.url, email);
+    await onboardedAccount(stage.server.url, email);
+    const { page, context } = await openProjects(stage.browser, stage.server.url, email);
 
     await createProject(page, { name: 'Logo', billingType: 'Fixed Fee', amount: '800' });
     await card(page, 'Logo').getByRole('button', { name: 'Project actions' }).click();
@@ -180,11 +168,11 @@ describe('the Projects tab in a browser', () => {
 
   it('searches by name without regard to case, filters by due date and says when nothing matches', async () => {
     const email = 'search@example.com';
-    const session = await onboardedAccount(server.url, email);
+    const session = await onboardedAccount(stage.server.url, email);
     const uid = session.account.uid;
     const now = Date.now();
     await writeDocument(
-      server.url,
+      stage.server.url,
       session,
       'projects/p1',
       storedProject(uid, 'Website Build', {
@@ -192,15 +180,15 @@ describe('the Projects tab in a browser', () => {
       }),
     );
     await writeDocument(
-      server.url,
+      stage.server.url,
       session,
       'projects/p2',
       storedProject(uid, 'WEB APP', {
         dueDate: { __timestamp: now + 8 * DAY },
       }),
     );
-    await writeDocument(server.url, session, 'projects/p3', storedProject(uid, 'Logo'));
-    const { page, context } = await openProjects(browser, server.url, email);
+    await writeDocument(stage.server.url, session, 'projects/p3', storedProject(uid, 'Logo'));
+    const { page, context } = await openProjects(stage.browser, stage.server.url, email);
     await card(page, 'Logo').waitFor();
 
     await page.getByRole('textbox', { name: 'Search' }).fill('web');
@@ -225,8 +213,8 @@ describe('the Projects tab in a browser', () => {
 
   it('asks for a rating once, when a project is saved while two are stored', async () => {
     const email = 'rating@example.com';
-    const session = await onboardedAccount(server.url, email);
-    const { page, context } = await openProjects(browser, server.url, email);
+    const session = await onboardedAccount(stage.server.url, email);
+    const { page, context } = await openProjects(stage.browser, stage.server.url, email);
     const question = page.getByText('How would you rate your experience with Pellaro so far?');
 
     await createProject(page, { name: 'First', billingType: 'Non-Billable' });
@@ -244,7 +232,7 @@ describe('the Projects tab in a browser', () => {
     await question.waitFor({ state: 'detached' });
     await expect
       .poll(async () => {
-        const user = await readDocument(server.url, session, `users/${session.account.uid}`);
+        const user = await readDocument(stage.server.url, session, `users/${session.account.uid}`);
         return { rating: user?.rating, preferences: user?.preferences };
       })
       .toMatchObject({ rating: 4, preferences: { rated: true } });

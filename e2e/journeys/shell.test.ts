@@ -1,26 +1,13 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { onboardedUser, signInContext, signUpThroughApi, writeDocument } from '../src/accounts';
-import { launchChromium } from '../src/chromium';
-import { startServer, type RunningServer } from '../src/server';
+import { useJourneyStage } from '../src/stage';
 
 describe('the app shell in a browser', () => {
-  let server: RunningServer;
-  let browser: Browser;
-
-  beforeAll(async () => {
-    server = await startServer();
-    browser = await launchChromium();
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await server?.stop();
-  });
+  const stage = useJourneyStage();
 
   it('shows the logo until start-up has decided, then sign-up for a newcomer', async () => {
-    const context = await browser.newContext();
+    const context = await stage.browser.newContext();
     const page = await context.newPage();
     let releaseConfig: () => void = () => undefined;
     const configHeld = new Promise<void>((resolve) => (releaseConfig = resolve));
@@ -29,7 +16,7 @@ describe('the app shell in a browser', () => {
       await route.continue();
     });
 
-    await page.goto(server.url);
+    await page.goto(stage.server.url);
     await page.getByRole('img', { name: 'Pellaro' }).waitFor();
     expect(await page.getByText('Create your free account').count()).toBe(0);
 
@@ -40,13 +27,18 @@ describe('the app shell in a browser', () => {
 
   it('opens Smart Estimates from a deep link for a signed-in user', async () => {
     const email = 'deep-link@example.com';
-    const session = await signUpThroughApi(server.url, email);
-    await writeDocument(server.url, session, `users/${session.account.uid}`, onboardedUser(email));
-    const context = await browser.newContext();
+    const session = await signUpThroughApi(stage.server.url, email);
+    await writeDocument(
+      stage.server.url,
+      session,
+      `users/${session.account.uid}`,
+      onboardedUser(email),
+    );
+    const context = await stage.browser.newContext();
     await signInContext(context, session);
     const page = await context.newPage();
 
-    await page.goto(`${server.url}/smart-estimates`);
+    await page.goto(`${stage.server.url}/smart-estimates`);
     await page.getByText('Smart Estimates').waitFor();
     expect(await page.getByText('Create your free account').count()).toBe(0);
     await context.close();

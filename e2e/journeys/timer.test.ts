@@ -1,9 +1,7 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 
 import { answerAlert } from '../src/auth-page';
-import { launchChromium } from '../src/chromium';
-import { startServer, type RunningServer } from '../src/server';
+import { useJourneyStage } from '../src/stage';
 import {
   openDevice,
   readEntries,
@@ -17,29 +15,20 @@ import { clock, heldSeconds, runningSeconds, runUntil, startFromMenu } from '../
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 describe('the project timer on two devices of one user', () => {
-  let server: RunningServer;
-  let browser: Browser;
+  const stage = useJourneyStage();
   let devices: Device[] = [];
   let accounts = 0;
 
-  beforeAll(async () => {
-    server = await startServer();
-    browser = await launchChromium();
-  });
   afterEach(async () => {
     await Promise.all(devices.map((device) => device.context.close()));
     devices = [];
   });
-  afterAll(async () => {
-    await browser?.close();
-    await server?.stop();
-  });
 
   async function twoDevices(options: Parameters<typeof openDevice>[3][] = [{}, {}], setup = {}) {
     accounts += 1;
-    const account = await timerAccount(server.url, `timer${accounts}@example.com`, setup);
+    const account = await timerAccount(stage.server.url, `timer${accounts}@example.com`, setup);
     for (const deviceOptions of options) {
-      devices.push(await openDevice(browser, server.url, account, deviceOptions));
+      devices.push(await openDevice(stage.browser, stage.server.url, account, deviceOptions));
     }
     return { account, a: devices[0]!, b: devices[1]! };
   }
@@ -77,7 +66,7 @@ describe('the project timer on two devices of one user', () => {
     const { account, a } = await twoDevices([{}]);
     await startFromMenu(a.page, a.card);
     await runUntil(a.card, 3);
-    const stored = await readTimer(server.url, account);
+    const stored = await readTimer(stage.server.url, account);
     expect(stored).toMatchObject({ active: true, time: 0, source: 'mobile' });
 
     await a.page.reload();
@@ -85,7 +74,7 @@ describe('the project timer on two devices of one user', () => {
     const start = (stored?.start as { __timestamp: number }).__timestamp;
     expect(Math.abs(shown - (Date.now() - start) / 1000)).toBeLessThanOrEqual(1.5);
     await sleep(1500);
-    expect(await readTimer(server.url, account)).toEqual(stored);
+    expect(await readTimer(stage.server.url, account)).toEqual(stored);
   });
 
   it('shows the same seconds on a device whose clock runs 90 seconds ahead', async () => {
@@ -98,7 +87,7 @@ describe('the project timer on two devices of one user', () => {
     const seconds = await expectSameRun(a, b);
     expect(seconds).toBeLessThan(10);
     // The start was written in server time, not in B's clock.
-    const start = ((await readTimer(server.url, account))?.start as { __timestamp: number })
+    const start = ((await readTimer(stage.server.url, account))?.start as { __timestamp: number })
       .__timestamp;
     expect(Math.abs(Date.now() - start)).toBeLessThan(10_000);
   });
@@ -121,10 +110,10 @@ describe('the project timer on two devices of one user', () => {
       await device.card.getByRole('tab', { name: 'History' }).click();
       await device.card.getByText('0.01 hrs').waitFor();
     }
-    expect(await readEntries(server.url, account)).toEqual([
+    expect(await readEntries(stage.server.url, account)).toEqual([
       expect.objectContaining({ type: 'Time', amount: 0.01, billToClient: true }),
     ]);
-    expect(await readTimer(server.url, account)).toBeUndefined();
+    expect(await readTimer(stage.server.url, account)).toBeUndefined();
   });
 
   it('reminds at the average entry length, unless all notifications are off', async () => {
@@ -148,7 +137,7 @@ describe('the project timer on two devices of one user', () => {
 
     await a.card.getByRole('button', { name: 'Pause' }).click();
     await a.card.getByRole('button', { name: 'Discard' }).click();
-    await updateUser(server.url, account, { 'preferences.allNotifications': false });
+    await updateUser(stage.server.url, account, { 'preferences.allNotifications': false });
     await sleep(1000);
     await startFromMenu(a.page, a.card);
     await runUntil(a.card, 13);
