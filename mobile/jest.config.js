@@ -3,6 +3,8 @@ module.exports = {
   preset: 'jest-expo',
   roots: ['<rootDir>/src', '<rootDir>/test'],
   testPathIgnorePatterns: ['/node_modules/'],
+  // A worker's first render loads the whole kit; on a busy CI machine that alone can pass 5 s.
+  testTimeout: 30_000,
   moduleNameMapper: {
     '^@app/(.*)$': '<rootDir>/src/app/$1',
     '^@model$': '<rootDir>/src/model/index.ts',

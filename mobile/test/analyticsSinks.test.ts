@@ -4,8 +4,6 @@ import type { Backend } from '../src/services/backend';
 import { startBackendServer, type TestBackendServer } from './backendServer';
 import { testBackend } from './testBackend';
 
-jest.setTimeout(30_000);
-
 const PROJECT_KEY = '0123456789abcdef0123456789ABCDEF';
 
 let server: TestBackendServer;

@@ -8,8 +8,6 @@ import { startBackendServer, type TestBackendServer } from './backendServer';
 import { nodeFetch } from './nodeFetch';
 import { memoryStorage, nodeSocket, testBackend } from './testBackend';
 
-jest.setTimeout(30_000);
-
 let server: TestBackendServer;
 const clients: Backend[] = [];
 

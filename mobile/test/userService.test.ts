@@ -6,8 +6,6 @@ import { startBackendServer, type TestBackendServer } from './backendServer';
 import { signedInApp, type SignedInApp } from './signedIn';
 import { eventually, testBackend } from './testBackend';
 
-jest.setTimeout(30_000);
-
 let server: TestBackendServer;
 const apps: SignedInApp[] = [];
 const otherClients: Backend[] = [];
