@@ -125,6 +125,19 @@ export function openSqlite(dataDir: string): Database {
     for (const [item, error] of failed) item.reject(error);
   }
 
+  // Waiting for the end of this I/O turn lets the requests read in the same turn share a commit.
+  let scheduled = false;
+  function scheduleCommit(): void {
+    if (scheduled) return;
+    scheduled = true;
+    setImmediate(() => {
+      scheduled = false;
+      void mutex.run(commitGroup).then(() => {
+        if (queued.length > 0) scheduleCommit();
+      });
+    });
+  }
+
   return {
     kind: 'sqlite',
     all: (sql, params) => mutex.run(() => direct.all(sql, params)),
@@ -132,7 +145,7 @@ export function openSqlite(dataDir: string): Database {
     transaction<T>(work: (tx: SqlExecutor) => Promise<T>): Promise<T> {
       return new Promise<T>((resolve, reject) => {
         queued.push({ work, resolve: resolve as (value: unknown) => void, reject });
-        void mutex.run(commitGroup);
+        scheduleCommit();
       });
     },
     close: () =>

@@ -71,8 +71,10 @@ describe.each(engineNames)('openDatabase on %s', (engine) => {
 
   it('keeps concurrent read-modify-write transactions from losing increments', async () => {
     const db = await openOn();
+    // More than SQLite groups under one commit, so the queue must carry over to a next group.
+    const burst = 150;
     await Promise.all(
-      Array.from({ length: 20 }, () =>
+      Array.from({ length: burst }, () =>
         db.transaction(async (tx) => {
           const lock = engine === 'postgres' ? ' FOR UPDATE' : '';
           const [row] = await tx.all<{ n: number }>(`SELECT n FROM notes WHERE id = 'seed'${lock}`);
@@ -81,7 +83,7 @@ describe.each(engineNames)('openDatabase on %s', (engine) => {
         }),
       ),
     );
-    expect(await db.all("SELECT n FROM notes WHERE id = 'seed'")).toEqual([{ n: 20 }]);
+    expect(await db.all("SELECT n FROM notes WHERE id = 'seed'")).toEqual([{ n: burst }]);
   });
 
   it('undoes only the transaction that throws among concurrent ones', async () => {
