@@ -3,10 +3,9 @@ import type { StyleProp, ViewStyle } from 'react-native';
 
 import { selectIsBelowRemoteLimit, useAppSelector } from '@state';
 
-import { CLEAR_OPTION, CREATE_NEW_OPTION } from './choices';
+import { chooseName } from './choices';
 import { Input } from './Input';
 import { NewNameField } from './NewNameField';
-import { OptionSheet } from './OptionSheet';
 
 export type CategoryType = 'Time' | 'Expense';
 
@@ -63,19 +62,13 @@ export function CategorySelect({
   }
 
   const choose = async () => {
-    const options = [...categories];
-    if (onChangeNew !== undefined && belowLimit) options.push(CREATE_NEW_OPTION);
-    if (category) options.push(CLEAR_OPTION);
-    const index = await OptionSheet.show(options, category ? options.length - 1 : undefined);
-    const chosen = categories[index];
-    if (chosen !== undefined) {
-      onChange(chosen);
-    } else if (options[index] === CREATE_NEW_OPTION) {
-      onChange(undefined);
-      setCreating(true);
-    } else if (options[index] === CLEAR_OPTION) {
-      onChange(undefined);
-    }
+    const choice = await chooseName(categories, {
+      create: onChangeNew !== undefined && belowLimit,
+      clear: Boolean(category),
+    });
+    if (choice === 'cancel') return;
+    if (choice === 'create') setCreating(true);
+    onChange(typeof choice === 'object' ? categories[choice.index] : undefined);
   };
 
   return (

@@ -3,10 +3,9 @@ import type { StyleProp, ViewStyle } from 'react-native';
 
 import { selectIsBelowRemoteLimit, selectProjectTypes, useAppSelector } from '@state';
 
-import { CLEAR_OPTION, CREATE_NEW_OPTION } from './choices';
+import { chooseName } from './choices';
 import { Input } from './Input';
 import { NewNameField } from './NewNameField';
-import { OptionSheet } from './OptionSheet';
 
 export interface ProjectTypeSelectProps {
   projectTypeId?: string;
@@ -55,22 +54,15 @@ export function ProjectTypeSelect({
   const selected = projectTypeId
     ? projectTypes.find((projectType) => projectType.id === projectTypeId)
     : undefined;
-  const offersCreate = onChangeNew !== undefined && belowLimit;
 
   const choose = async () => {
-    const options = projectTypes.map((projectType) => projectType.name);
-    if (offersCreate) options.push(CREATE_NEW_OPTION);
-    if (selected) options.push(CLEAR_OPTION);
-    const index = await OptionSheet.show(options, selected ? options.length - 1 : undefined);
-    const chosenType = projectTypes[index];
-    if (chosenType) {
-      onChange(chosenType.id);
-    } else if (options[index] === CREATE_NEW_OPTION) {
-      onChange(undefined);
-      setCreating(true);
-    } else if (options[index] === CLEAR_OPTION) {
-      onChange(undefined);
-    }
+    const choice = await chooseName(
+      projectTypes.map((projectType) => projectType.name),
+      { create: onChangeNew !== undefined && belowLimit, clear: selected !== undefined },
+    );
+    if (choice === 'cancel') return;
+    if (choice === 'create') setCreating(true);
+    onChange(typeof choice === 'object' ? projectTypes[choice.index]?.id : undefined);
   };
 
   return (
