@@ -1,4 +1,4 @@
-import type { HistoryEntry, Project } from '@model';
+import type { HistoryEntry, Project, TimerInProgress } from '@model';
 
 import { stamp } from '../../../model/__fixtures__/records';
 
@@ -31,6 +31,20 @@ export function entry(id: string, fields: Partial<HistoryEntry> = {}): HistoryEn
     projectId: 'p1',
     uid: 'u1',
     dateCreated: stamp(Date.UTC(2026, 0, 2)),
+    ...fields,
+  };
+}
+
+/** A stopped timer record as this app writes it, with only the fields a case needs changed. */
+export function timerRecord(fields: Partial<TimerInProgress> = {}): TimerInProgress {
+  return {
+    start: null,
+    time: 0,
+    active: false,
+    description: '',
+    billToClient: true,
+    category: null,
+    source: 'mobile',
     ...fields,
   };
 }

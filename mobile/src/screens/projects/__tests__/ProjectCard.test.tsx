@@ -4,7 +4,7 @@ import type React from 'react';
 import type { Project, TimerInProgress } from '@model';
 
 import { renderWithProviders } from '../../../../test/renderWithProviders';
-import { project } from '../__fixtures__/projects';
+import { project, timerRecord } from '../__fixtures__/projects';
 import { ProjectCard } from '../card/ProjectCard';
 
 const mockTimerCalls: [string, ...unknown[]][] = [];
@@ -23,17 +23,6 @@ jest.mock('../timer/ProjectTimer', () => {
       return null;
     }),
   };
-});
-
-const timer = (fields: Partial<TimerInProgress>): TimerInProgress => ({
-  start: null,
-  time: 0,
-  active: false,
-  description: '',
-  billToClient: true,
-  category: null,
-  source: 'mobile',
-  ...fields,
 });
 
 function renderCard(initial: Project) {
@@ -69,10 +58,14 @@ describe('ProjectCard following the stored timer', () => {
   });
 
   it.each([
-    ['paused at 0', timer({ time: 0 })],
+    ['paused at 0', timerRecord({ time: 0 })],
     [
       'running',
-      timer({ start: { toDate: () => new Date(), toMillis: () => 0 }, active: true, time: 5 }),
+      timerRecord({
+        start: { toDate: () => new Date(), toMillis: () => 0 },
+        active: true,
+        time: 5,
+      }),
     ],
   ])('turns to the timer face for a timer %s when first shown', (_, stored) => {
     renderCard(project('p1', { timer: stored }));
@@ -80,20 +73,22 @@ describe('ProjectCard following the stored timer', () => {
   });
 
   it('turns back and clears the face when the timer is removed elsewhere', () => {
-    const { update } = renderCard(project('p1', { timer: timer({ time: 30 }) }));
+    const { update } = renderCard(project('p1', { timer: timerRecord({ time: 30 }) }));
     update(project('p1'));
     expect(frontShown()).toBe(true);
     expect(timerCalls).toContainEqual(['clear']);
   });
 
   it('leaves a timer this app wrote to the face itself', () => {
-    const { update } = renderCard(project('p1', { timer: timer({ time: 30, active: false }) }));
-    update(project('p1', { timer: timer({ time: 30, active: true }) }));
+    const { update } = renderCard(
+      project('p1', { timer: timerRecord({ time: 30, active: false }) }),
+    );
+    update(project('p1', { timer: timerRecord({ time: 30, active: true }) }));
     expect(timerCalls).toEqual([]);
   });
 
   it('starts, pauses and resets the face as another client changes its timer', () => {
-    const remote = (fields: Partial<TimerInProgress>) => timer({ source: 'web', ...fields });
+    const remote = (fields: Partial<TimerInProgress>) => timerRecord({ source: 'web', ...fields });
     const paused = remote({ time: 30 });
     const { update } = renderCard(project('p1', { timer: paused }));
     expect(timerCalls).toEqual([['pause', paused]]);

@@ -15,6 +15,7 @@ import { Timestamp } from '@services/backend';
 import { projectService } from '@services/projectService';
 
 import { renderWithProviders } from '../../../../../test/renderWithProviders';
+import { timerRecord } from '../../__fixtures__/projects';
 import { ProjectTimer, type ProjectTimerHandle, type ProjectTimerProps } from '../ProjectTimer';
 import { setNotificationsImplementation, type LocalNotifications } from '@services/notifications';
 
@@ -42,19 +43,6 @@ const PROJECT: Project = {
   color: '#E91E63',
   billingType: BILLING_TYPES.TIME_MATERIALS,
 } as Project;
-
-function record(fields: Partial<TimerInProgress>): TimerInProgress {
-  return {
-    start: null,
-    time: 0,
-    active: false,
-    description: '',
-    billToClient: true,
-    category: null,
-    source: 'mobile',
-    ...fields,
-  };
-}
 
 function renderTimer(
   props: Partial<ProjectTimerProps> = {},
@@ -118,7 +106,7 @@ afterEach(() => {
 describe('clock', () => {
   it('restores a run stored 25 hours ago without writing, and keeps all 25 hours through pause and save', async () => {
     const start = Timestamp.fromMillis(NOW - 25 * HOUR);
-    renderTimer({ project: { ...PROJECT, timer: record({ start, active: true }) } });
+    renderTimer({ project: { ...PROJECT, timer: timerRecord({ start, active: true }) } });
 
     expect(screen.getByText('25:00:00')).toBeTruthy();
     expect(saveTimer).not.toHaveBeenCalled();
@@ -131,7 +119,7 @@ describe('clock', () => {
   });
 
   it('counts on from the fields, minutes above 59 included, and rereads the clock at the 61st tick', () => {
-    renderTimer({ project: { ...PROJECT, timer: record({}) } });
+    renderTimer({ project: { ...PROJECT, timer: timerRecord({}) } });
     typeFields('00', '75', '00');
     fireEvent.press(screen.getByRole('button', { name: 'Play' }));
 
@@ -165,7 +153,7 @@ describe('Save Time', () => {
     ['18', 0.01],
     ['60', 0.02],
   ])('saves %s seconds as %s hours', async (seconds, hours) => {
-    const { onClose } = renderTimer({ project: { ...PROJECT, timer: record({ time: 5 }) } });
+    const { onClose } = renderTimer({ project: { ...PROJECT, timer: timerRecord({ time: 5 }) } });
     typeFields('00', '00', seconds);
     fireEvent.press(screen.getByRole('button', { name: 'Save Time' }));
     await act(() => Promise.resolve());
@@ -189,7 +177,7 @@ describe('Save Time', () => {
     createEntry.mockRejectedValueOnce(new Error('offline'));
     const logEvent = jest.spyOn(analytics, 'logEvent');
     const { onClose } = renderTimer({
-      project: { ...PROJECT, timer: record({ time: 65, description: 'Wireframes' }) },
+      project: { ...PROJECT, timer: timerRecord({ time: 65, description: 'Wireframes' }) },
     });
     fireEvent.press(screen.getByRole('button', { name: 'Save Time' }));
     await act(() => Promise.resolve());
@@ -308,7 +296,7 @@ describe('app state', () => {
 
   it('catches up with the stored run on return, without writing', () => {
     const start = Timestamp.fromMillis(NOW);
-    const project = { ...PROJECT, timer: record({ start, time: 10, active: true }) };
+    const project = { ...PROJECT, timer: timerRecord({ start, time: 10, active: true }) };
     renderTimer({ project });
     changeAppState('background');
     // Timers stand still while the app is away; the clock does not.
@@ -331,12 +319,12 @@ describe('app state', () => {
 describe('another device of this app', () => {
   it('follows its runs, pauses, details and deletion without writing', () => {
     const { storeRecord } = renderTimer();
-    storeRecord(record({ start: Timestamp.fromMillis(NOW - 5000), time: 60, active: true }));
+    storeRecord(timerRecord({ start: Timestamp.fromMillis(NOW - 5000), time: 60, active: true }));
     expect(screen.getByText('00:01:05')).toBeTruthy();
     tick(2);
     expect(screen.getByText('00:01:07')).toBeTruthy();
 
-    storeRecord(record({ time: 90, description: 'Copy edits' }));
+    storeRecord(timerRecord({ time: 90, description: 'Copy edits' }));
     expect(fieldValues()).toEqual(['00', '01', '30']);
     expect(screen.getByDisplayValue('Copy edits')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Save Time' })).toBeTruthy();
