@@ -79,9 +79,9 @@ export function openSqlite(dataDir: string): Database {
   let closed = false;
 
   async function runAlone(item: QueuedTransaction): Promise<void> {
-    connection.exec('BEGIN IMMEDIATE');
     let value: unknown;
     try {
+      connection.exec('BEGIN IMMEDIATE');
       value = await item.work(direct);
       connection.exec('COMMIT');
     } catch (error) {
@@ -101,8 +101,8 @@ export function openSqlite(dataDir: string): Database {
     }
     const done: [QueuedTransaction, unknown][] = [];
     const failed: [QueuedTransaction, unknown][] = [];
-    connection.exec('BEGIN IMMEDIATE');
     try {
+      connection.exec('BEGIN IMMEDIATE');
       for (const item of group) {
         connection.exec('SAVEPOINT grouped');
         try {

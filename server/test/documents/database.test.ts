@@ -107,6 +107,16 @@ describe.each(engineNames)('openDatabase on %s', (engine) => {
     expect(rows.map((row) => row.id)).toEqual(['c0', 'c2', 'c3', 'c5', 'c6', 'c8']);
   });
 
+  it('refuses transactions once closed, alone and in a burst', async () => {
+    const db = await openOn();
+    await db.close();
+    const insert = () =>
+      db.transaction((tx) => tx.run("INSERT INTO notes (id, n) VALUES ('late', 1)"));
+    await expect(insert()).rejects.toThrow();
+    const burst = await Promise.allSettled([insert(), insert(), insert()]);
+    expect(burst.map((result) => result.status)).toEqual(['rejected', 'rejected', 'rejected']);
+  });
+
   it('refuses a failing migration and records nothing of it', async () => {
     const target = freshTarget(engine);
     const broken: Migration = {
