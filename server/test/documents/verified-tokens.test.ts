@@ -2,17 +2,31 @@ import { randomBytes } from 'node:crypto';
 
 import { describe, expect, it } from 'vitest';
 
-import { createAccessTokens } from '../../src/auth/access-tokens';
-import { rememberVerifiedTokens } from '../../src/documents/verified-tokens';
+import { createAccessTokens, type AccessTokens } from '../../src/auth/access-tokens';
+import { expiryOf, rememberVerifiedTokens } from '../../src/documents/verified-tokens';
 
 describe('remembered token verification', () => {
   it('trusts a verified token only until its own expiry', async () => {
-    const tokens = rememberVerifiedTokens(createAccessTokens(randomBytes(32), 1));
+    // The clock is the test's, so a loaded machine cannot let the token lapse early.
+    let now = Date.now();
+    let checks = 0;
+    const real = createAccessTokens(randomBytes(32), 60);
+    const checked: AccessTokens = {
+      ...real,
+      async verify(token) {
+        checks += 1;
+        if (now >= expiryOf(token)) throw new Error('expired');
+        return real.verify(token);
+      },
+    };
+    const tokens = rememberVerifiedTokens(checked, () => now);
     const token = await tokens.issue('ada');
     expect(await tokens.verify(token)).toEqual({ uid: 'ada' });
     expect(await tokens.verify(token)).toEqual({ uid: 'ada' });
-    await new Promise((resolve) => setTimeout(resolve, 2100));
-    await expect(tokens.verify(token)).rejects.toThrow();
+    expect(checks).toBe(1);
+    now = expiryOf(token);
+    await expect(tokens.verify(token)).rejects.toThrow('expired');
+    expect(checks).toBe(2);
   });
 
   it('never remembers a token that failed, nor one signed with another key', async () => {
