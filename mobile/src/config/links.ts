@@ -7,12 +7,18 @@ export interface LinkSettings {
   termsOfService: string;
   privacyPolicy: string;
   gravatarSite: string;
+  /** The picture service's secure image base; the picture address appends "avatar/{hash}". */
+  gravatarImageBase: string;
 }
 
 type Extra = Partial<Record<keyof LinkSettings, unknown>>;
 
 function text(value: unknown): string | undefined {
   return typeof value === 'string' && value.trim() !== '' ? value.trim() : undefined;
+}
+
+function withTrailingSlash(url: string): string {
+  return url.endsWith('/') ? url : `${url}/`;
 }
 
 export function readLinkSettings(
@@ -40,6 +46,11 @@ export function readLinkSettings(
       text(process.env.EXPO_PUBLIC_GRAVATAR_URL) ??
       text(extra.gravatarSite) ??
       'https://gravatar.com',
+    gravatarImageBase: withTrailingSlash(
+      text(process.env.EXPO_PUBLIC_GRAVATAR_IMAGE_URL) ??
+        text(extra.gravatarImageBase) ??
+        'https://secure.gravatar.com/',
+    ),
   };
 }
 
