@@ -1,22 +1,25 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
+import { ReadableColumn } from '@components/ReadableColumn';
 import { ChangePassword } from '@screens/auth/ChangePassword';
+import { GeneralSettings } from '@screens/settings/GeneralSettings';
+import { NotificationSettings } from '@screens/settings/NotificationSettings';
+import { Profile } from '@screens/settings/Profile';
+import { ProjectSettings } from '@screens/settings/ProjectSettings';
+import { Settings } from '@screens/settings/SettingsHome';
 
-import { placeholderScreen } from './placeholders';
 import type { SettingsStackParamList } from './routes';
 
 const Stack = createStackNavigator<SettingsStackParamList>();
 
-const SettingsHome = placeholderScreen('Settings');
-const GeneralSettings = placeholderScreen('General Settings');
-const ProjectSettings = placeholderScreen('Project Settings');
-const NotificationSettings = placeholderScreen('Notification Settings');
-const Profile = placeholderScreen('Profile');
-
 export function SettingsStack() {
   return (
-    <Stack.Navigator initialRouteName="Settings" screenOptions={{ headerShown: false }}>
-      <Stack.Screen name="Settings" component={SettingsHome} />
+    <Stack.Navigator
+      initialRouteName="Settings"
+      screenOptions={{ headerShown: false }}
+      screenLayout={({ children }) => <ReadableColumn>{children}</ReadableColumn>}
+    >
+      <Stack.Screen name="Settings" component={Settings} />
       <Stack.Screen name="GeneralSettings" component={GeneralSettings} />
       <Stack.Screen name="ProjectSettings" component={ProjectSettings} />
       <Stack.Screen name="ChangePassword" component={ChangePassword} />

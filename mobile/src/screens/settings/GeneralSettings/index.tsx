@@ -1,0 +1,26 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+
+import type { SettingsStackParamList } from '@app/navigation/routes';
+import { trackScreen } from '@components/trackScreen';
+import { selectPreferences, selectUid, useAppSelector } from '@state';
+
+import { useSettingsServices } from '../settingsServices';
+import { GeneralSettingsView } from './GeneralSettingsView';
+
+type Props = StackScreenProps<SettingsStackParamList, 'GeneralSettings'>;
+
+function General({ navigation }: Props) {
+  const services = useSettingsServices();
+  const uid = useAppSelector(selectUid) ?? '';
+  const dateFormat = useAppSelector((state) => selectPreferences(state)?.dateFormat);
+  return (
+    <GeneralSettingsView
+      dateFormat={dateFormat}
+      navigation={navigation}
+      saveDateFormat={(format) => services.updateUser(uid, { 'preferences.dateFormat': format })}
+    />
+  );
+}
+
+/** The `GeneralSettings` route. */
+export const GeneralSettings = trackScreen(General, 'settings - viewed : general settings page');

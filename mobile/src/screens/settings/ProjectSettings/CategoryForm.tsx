@@ -1,0 +1,89 @@
+import { useRef, useState } from 'react';
+import type { TextInput } from 'react-native';
+
+import { Button } from '@components/Button';
+import { Input } from '@components/Input';
+import { ModalSheet } from '@components/ModalSheet';
+import { showAlert } from '@components/platform/alert';
+
+import type { CategoryKind, ProjectSettingsServices } from './projectSettingsServices';
+
+export interface CategoryFormProps {
+  title: string;
+  visible: boolean;
+  onClose: () => void;
+  type: CategoryKind;
+  /** The name to change, or none for a new category. */
+  category?: string;
+  uid: string;
+  services: Pick<ProjectSettingsServices, 'addCategory' | 'logEvent'>;
+}
+
+/** Adds a time or expense category, or gives one a new name (which moves it to the list's end). */
+export function CategoryForm({
+  title,
+  visible,
+  onClose,
+  type,
+  category,
+  uid,
+  services,
+}: CategoryFormProps) {
+  const [name, setName] = useState(category ?? '');
+  const [wasVisible, setWasVisible] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const nameRef = useRef<TextInput | null>(null);
+
+  if (visible !== wasVisible) {
+    setWasVisible(visible);
+    if (visible) {
+      setName(category ?? '');
+      setBusy(false);
+    }
+  }
+
+  const save = async () => {
+    setBusy(true);
+    try {
+      // Typed as it stands: a trailing blank is part of the name.
+      await services.addCategory({
+        uid,
+        type,
+        name,
+        ...(category !== undefined ? { oldName: category } : {}),
+      });
+      services.logEvent(`projects - success : ${type} category added`, {
+        location: 'settings',
+        name,
+      });
+      onClose();
+    } catch {
+      showAlert('Error', 'Failed to save the category');
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  return (
+    <ModalSheet
+      visible={visible}
+      title={title}
+      onClose={onClose}
+      focusRef={nameRef}
+      actionButtons={
+        <Button disabled={busy || name === ''} onPress={() => void save()}>
+          Save
+        </Button>
+      }
+    >
+      <Input
+        ref={nameRef}
+        label="Name"
+        required
+        maxLength={30}
+        value={name}
+        onChangeText={setName}
+      />
+    </ModalSheet>
+  );
+}

@@ -1,0 +1,135 @@
+import { useRef, useState } from 'react';
+import type { TextInput } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+
+import { BillingTypeSelect } from '@components/BillingTypeSelect';
+import { Button } from '@components/Button';
+import { Input } from '@components/Input';
+import { ModalSheet } from '@components/ModalSheet';
+import { showAlert } from '@components/platform/alert';
+import { SIZES } from '@components/theme';
+import { BILLING_TYPE_AMOUNT_LABELS, type BillingType, type ProjectType } from '@model';
+
+import type { ProjectSettingsServices } from './projectSettingsServices';
+
+export type FormProjectType = Partial<Pick<ProjectType, 'id' | 'name' | 'billingType' | 'amount'>>;
+
+export interface ProjectTypeFormProps {
+  title: string;
+  visible: boolean;
+  onClose: () => void;
+  /** The type to edit, or an empty record for a new one. */
+  projectType: FormProjectType;
+  uid: string;
+  services: Pick<ProjectSettingsServices, 'saveProjectType' | 'logEvent'>;
+}
+
+interface Fields {
+  name: string;
+  billingType: BillingType | undefined;
+  amount: string;
+}
+
+function fieldsOf(projectType: FormProjectType): Fields {
+  return {
+    name: projectType.name ?? '',
+    billingType: projectType.billingType || undefined,
+    amount: projectType.amount === undefined ? '' : String(projectType.amount),
+  };
+}
+
+const FIELD_LIMIT = 30;
+
+/** Adds a project type or changes one. */
+export function ProjectTypeForm({
+  title,
+  visible,
+  onClose,
+  projectType,
+  uid,
+  services,
+}: ProjectTypeFormProps) {
+  const [fields, setFields] = useState(() => fieldsOf(projectType));
+  const [filledFrom, setFilledFrom] = useState<FormProjectType | null>(null);
+  const [busy, setBusy] = useState(false);
+  const nameRef = useRef<TextInput | null>(null);
+
+  const shown = visible ? projectType : null;
+  if (shown !== filledFrom) {
+    setFilledFrom(shown);
+    if (shown) {
+      setFields(fieldsOf(shown));
+      setBusy(false);
+    }
+  }
+
+  const change = (patch: Partial<Fields>) => setFields((current) => ({ ...current, ...patch }));
+
+  const save = async () => {
+    setBusy(true);
+    const input = {
+      uid,
+      name: fields.name.trim(),
+      billingType: fields.billingType ?? '',
+      // Kept even when the billing type was cleared after it was typed.
+      amount: fields.amount,
+      ...(projectType.id ? { id: projectType.id } : {}),
+    };
+    try {
+      await services.saveProjectType(input);
+      services.logEvent('projects - success : project type added', {
+        name: input.name,
+        location: 'settings',
+        billingType: input.billingType,
+        amount: input.amount,
+      });
+      onClose();
+    } catch {
+      showAlert('Error', 'Failed to save the project type');
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  return (
+    <ModalSheet
+      visible={visible}
+      title={title}
+      onClose={onClose}
+      focusRef={nameRef}
+      actionButtons={
+        <Button disabled={busy || fields.name === ''} onPress={() => void save()}>
+          Save
+        </Button>
+      }
+    >
+      <View style={styles.fields}>
+        <Input
+          ref={nameRef}
+          label="Name"
+          required
+          maxLength={FIELD_LIMIT}
+          value={fields.name}
+          onChangeText={(name) => change({ name })}
+        />
+        <BillingTypeSelect
+          billingType={fields.billingType}
+          onChange={(billingType) => change({ billingType })}
+        />
+        {fields.billingType ? (
+          <Input
+            label={BILLING_TYPE_AMOUNT_LABELS[fields.billingType]}
+            keyboardType="numeric"
+            maxLength={FIELD_LIMIT}
+            value={fields.amount}
+            onChangeText={(amount) => change({ amount })}
+          />
+        ) : null}
+      </View>
+    </ModalSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  fields: { gap: SIZES.margin },
+});

@@ -1,0 +1,43 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useState } from 'react';
+
+import type { SettingsStackParamList } from '@app/navigation/routes';
+import { trackScreen } from '@components/trackScreen';
+import { RatingPrompt } from '@screens/projects/rating/RatingPrompt';
+import { selectUser, useAppSelector } from '@state';
+
+import { useSettingsServices } from '../settingsServices';
+import { SettingsHomeView } from './SettingsHomeView';
+
+type Props = StackScreenProps<SettingsStackParamList, 'Settings'>;
+
+function SettingsHome({ navigation }: Props) {
+  const services = useSettingsServices();
+  const user = useAppSelector(selectUser);
+  const [rating, setRating] = useState(false);
+  const canChangePassword = services.providerIds().some((id) => id.includes('password'));
+  return (
+    <>
+      <SettingsHomeView
+        user={user}
+        canChangePassword={canChangePassword}
+        links={services.links}
+        openLink={services.openLink}
+        onOpen={(page) => navigation.navigate(page)}
+        onLogout={() => {
+          // Sign-out resets the root stack; the tabs above this stack are the way up to it.
+          const tabs = navigation.getParent();
+          if (tabs) services.logout(tabs);
+        }}
+        onRateApp={() => {
+          services.logEvent('reviews - viewed : rating request');
+          setRating(true);
+        }}
+      />
+      <RatingPrompt visible={rating} onClose={() => setRating(false)} />
+    </>
+  );
+}
+
+/** The `Settings` route: the settings home. */
+export const Settings = trackScreen(SettingsHome, 'settings - viewed : settings page');
