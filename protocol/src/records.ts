@@ -14,7 +14,8 @@ export function makeRecordSchemas<T>(timestamp: z.ZodType<T>) {
   const preferences = z.strictObject({
     onboardingComplete: z.boolean().optional(),
     rated: z.boolean().optional(),
-    dateFormat: z.enum([...FORMAT_VALUES, '']).optional(),
+    // A cleared choice is stored as null and read as month first.
+    dateFormat: z.enum([...FORMAT_VALUES, '']).nullable().optional(),
     numberFormat: z.enum([...FORMAT_VALUES, '']).optional(),
     allNotifications: z.boolean().optional(),
     averageTimeEntryNotifications: z.boolean().optional(),

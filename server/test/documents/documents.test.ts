@@ -97,6 +97,11 @@ describe.each(engineNames)('document routes on %s', (engine) => {
         { ...base, preferences: { dateFormat: 'international', rated: false } },
       ],
       [
+        'a cleared date format is stored as null',
+        { 'preferences.dateFormat': null },
+        { ...base, preferences: { dateFormat: null, rated: false } },
+      ],
+      [
         'a dotted path into an absent map creates it',
         { 'preferences.rated': true, firstName: 'G' },
         { ...base, firstName: 'G', preferences: { dateFormat: 'regular', rated: true } },
