@@ -15,7 +15,10 @@ export function makeRecordSchemas<T>(timestamp: z.ZodType<T>) {
     onboardingComplete: z.boolean().optional(),
     rated: z.boolean().optional(),
     // A cleared choice is stored as null and read as month first.
-    dateFormat: z.enum([...FORMAT_VALUES, '']).nullable().optional(),
+    dateFormat: z
+      .enum([...FORMAT_VALUES, ''])
+      .nullable()
+      .optional(),
     numberFormat: z.enum([...FORMAT_VALUES, '']).optional(),
     allNotifications: z.boolean().optional(),
     averageTimeEntryNotifications: z.boolean().optional(),
