@@ -18,7 +18,8 @@ describe('the app shell in a browser', () => {
     });
 
     await page.goto(stage.server.url);
-    await page.getByRole('img', { name: 'Pellaro' }).waitFor();
+    // Once the logo has loaded, react-native-web adds a hidden <img> with the same name.
+    await page.getByRole('img', { name: 'Pellaro' }).first().waitFor();
     expect(await page.getByText('Create your free account').count()).toBe(0);
 
     releaseConfig();
