@@ -1,37 +1,12 @@
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
-import {
-  onboardedUser,
-  signInContext,
-  signUpThroughApi,
-  writeDocument,
-  type ApiSession,
-} from './accounts';
+import { signInThroughApi } from '../api/accounts';
+import { PHONE, signInContext } from '../support/context';
 import { chooseOption } from './option-sheet';
-
-/** A phone-sized window, so the carousel shows one card with its neighbours peeking. */
-export const PHONE = { width: 400, height: 820 };
 
 export interface SignedInPage {
   page: Page;
   context: BrowserContext;
-}
-
-async function signInThroughApi(serverUrl: string, email: string): Promise<ApiSession> {
-  const response = await fetch(`${serverUrl}/v1/auth/sign-in`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ email, password: 'secret-pass' }),
-  });
-  if (!response.ok) throw new Error(`sign-in: ${response.status} ${await response.text()}`);
-  return (await response.json()) as ApiSession;
-}
-
-/** A new account that has finished onboarding. */
-export async function onboardedAccount(serverUrl: string, email: string): Promise<ApiSession> {
-  const session = await signUpThroughApi(serverUrl, email);
-  await writeDocument(serverUrl, session, `users/${session.account.uid}`, onboardedUser(email));
-  return session;
 }
 
 /** A browser context signed in with its own session, on the Projects tab. */
@@ -47,35 +22,6 @@ export async function openProjects(
   await page.goto(serverUrl);
   await page.getByRole('heading', { name: 'Projects' }).waitFor();
   return { page, context };
-}
-
-/** Reads a stored document through the documents API. */
-export async function readDocument(
-  serverUrl: string,
-  session: ApiSession,
-  path: string,
-): Promise<Record<string, unknown> | undefined> {
-  const response = await fetch(`${serverUrl}/v1/documents/${path}`, {
-    headers: { authorization: `Bearer ${session.accessToken}` },
-  });
-  const body = (await response.json()) as { data?: Record<string, unknown> };
-  return body.data;
-}
-
-/** A stored project as the app writes one, for journeys that start with projects in place. */
-export function storedProject(uid: string, name: string, fields: Record<string, unknown> = {}) {
-  return {
-    uid,
-    name,
-    archived: false,
-    client: '',
-    notes: '',
-    billingType: 'Fixed Fee',
-    amount: 500,
-    dateCreated: { __timestamp: Date.now() },
-    color: '#2817A6',
-    ...fields,
-  };
 }
 
 export function card(page: Page, name: string): Locator {
