@@ -30,22 +30,16 @@ const account = { 200: accountSchema, ...errorResponses };
 export const authRoutes: FastifyPluginAsyncZod<AuthRoutesOptions> = async (app, options) => {
   const { service } = options;
 
-  app.post(
-    '/sign-up',
-    { schema: { body: signUpRequestSchema, response: signedIn } },
-    (request) => service.signUp(request.body),
+  app.post('/sign-up', { schema: { body: signUpRequestSchema, response: signedIn } }, (request) =>
+    service.signUp(request.body),
   );
 
-  app.post(
-    '/sign-in',
-    { schema: { body: credentialsSchema, response: signedIn } },
-    (request) => service.signIn(request.body, request.ip),
+  app.post('/sign-in', { schema: { body: credentialsSchema, response: signedIn } }, (request) =>
+    service.signIn(request.body, request.ip),
   );
 
-  app.post(
-    '/id-token',
-    { schema: { body: idTokenRequestSchema, response: signedIn } },
-    (request) => service.signInWithIdToken(request.body),
+  app.post('/id-token', { schema: { body: idTokenRequestSchema, response: signedIn } }, (request) =>
+    service.signInWithIdToken(request.body),
   );
 
   app.post(
@@ -81,7 +75,7 @@ export const authRoutes: FastifyPluginAsyncZod<AuthRoutesOptions> = async (app, 
     },
   );
 
-  await app.register(signedInRoutes, options);
+  await app.register(signedInRoutes, { service, accessTokens: options.accessTokens });
 };
 
 /** The routes for a signed-in caller. */

@@ -97,13 +97,9 @@ export const documentRoutes: FastifyPluginAsyncZod<DocumentRoutesOptions> = asyn
     },
   );
 
-  app.delete(
-    '/v1/documents/*',
-    { schema: { params, response: written } },
-    async (request) => {
-      const path = request.params['*'];
-      await store.delete(request.caller.uid, path);
-      return reference(path);
-    },
-  );
+  app.delete('/v1/documents/*', { schema: { params, response: written } }, async (request) => {
+    const path = request.params['*'];
+    await store.delete(request.caller.uid, path);
+    return reference(path);
+  });
 };
