@@ -38,6 +38,7 @@ export async function buildApp(
   settings: Settings,
   options: BuildOptions = {},
 ): Promise<FastifyInstance> {
+  const now = options.now ?? Date.now;
   const app = Fastify({
     logger: loggerOptions(settings.logLevel, options.logStream),
     bodyLimit: settings.bodyLimitBytes,
@@ -58,11 +59,7 @@ export async function buildApp(
   installErrorHandling(app, { pageFallback });
   drainOnClose(app);
 
-  const services = await createServices(
-    settings,
-    { ...options, now: options.now ?? Date.now },
-    app.log,
-  );
+  const services = await createServices(settings, { ...options, now }, app.log);
   app.addHook('onClose', () => services.close());
 
   const { auth, verifiedTokens } = services;
@@ -86,9 +83,9 @@ export async function buildApp(
   await app.register(eventRoutes, {
     db: services.db,
     accessTokens: services.accessTokens,
-    now: options.now ?? Date.now,
+    now,
   });
   if (services.outbox) await app.register(outboxRoutes, { outbox: services.outbox });
-  await app.register(systemRoutes, { db: services.db, now: options.now ?? Date.now });
+  await app.register(systemRoutes, { db: services.db, now });
   return app;
 }
