@@ -54,18 +54,13 @@ function run(label, args, cwd, env) {
   process.stdout.write(result.stdout);
   process.stderr.write(result.stderr);
   if (result.status !== 0) failures.push(`${label} exited with ${result.status ?? result.signal}`);
-  const lines = `${result.stdout}\n${result.stderr}`
-    .split('\n')
-    .map((line) => line.trim())
-    .filter((line) => line !== '' && !KNOWN_NOTES.some((note) => note.test(line)));
-  for (const line of result.stderr.split('\n').map((l) => l.trim())) {
-    if (line !== '' && !KNOWN_NOTES.some((note) => note.test(line))) {
-      failures.push(`${label} printed to stderr: ${line}`);
-    }
-  }
-  for (const line of lines.filter((l) => WARNING.test(l))) {
-    failures.push(`${label} warned: ${line}`);
-  }
+  const unknown = (line) => line !== '' && !KNOWN_NOTES.some((note) => note.test(line));
+  const lines = (text) => text.split('\n').map((line) => line.trim());
+  const complaints = new Set([
+    ...lines(result.stderr).filter(unknown),
+    ...lines(result.stdout).filter((line) => unknown(line) && WARNING.test(line)),
+  ]);
+  for (const line of complaints) failures.push(`${label} printed: ${line}`);
 }
 
 function expectIn(file, needles) {
