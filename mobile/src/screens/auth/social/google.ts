@@ -20,7 +20,10 @@ export const googleSignIn: GoogleSignInFacility = {
   isOffered: true,
 
   configure() {
-    GoogleSignin.configure({ webClientId: googleSettings.webClientId });
+    GoogleSignin.configure({
+      webClientId: googleSettings.webClientId,
+      iosClientId: googleSettings.iosClientId,
+    });
   },
 
   async signIn() {
