@@ -54,3 +54,33 @@ export function storedTimeEntry(
     dateCreated: now(),
   };
 }
+
+/** A project type as the settings write it. */
+export function storedProjectType(uid: string, name: string) {
+  return { uid, name, billingType: '', amount: '', dateCreated: now() };
+}
+
+export interface StoredEntry {
+  type: 'Time' | 'Expense' | 'Payment';
+  amount: number;
+  category?: string | null;
+}
+
+/** An entry dated now; the back end copies it into the project's history. */
+export function storedEntry(
+  uid: string,
+  projectId: string,
+  { type, amount, category = null }: StoredEntry,
+) {
+  return {
+    type,
+    amount,
+    description: `${type} ${amount}`,
+    entryDate: now(),
+    projectId,
+    uid,
+    category,
+    billToClient: true,
+    dateCreated: now(),
+  };
+}

@@ -35,7 +35,7 @@ describe('the app shell in a browser', () => {
     const page = await context.newPage();
 
     await page.goto(`${stage.server.url}/smart-estimates`);
-    await page.getByText('Smart Estimates').waitFor();
+    await page.getByRole('heading', { name: 'Smart Estimates' }).waitFor();
     expect(await page.getByText('Create your free account').count()).toBe(0);
     await context.close();
   });

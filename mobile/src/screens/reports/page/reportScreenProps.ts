@@ -1,0 +1,16 @@
+import type { PageNavigation } from '@components/Page';
+import type { ReportWindow } from '@model';
+
+/** What every report view takes beside its own figures. */
+export interface ReportViewProps {
+  hasProjects: boolean;
+  navigation: PageNavigation;
+  window: ReportWindow;
+  onChangeWindow: (window: ReportWindow) => void;
+}
+
+/** What the reports with a project-type filter take in addition. */
+export interface TypeFilterProps {
+  projectTypeId?: string;
+  onChangeProjectTypeId: (projectTypeId: string | undefined) => void;
+}
