@@ -7,6 +7,7 @@ module.exports = {
   testTimeout: 30_000,
   moduleNameMapper: {
     '^@app/(.*)$': '<rootDir>/src/app/$1',
+    '^@config/(.*)$': '<rootDir>/src/config/$1',
     '^@model$': '<rootDir>/src/model/index.ts',
     '^@model/(.*)$': '<rootDir>/src/model/$1',
     '^@state$': '<rootDir>/src/state/index.ts',
@@ -15,6 +16,7 @@ module.exports = {
     '^@components/(.*)$': '<rootDir>/src/components/$1',
     '^@screens/(.*)$': '<rootDir>/src/screens/$1',
     '^@images/(.*)$': '<rootDir>/src/shared/images/$1',
+    '^@test/(.*)$': '<rootDir>/test/$1',
   },
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|@reduxjs/toolkit|immer|redux|react-redux|react-native-svg|@pellaro/.*))',
