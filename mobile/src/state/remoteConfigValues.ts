@@ -1,14 +1,9 @@
 import { createReducer } from '@reduxjs/toolkit';
 
+import type { Industry } from '@model';
+
 import { createFieldAction } from './createFieldAction';
 import type { RootState } from './makeStore';
-
-/** A choice of the onboarding screen and the project types it creates. */
-export interface Industry {
-  icon: string;
-  name: string;
-  default: string[];
-}
 
 /** Keys the remote configuration lacks stay absent; so does everything when the fetch failed. */
 export interface RemoteConfigValues {

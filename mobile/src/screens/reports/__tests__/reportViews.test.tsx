@@ -51,6 +51,7 @@ describe('Profit & Loss chart and blocks', () => {
         {...common}
         report={report}
         window={window}
+        projectTypes={types}
         projectTypeId={projectTypeId}
         onChangeProjectTypeId={jest.fn()}
       />,
@@ -153,6 +154,7 @@ describe('report blocks', () => {
         {...common}
         report={report}
         window={DAYS_YEAR}
+        projectTypes={[projectType('web', 'Website')]}
         onChangeProjectTypeId={jest.fn()}
       />,
       { preloadedState },

@@ -1,7 +1,7 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useMemo, useState } from 'react';
 
-import { trackScreen } from '@components/trackScreen';
+import { trackScreen } from '@services/analytics/trackScreen';
 import { DAYS_MONTH, type ReportWindow } from '@model';
 import { selectProjects, selectProjectTypes, useAppSelector } from '@state';
 

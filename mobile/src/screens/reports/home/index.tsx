@@ -1,6 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 
-import { trackScreen } from '@components/trackScreen';
+import { trackScreen } from '@services/analytics/trackScreen';
 
 import type { ReportsStackParamList } from '../../../app/navigation/routes';
 import { ReportsHomeView } from './ReportsHomeView';

@@ -4,13 +4,14 @@ import { Button } from '@components/Button';
 import { ButtonGroup } from '@components/ButtonGroup';
 import { ModalSheet } from '@components/ModalSheet';
 import { ProjectTypeSelect } from '@components/ProjectTypeSelect';
-import { REPORTS_DATE_BUTTONS, type ReportWindow } from '@model';
+import { REPORTS_DATE_BUTTONS, type ProjectType, type ReportWindow } from '@model';
 
 export interface ReportFilterSheetProps {
   visible: boolean;
   onClose: () => void;
   date: ReportWindow;
   onChangeDate?: (date: ReportWindow) => void;
+  projectTypes?: readonly ProjectType[];
   projectTypeId?: string;
   onChangeProjectTypeId?: (projectTypeId: string | undefined) => void;
   projectDateFilter?: boolean;
@@ -22,6 +23,7 @@ export function ReportFilterSheet({
   onClose,
   date,
   onChangeDate,
+  projectTypes = [],
   projectTypeId,
   onChangeProjectTypeId,
   projectDateFilter = false,
@@ -41,6 +43,8 @@ export function ReportFilterSheet({
         {onChangeProjectTypeId ? (
           <ProjectTypeSelect
             isFilter
+            projectTypes={projectTypes}
+            canCreate={false}
             projectTypeId={projectTypeId}
             onChange={onChangeProjectTypeId}
           />

@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Header } from '@components/Header';
 import { Icon } from '@components/Icon';
 import type { PageNavigation } from '@components/Page';
-import { COLORS, REPORTS_DATE_BUTTONS, type ReportWindow } from '@model';
+import { COLORS, REPORTS_DATE_BUTTONS, type ProjectType, type ReportWindow } from '@model';
 
 import { emptyReportText, windowSubtitle } from './emptyTexts';
 import { REPORT_COLUMN_WIDTH } from './layout';
@@ -23,6 +23,8 @@ export interface ReportPageProps {
   navigation: PageNavigation;
   filterDate: ReportWindow;
   onChangeDate: (date: ReportWindow) => void;
+  /** The project-type filter's choices. */
+  projectTypes?: readonly ProjectType[];
   filterProjectType?: string;
   /** Without it the filter sheet offers no project-type choice. */
   onChangeProjectTypeId?: (projectTypeId: string | undefined) => void;
@@ -46,6 +48,7 @@ export function ReportPage({
   navigation,
   filterDate,
   onChangeDate,
+  projectTypes,
   filterProjectType,
   onChangeProjectTypeId,
   projectDateFilter = false,
@@ -80,6 +83,7 @@ export function ReportPage({
         onClose={() => setFiltering(false)}
         date={filterDate}
         onChangeDate={onChangeDate}
+        projectTypes={projectTypes}
         projectTypeId={filterProjectType}
         onChangeProjectTypeId={onChangeProjectTypeId}
         projectDateFilter={projectDateFilter}

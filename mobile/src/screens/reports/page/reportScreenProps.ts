@@ -1,5 +1,5 @@
 import type { PageNavigation } from '@components/Page';
-import type { ReportWindow } from '@model';
+import type { ProjectType, ReportWindow } from '@model';
 
 /** What every report view takes beside its own figures. */
 export interface ReportViewProps {
@@ -11,6 +11,8 @@ export interface ReportViewProps {
 
 /** What the reports with a project-type filter take in addition. */
 export interface TypeFilterProps {
+  /** The choices of the filter. */
+  projectTypes: readonly ProjectType[];
   projectTypeId?: string;
   onChangeProjectTypeId: (projectTypeId: string | undefined) => void;
 }

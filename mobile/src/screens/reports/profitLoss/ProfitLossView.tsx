@@ -48,6 +48,7 @@ export function ProfitLossView({
   navigation,
   window,
   onChangeWindow,
+  projectTypes,
   projectTypeId,
   onChangeProjectTypeId,
 }: ProfitLossViewProps) {
@@ -60,6 +61,7 @@ export function ProfitLossView({
       navigation={navigation}
       filterDate={window}
       onChangeDate={onChangeWindow}
+      projectTypes={projectTypes}
       filterProjectType={projectTypeId}
       onChangeProjectTypeId={onChangeProjectTypeId}
       disableScroll

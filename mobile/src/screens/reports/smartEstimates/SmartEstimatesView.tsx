@@ -15,6 +15,7 @@ export function SmartEstimatesView({
   navigation,
   window,
   onChangeWindow,
+  projectTypes,
   projectTypeId,
   onChangeProjectTypeId,
 }: SmartEstimatesViewProps) {
@@ -27,6 +28,7 @@ export function SmartEstimatesView({
       navigation={navigation}
       filterDate={window}
       onChangeDate={onChangeWindow}
+      projectTypes={projectTypes}
       filterProjectType={projectTypeId}
       onChangeProjectTypeId={onChangeProjectTypeId}
     >

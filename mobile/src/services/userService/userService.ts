@@ -1,12 +1,10 @@
 import { Collection, USER_TYPES, type Project, type ProjectType, type User } from '@model';
 import { setProjects, setProjectTypes, setUser, type AppDispatch } from '@state';
 
-import { analytics } from '../services/analytics';
-import { getBackend, type Backend, type WritableData } from '../services/backend';
-import { openStoreRating, type StoreIds } from '../services/storeReview';
-import { settings } from '../config/settings';
-import { logStartupError } from './startup/devLog';
-import { appStore } from './startup/appStore';
+import type { Analytics } from '../analytics';
+import type { Backend, WritableData } from '../backend';
+import { logStartupError } from '../devLog';
+import type { StoreIds } from '../storeReview';
 import { userRecordWithDefaults } from './userRecord';
 
 export interface NewAccount {
@@ -32,7 +30,7 @@ export interface UserService {
 export interface UserServiceDeps {
   backend: () => Backend;
   dispatch: AppDispatch;
-  analytics: Pick<typeof analytics, 'setProjectTypes' | 'setUserWithProperties'>;
+  analytics: Pick<Analytics, 'setProjectTypes' | 'setUserWithProperties'>;
   storeIds: StoreIds;
   openStoreRating: (ids: StoreIds) => Promise<void>;
 }
@@ -164,15 +162,3 @@ export function createUserService(deps: UserServiceDeps): UserService {
   };
   return service;
 }
-
-/** The one user service of the app, writing to the app's store. */
-export const userService: UserService = createUserService({
-  backend: getBackend,
-  dispatch: appStore.dispatch,
-  analytics,
-  storeIds: {
-    iosAppStoreId: settings.iosAppStoreId,
-    androidPackageName: settings.androidPackageName,
-  },
-  openStoreRating,
-});

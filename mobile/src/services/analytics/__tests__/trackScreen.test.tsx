@@ -1,10 +1,11 @@
 import { render, screen } from '@testing-library/react-native';
-import { StrictMode } from 'react';
+import { StrictMode, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
-import { addAnalyticsSink } from '@services/analytics';
-import type { AnalyticsSink } from '@services/analytics';
+import { fakeServices } from '@test/fakeServices';
 
+import { ServicesProvider } from '../../ServicesProvider';
+import { createAnalytics, type AnalyticsSink } from '..';
 import { trackScreen } from '../trackScreen';
 
 function productSink() {
@@ -14,7 +15,13 @@ function productSink() {
     setUserProperties: jest.fn(),
     logEvent: jest.fn(),
   };
-  return { sink, remove: addAnalyticsSink(sink) };
+  const analytics = createAnalytics();
+  analytics.addSink(sink);
+  const services = fakeServices({ analytics });
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <ServicesProvider services={services}>{children}</ServicesProvider>
+  );
+  return { sink, wrapper };
 }
 
 const Projects = trackScreen(
@@ -24,11 +31,12 @@ const Projects = trackScreen(
 
 describe('trackScreen', () => {
   it('reports one view per creation, none for redraws, even under strict double effects', () => {
-    const { sink, remove } = productSink();
+    const { sink, wrapper } = productSink();
     render(
       <StrictMode>
         <Projects count={1} />
       </StrictMode>,
+      { wrapper },
     );
     screen.rerender(
       <StrictMode>
@@ -40,8 +48,7 @@ describe('trackScreen', () => {
     expect(sink.logEvent).toHaveBeenCalledWith('projects - viewed : projects page');
 
     screen.unmount();
-    render(<Projects count={3} />);
+    render(<Projects count={3} />, { wrapper });
     expect(sink.logEvent).toHaveBeenCalledTimes(2);
-    remove();
   });
 });

@@ -1,6 +1,6 @@
 import type { User } from '@model';
 
-import type { DocumentData } from '../services/backend';
+import type { DocumentData } from '../backend';
 
 /**
  * The `User` record of a user document: `uid`, then the fields, with the read defaults applied

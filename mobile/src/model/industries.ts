@@ -1,4 +1,9 @@
-import type { Industry } from '@state';
+/** A choice of the onboarding screen and the project types it creates. */
+export interface Industry {
+  icon: string;
+  name: string;
+  default: string[];
+}
 
 /** The onboarding's choices and the project types each one creates. */
 export const INDUSTRIES: readonly Industry[] = Object.freeze([

@@ -1,15 +1,23 @@
-import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Typography } from '@components/Typography';
 import { COLORS } from '@model';
 
-import { bannerQueue, type Banner } from './bannerQueue';
+import { Typography } from './Typography';
+
+export interface BannerItem {
+  key: number;
+  title: string;
+  message: string;
+  onPress: () => void;
+}
+
+export interface NotificationBannerProps {
+  banners: readonly BannerItem[];
+  onDismiss: (key: number) => void;
+}
 
 /** Shows the notifications the browser may not show; the root mounts it once above the screens. */
-export function NotificationBanner() {
-  const [banners, setBanners] = useState<readonly Banner[]>(bannerQueue.current());
-  useEffect(() => bannerQueue.subscribe(setBanners), []);
+export function NotificationBanner({ banners, onDismiss }: NotificationBannerProps) {
   if (banners.length === 0) return null;
   return (
     <View style={styles.stack} pointerEvents="box-none">
@@ -17,24 +25,24 @@ export function NotificationBanner() {
         <Pressable
           key={banner.key}
           accessibilityRole="alert"
-          accessibilityLabel={banner.notification.title}
+          accessibilityLabel={banner.title}
           style={styles.banner}
           onPress={() => {
-            bannerQueue.dismiss(banner.key);
+            onDismiss(banner.key);
             banner.onPress();
           }}
         >
           <View style={styles.text}>
-            <Typography semibold>{banner.notification.title}</Typography>
+            <Typography semibold>{banner.title}</Typography>
             <Typography small color={COLORS.GRAY_DARK}>
-              {banner.notification.message}
+              {banner.message}
             </Typography>
           </View>
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Dismiss"
             hitSlop={8}
-            onPress={() => bannerQueue.dismiss(banner.key)}
+            onPress={() => onDismiss(banner.key)}
           >
             <Typography h2 color={COLORS.GRAY}>
               ×

@@ -1,19 +1,20 @@
 import type { ComponentType } from 'react';
 import { useEffect, useRef } from 'react';
 
-import { analytics } from '@services/analytics';
+import { useServices } from '../ServicesProvider';
 
 /** Reports one screen view for each creation of the calling screen; redraws report nothing. */
 export function useTrackScreen(screenName: string): void {
+  const { analytics } = useServices();
   const reported = useRef(false);
   useEffect(() => {
     if (reported.current) return;
     reported.current = true;
     analytics.setScreen(screenName);
-  }, [screenName]);
+  }, [analytics, screenName]);
 }
 
-/** Wraps a screen so that each creation of it reports one view under `screenName`. */
+/** Wraps a screen's wiring so that each creation of it reports one view under `screenName`. */
 export function trackScreen<P extends object>(Screen: ComponentType<P>, screenName: string) {
   function TrackedScreen(props: P) {
     useTrackScreen(screenName);
