@@ -35,6 +35,25 @@ export default tseslint.config(
     rules: { ...reactHooks.configs.recommended.rules },
   },
   {
+    files: ['mobile/**/*.{ts,tsx}'],
+    ignores: ['mobile/src/state/hooks.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-redux',
+              importNames: ['useSelector', 'useDispatch', 'useStore'],
+              message:
+                'Read and write the store through useAppSelector / useAppDispatch from @state.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['mobile/src/model/**/*.ts'],
     rules: {
       'no-restricted-imports': [

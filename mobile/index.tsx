@@ -5,10 +5,10 @@ import appConfig from './app.json';
 import { App } from './src/app/App';
 import { launch } from './src/app/launch';
 
-const { store } = launch();
+const { store, services } = launch();
 
 function Root() {
-  return <App store={store} />;
+  return <App store={store} services={services} />;
 }
 
 AppRegistry.registerComponent(appConfig.expo.name, () => Root);

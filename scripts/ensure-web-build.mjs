@@ -12,6 +12,7 @@ const sources = [
   join(mobile, 'src'),
   join(mobile, 'index.tsx'),
   join(mobile, 'app.json'),
+  join(mobile, 'app.config.ts'),
   join(mobile, 'package.json'),
   join(mobile, 'babel.config.js'),
   join(root, 'protocol', 'src'),

@@ -1,49 +1,28 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
 
-import { signUpThroughApi } from '../src/accounts';
-import { resetLinkFor, signInOutcome } from '../src/auth-api';
-import { startTestIssuer, type TestIssuer } from '../src/auth-issuer';
-import {
-  answerAlert,
-  fillCredentials,
-  openEmailSection,
-  projectsTab,
-  useGoogleIssuer,
-} from '../src/auth-page';
-import { launchChromium } from '../src/chromium';
-import { startServer, type RunningServer } from '../src/server';
+import { signInOutcome, signUpThroughApi } from '../api/accounts';
+import { resetLinkFor } from '../api/outbox';
+import { answerAlert } from '../pages/alert';
+import { fillCredentials, openEmailSection, projectsTab } from '../pages/auth-page';
+import { useGoogleIssuer } from '../support/context';
+import { useJourneyStage } from '../support/stage';
 
 describe('sign-in in a browser', () => {
-  let issuer: TestIssuer;
-  let server: RunningServer;
-  let browser: Browser;
-
-  beforeAll(async () => {
-    issuer = await startTestIssuer();
-    server = await startServer(issuer.serverEnv);
-    issuer.allowRedirectsTo(server.url);
-    browser = await launchChromium();
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await server?.stop();
-    await issuer?.stop();
-  });
+  const stage = useJourneyStage({ googleIssuer: true });
 
   async function loginPage(mode: 'login' | 'sign up'): Promise<Page> {
-    const context = await browser.newContext();
-    await useGoogleIssuer(context, issuer);
+    const context = await stage.browser.newContext();
+    await useGoogleIssuer(context, stage.issuer);
     const page = await context.newPage();
-    await page.goto(server.url);
+    await page.goto(stage.server.url);
     if (mode === 'login') await page.getByRole('button', { name: 'Login Here' }).click();
     return page;
   }
 
   describe('failures show their alert titled "Error"', () => {
     beforeAll(async () => {
-      await signUpThroughApi(server.url, 'taken@example.com', 'right-password');
+      await signUpThroughApi(stage.server.url, 'taken@example.com', 'right-password');
     });
 
     it.each([
@@ -87,7 +66,7 @@ describe('sign-in in a browser', () => {
 
   it('"Forgot password?" mails a link whose page sets a new password', async () => {
     const email = 'forgetful@example.com';
-    await signUpThroughApi(server.url, email, 'old-password');
+    await signUpThroughApi(stage.server.url, email, 'old-password');
     const page = await loginPage('login');
     await openEmailSection(page, 'Login with an email');
     await page.getByRole('button', { name: 'Forgot password?' }).click();
@@ -101,12 +80,14 @@ describe('sign-in in a browser', () => {
     await page.getByRole('button', { name: 'Forgot password?' }).waitFor();
 
     const reset = await page.context().newPage();
-    await reset.goto(await resetLinkFor(server.url, email));
+    await reset.goto(await resetLinkFor(stage.server.url, email));
     await reset.getByLabel('New password').fill('new-password');
     await reset.getByRole('button', { name: 'Save password' }).click();
     await reset.waitForLoadState();
-    await expect.poll(() => signInOutcome(server.url, email, 'new-password')).toBe('ok');
-    expect(await signInOutcome(server.url, email, 'old-password')).toBe('auth/wrong-password');
+    await expect.poll(() => signInOutcome(stage.server.url, email, 'new-password')).toBe('ok');
+    expect(await signInOutcome(stage.server.url, email, 'old-password')).toBe(
+      'auth/wrong-password',
+    );
     await page.context().close();
   });
 
@@ -115,7 +96,7 @@ describe('sign-in in a browser', () => {
       const popup = page.waitForEvent('popup');
       await page.getByRole('button', { name: 'Sign in with Google' }).click();
       const google = await popup;
-      await google.getByRole('button', { name: `Continue as ${issuer.person.name}` }).click();
+      await google.getByRole('button', { name: `Continue as ${stage.issuer.person.name}` }).click();
     }
 
     const first = await loginPage('sign up');

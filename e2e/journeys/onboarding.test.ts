@@ -1,14 +1,10 @@
 import { describe, expect, it } from 'vitest';
 
-import { queryOwn, readDocument, signInThroughApi } from '../src/auth-api';
-import {
-  fillCredentials,
-  openEmailSection,
-  projectsTab,
-  recordNotifications,
-  shownNotificationTitles,
-} from '../src/auth-page';
-import { useJourneyStage } from '../src/stage';
+import { signInThroughApi } from '../api/accounts';
+import { queryOwn, readDocument } from '../api/documents';
+import { fillCredentials, logInByEmail, openEmailSection, projectsTab } from '../pages/auth-page';
+import { recordNotifications, shownNotificationTitles } from '../support/context';
+import { useJourneyStage } from '../support/stage';
 
 describe('sign-up by e-mail and onboarding', () => {
   const stage = useJourneyStage();
@@ -56,10 +52,7 @@ describe('sign-up by e-mail and onboarding', () => {
     const other = await stage.browser.newContext();
     const second = await other.newPage();
     await second.goto(stage.server.url);
-    await second.getByRole('button', { name: 'Login Here' }).click();
-    await openEmailSection(second, 'Login with an email');
-    await fillCredentials(second, email, password);
-    await second.getByLabel('Password', { exact: true }).press('Enter');
+    await logInByEmail(second, email, password);
     await projectsTab(second).waitFor();
     expect(await second.getByText('What do you do?').count()).toBe(0);
     await other.close();

@@ -1,22 +1,22 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
-import { writeDocument } from '../src/accounts';
-import { chooseOption } from '../src/option-sheet';
+import { onboardedAccount } from '../api/accounts';
+import { readDocument, writeDocument } from '../api/documents';
+import { storedProject } from '../api/records';
+import { confirmAlert } from '../pages/alert';
+import { chooseOption } from '../pages/option-sheet';
 import {
   addEntry,
   card,
   createProject,
   fillProjectForm,
   offCentre,
-  onboardedAccount,
   openProjects,
   overviewRow,
-  readDocument,
   saveSheet,
-  storedProject,
-} from '../src/projects-page';
-import { useJourneyStage } from '../src/stage';
+} from '../pages/projects-page';
+import { useJourneyStage } from '../support/stage';
 
 const DAY = 86_400_000;
 
@@ -106,9 +106,7 @@ describe('the Projects tab in a browser', () => {
     await build.getByRole('button', { name: /Entry F/ }).click();
     await page.getByRole('heading', { name: 'Edit Payment Entry' }).waitFor();
     await page.getByRole('button', { name: 'Delete' }).click();
-    const dialog = page.getByRole('alertdialog');
-    await dialog.getByText('Are you sure you want to delete this entry?').waitFor();
-    await dialog.getByRole('button', { name: 'Yes' }).click();
+    await confirmAlert(page, 'Are you sure you want to delete this entry?');
     await page.getByRole('button', { name: 'Delete' }).waitFor({ state: 'detached' });
     await expect.poll(async () => (await build.innerText()).includes('Entry F')).toBe(false);
 
@@ -158,9 +156,7 @@ describe('the Projects tab in a browser', () => {
 
     await copy.getByRole('button', { name: 'Project actions' }).click();
     await chooseOption(page, 'Delete');
-    const dialog = page.getByRole('alertdialog');
-    await dialog.getByText('Are you sure you want to delete this project?').waitFor();
-    await dialog.getByRole('button', { name: 'Yes' }).click();
+    await confirmAlert(page, 'Are you sure you want to delete this project?');
     await copy.waitFor({ state: 'detached' });
     expect(await card(page, 'Website Build').count()).toBe(1);
     await context.close();

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 
-import { onboardedUser, signInContext, signUpThroughApi, writeDocument } from '../src/accounts';
-import { useJourneyStage } from '../src/stage';
+import { onboardedAccount } from '../api/accounts';
+import { signInContext } from '../support/context';
+import { useJourneyStage } from '../support/stage';
 
 describe('the app shell in a browser', () => {
   const stage = useJourneyStage();
@@ -17,7 +18,8 @@ describe('the app shell in a browser', () => {
     });
 
     await page.goto(stage.server.url);
-    await page.getByRole('img', { name: 'Pellaro' }).waitFor();
+    // Once the logo has loaded, react-native-web adds a hidden <img> with the same name.
+    await page.getByRole('img', { name: 'Pellaro' }).first().waitFor();
     expect(await page.getByText('Create your free account').count()).toBe(0);
 
     releaseConfig();
@@ -27,19 +29,13 @@ describe('the app shell in a browser', () => {
 
   it('opens Smart Estimates from a deep link for a signed-in user', async () => {
     const email = 'deep-link@example.com';
-    const session = await signUpThroughApi(stage.server.url, email);
-    await writeDocument(
-      stage.server.url,
-      session,
-      `users/${session.account.uid}`,
-      onboardedUser(email),
-    );
+    const session = await onboardedAccount(stage.server.url, email);
     const context = await stage.browser.newContext();
     await signInContext(context, session);
     const page = await context.newPage();
 
     await page.goto(`${stage.server.url}/smart-estimates`);
-    await page.getByText('Smart Estimates').waitFor();
+    await page.getByRole('heading', { name: 'Smart Estimates' }).waitFor();
     expect(await page.getByText('Create your free account').count()).toBe(0);
     await context.close();
   });

@@ -1,16 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
 
-import { answerAlert } from '../src/auth-page';
-import { useJourneyStage } from '../src/stage';
-import {
-  openDevice,
-  readEntries,
-  readTimer,
-  timerAccount,
-  updateUser,
-  type Device,
-} from '../src/timer-devices';
-import { clock, heldSeconds, runningSeconds, runUntil, startFromMenu } from '../src/timer-face';
+import { readEntries, readTimer, timerAccount, updateUser } from '../api/timer-account';
+import { answerAlert } from '../pages/alert';
+import { openDevice, type Device } from '../pages/devices';
+import { clock, heldSeconds, runningSeconds, runUntil, startFromMenu } from '../pages/timer-face';
+import { shownNotifications } from '../support/context';
+import { useJourneyStage } from '../support/stage';
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -122,10 +117,7 @@ describe('the project timer on two devices of one user', () => {
       timeEntries: [0.002, 0.004],
       preferences: { longestTimeEntryNotifications: false },
     });
-    const shown = () =>
-      a.page.evaluate(
-        () => (window as unknown as { __shownNotifications: unknown[] }).__shownNotifications,
-      );
+    const shown = () => shownNotifications(a.page);
     await startFromMenu(a.page, a.card);
     await runUntil(a.card, 12);
     expect(await shown()).toEqual([

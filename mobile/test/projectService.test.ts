@@ -98,7 +98,7 @@ describe('entries', () => {
     );
   });
 
-  it('fails without a reason when the entry to read does not exist', async () => {
+  it('fails with not-found when the entry to read does not exist', async () => {
     const app = await loadedApp();
     const project = await app.projectService.createOrSaveProject({
       uid: app.account.uid,
@@ -106,7 +106,7 @@ describe('entries', () => {
     });
     await expect(
       app.projectService.getProjectEntry(project.id, 'AAAAAAAAAAAAAAAAAAAA'),
-    ).rejects.toBeUndefined();
+    ).rejects.toMatchObject({ name: 'BackendError', code: 'not-found' });
   });
 });
 
@@ -183,9 +183,12 @@ describe('projects', () => {
     expect((await storedProject(app, copyOfCopy.id)).name).toBe('(Copy) (Copy) Site');
   });
 
-  it('fails a copy of a missing project without a reason', async () => {
+  it('fails a copy of a missing project with not-found', async () => {
     const app = await loadedApp();
-    await expect(app.projectService.copyProject('AAAAAAAAAAAAAAAAAAAA')).rejects.toBeUndefined();
+    await expect(app.projectService.copyProject('AAAAAAAAAAAAAAAAAAAA')).rejects.toMatchObject({
+      name: 'BackendError',
+      code: 'not-found',
+    });
   });
 
   it('archives, un-archives and stamps dateArchived both times; saving makes it active again', async () => {
@@ -280,7 +283,7 @@ describe('failure rules', () => {
     ).rejects.toMatchObject({ code: 'invalid-argument' });
   });
 
-  it('ends without a reason and without the project when the new type is refused', async () => {
+  it('ends with the refusal and without the project when the new type is refused', async () => {
     const app = await loadedApp();
     await expect(
       app.projectService.createOrSaveProject({
@@ -289,12 +292,12 @@ describe('failure rules', () => {
         billingType: 'Barter',
         newProjectTypeName: 'Swap',
       }),
-    ).rejects.toBeUndefined();
+    ).rejects.toMatchObject({ name: 'BackendError', code: 'invalid-argument' });
     const projects = await app.backend.db.queryByUid('projects', app.account.uid);
     expect(projects).toEqual([]);
   });
 
-  it('ends without a reason and without the entry when the category cannot be added', async () => {
+  it('ends with the refusal and without the entry when the category cannot be added', async () => {
     const app = await loadedApp();
     const { uid } = app.account;
     const project = await app.projectService.createOrSaveProject({ uid, name: 'P' });
@@ -308,7 +311,7 @@ describe('failure rules', () => {
         entryDate: new Date(),
         newCategoryName: 'Cash',
       }),
-    ).rejects.toBeUndefined();
+    ).rejects.toMatchObject({ name: 'BackendError', code: 'invalid-argument' });
     expect((await storedProject(app, project.id)).history ?? []).toEqual([]);
   });
 });

@@ -4,7 +4,7 @@ import type {
   ReceivedNotification,
   ScheduleNotification,
   ShowNotification,
-} from '../src/services/notifications';
+} from '@services/notifications';
 
 /** Local notifications that only keep what they were asked to do; a test plays the user's tap. */
 export function recordingNotifications() {

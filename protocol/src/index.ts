@@ -2,6 +2,8 @@ export * from './collections';
 export * from './records';
 export * from './timestamp';
 export * from './errors';
+export * from './auth-api';
+export * from './documents-api';
 export * from './json';
 export * from './document-paths';
 export * from './field-paths';

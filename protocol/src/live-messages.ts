@@ -1,14 +1,7 @@
 import { z } from 'zod';
 
+import type { DocumentSnapshot } from './documents-api';
 import type { ErrorBody } from './errors';
-import type { JsonObject } from './json';
-
-/** One document as documents routes and live queries deliver it. */
-export interface DocumentSnapshot {
-  id: string;
-  path: string;
-  data: JsonObject;
-}
 
 /** What a live subscription watches: one document, or a collection's documents with a given `uid`. */
 export const liveTargetSchema = z.union([

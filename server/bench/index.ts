@@ -17,8 +17,8 @@ import { createDocumentStore } from '../src/documents/store';
 import { startBenchServer } from './documents-server';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
-const secret = randomBytes(32);
-const tokens = createAccessTokens(secret);
+const secret = randomBytes(32).toString('hex');
+const tokens = createAccessTokens(new TextEncoder().encode(secret));
 const uid = 'benchuser';
 const at = tagTimestamp(Date.UTC(2026, 0, 5));
 
@@ -100,7 +100,7 @@ async function startChildServer(): Promise<ChildServer> {
   const dataDir = tempDir();
   const child = fork(path.join(here, 'server-process.ts'), {
     execArgv: ['--import', 'tsx', '--expose-gc'],
-    env: { ...process.env, BENCH_DATA_DIR: dataDir, BENCH_SECRET: secret.toString('hex') },
+    env: { ...process.env, BENCH_DATA_DIR: dataDir, BENCH_SECRET: secret },
   });
   const nextMessage = () =>
     new Promise<{ url?: string; memory?: { heapUsed: number; rss: number } }>((resolve) =>

@@ -4,10 +4,7 @@ import { startBenchServer } from './documents-server';
  * A bench server in its own process, so that its memory is measured apart from the clients'.
  * Started by the bench with IPC; answers "memory" with its heap and RSS after a collection.
  */
-const server = await startBenchServer(
-  process.env.BENCH_DATA_DIR!,
-  Buffer.from(process.env.BENCH_SECRET!, 'hex'),
-);
+const server = await startBenchServer(process.env.BENCH_DATA_DIR!, process.env.BENCH_SECRET!);
 
 const measure = () => {
   globalThis.gc?.();

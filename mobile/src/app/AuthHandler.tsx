@@ -5,12 +5,11 @@ import { StyleSheet, View } from 'react-native';
 
 import { Logo } from '@components/Logo';
 import { COLORS, type User } from '@model';
+import { useServices } from '@services/ServicesProvider';
 import { useAppDispatch } from '@state';
 
-import { getBackend } from '../services/backend';
 import type { RootStackParamList } from './navigation/routes';
 import { loadRemoteValues, requestServerTime } from './startup';
-import { userService } from './userService';
 
 type Navigation = StackNavigationProp<RootStackParamList, 'AuthHandler'>;
 
@@ -25,19 +24,20 @@ function isOnboarded(result: User | boolean): boolean {
 export function AuthHandler() {
   const navigation = useNavigation<Navigation>();
   const dispatch = useAppDispatch();
+  const { backend, userService } = useServices();
 
   useEffect(() => {
     let gone = false;
     let closeAuth: (() => void) | undefined;
 
-    void loadRemoteValues(dispatch).then(() => {
+    void loadRemoteValues(dispatch, () => backend).then(() => {
       if (gone) return;
-      closeAuth = getBackend().auth.onAuthStateChanged((account) => {
+      closeAuth = backend.auth.onAuthStateChanged((account) => {
         if (!account) {
           navigation.replace('Login');
           return;
         }
-        void requestServerTime(dispatch);
+        void requestServerTime(dispatch, () => backend);
         void userService
           .loadUser({ uid: account.uid, email: account.email ?? '' })
           .then((result) => {
@@ -50,7 +50,7 @@ export function AuthHandler() {
       gone = true;
       closeAuth?.();
     };
-  }, [dispatch, navigation]);
+  }, [dispatch, navigation, backend, userService]);
 
   return (
     <View style={styles.screen}>

@@ -1,16 +1,14 @@
-import { useState } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import { selectIsBelowRemoteLimit, useAppSelector } from '@state';
-
-import { chooseName } from './choices';
-import { Input } from './Input';
-import { NewNameField } from './NewNameField';
+import { NameSelect } from './NameSelect';
 
 export type CategoryType = 'Time' | 'Expense';
 
 export interface CategorySelectProps {
-  type: CategoryType;
+  /** The user's categories of the kind being chosen. */
+  categories: readonly string[];
+  /** Whether one more category fits under the limit. */
+  canCreate: boolean;
   category?: string;
   onChange: (category: string | undefined) => void;
   onChangeNew?: (name: string) => void;
@@ -19,65 +17,30 @@ export interface CategorySelectProps {
   white?: boolean;
 }
 
-const NO_CATEGORIES: readonly string[] = [];
-
-function categoryField(type: CategoryType) {
-  return type === 'Time' ? 'timeCategories' : 'expenseCategories';
-}
-
 /** Chooses one of the user's categories of a kind, or (with `onChangeNew`) types a new one. */
 export function CategorySelect({
-  type,
+  categories,
+  canCreate,
   category,
   onChange,
   onChangeNew,
-  newCategoryName = '',
+  newCategoryName,
   style,
-  white = false,
+  white,
 }: CategorySelectProps) {
-  const categories = useAppSelector((state) => state.user[categoryField(type)]) ?? NO_CATEGORIES;
-  const belowLimit = useAppSelector((state) =>
-    selectIsBelowRemoteLimit(
-      state,
-      'MAX_CATEGORIES_ALLOWED',
-      (state.user[categoryField(type)] ?? NO_CATEGORIES).length,
-    ),
-  );
-  const [creating, setCreating] = useState(false);
-
-  if (creating && onChangeNew) {
-    return (
-      <NewNameField
-        label="New Category Name"
-        value={newCategoryName}
-        onChangeText={onChangeNew}
-        onCancel={() => {
-          onChangeNew('');
-          setCreating(false);
-        }}
-        white={white}
-        style={style}
-      />
-    );
-  }
-
-  const choose = async () => {
-    const choice = await chooseName(categories, {
-      create: onChangeNew !== undefined && belowLimit,
-      clear: Boolean(category),
-    });
-    if (choice === 'cancel') return;
-    if (choice === 'create') setCreating(true);
-    onChange(typeof choice === 'object' ? categories[choice.index] : undefined);
-  };
-
   return (
-    <Input
+    <NameSelect
       label="Category"
+      names={categories}
       value={category ?? ''}
+      clearable={Boolean(category)}
+      canCreate={canCreate}
+      onChoose={(index) => onChange(index === undefined ? undefined : categories[index])}
+      newLabel="New Category Name"
+      newName={newCategoryName}
+      onChangeNew={onChangeNew}
       white={white}
       style={style}
-      onPress={() => void choose()}
     />
   );
 }

@@ -4,7 +4,7 @@ import { useColorScheme } from 'react-native';
 
 import { DateType, timeDisplay } from '@model';
 
-import { useDateFormat } from './DateText';
+import { useDateFormat } from './dateFormat';
 import { Input } from './Input';
 import { DatePickerModal } from './platform/DatePickerModal';
 

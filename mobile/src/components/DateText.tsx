@@ -1,13 +1,8 @@
 import { Text } from 'react-native';
 
-import { DateFormat, DateType, timeDisplay } from '@model';
-import type { StoredDate } from '@model';
-import { useAppSelector } from '@state';
+import { DateType, timeDisplay, type StoredDate } from '@model';
 
-/** The user's chosen date format, "regular" while it is unset. */
-export function useDateFormat(): string {
-  return useAppSelector((state) => state.user.preferences?.dateFormat) || DateFormat.Regular;
-}
+import { useDateFormat } from './dateFormat';
 
 /**
  * A date in the signed-in user's format, as bare text so that it takes the style of the text

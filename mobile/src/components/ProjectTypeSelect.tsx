@@ -1,13 +1,13 @@
-import { useState } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import { selectIsBelowRemoteLimit, selectProjectTypes, useAppSelector } from '@state';
+import type { ProjectType } from '@model';
 
-import { chooseName } from './choices';
-import { Input } from './Input';
-import { NewNameField } from './NewNameField';
+import { NameSelect } from './NameSelect';
 
 export interface ProjectTypeSelectProps {
+  projectTypes: readonly ProjectType[];
+  /** Whether one more project type fits under the limit. */
+  canCreate: boolean;
   projectTypeId?: string;
   label?: string;
   onChange: (projectTypeId: string | undefined) => void;
@@ -17,61 +17,34 @@ export interface ProjectTypeSelectProps {
   style?: StyleProp<ViewStyle>;
 }
 
-const PLACEHOLDER = 'What service are you providing?';
-
 /** Chooses one of the user's project types, or (with `onChangeNew`) types the name of a new one. */
 export function ProjectTypeSelect({
+  projectTypes,
+  canCreate,
   projectTypeId,
   label = 'Project type',
   onChange,
   onChangeNew,
-  newProjectTypeName = '',
+  newProjectTypeName,
   isFilter = false,
   style,
 }: ProjectTypeSelectProps) {
-  const projectTypes = useAppSelector(selectProjectTypes);
-  const belowLimit = useAppSelector((state) =>
-    selectIsBelowRemoteLimit(state, 'MAX_PROJECT_TYPES_ALLOWED', state.projectTypes.length),
-  );
-  const [creating, setCreating] = useState(false);
-
-  if (creating && onChangeNew) {
-    return (
-      <NewNameField
-        label="New Project Type Name"
-        placeholder={PLACEHOLDER}
-        value={newProjectTypeName}
-        onChangeText={onChangeNew}
-        onCancel={() => {
-          onChangeNew('');
-          setCreating(false);
-        }}
-        style={style}
-      />
-    );
-  }
-
   const selected = projectTypeId
     ? projectTypes.find((projectType) => projectType.id === projectTypeId)
     : undefined;
-
-  const choose = async () => {
-    const choice = await chooseName(
-      projectTypes.map((projectType) => projectType.name),
-      { create: onChangeNew !== undefined && belowLimit, clear: selected !== undefined },
-    );
-    if (choice === 'cancel') return;
-    if (choice === 'create') setCreating(true);
-    onChange(typeof choice === 'object' ? projectTypes[choice.index]?.id : undefined);
-  };
-
   return (
-    <Input
+    <NameSelect
       label={label}
+      names={projectTypes.map((projectType) => projectType.name)}
       value={selected?.name ?? (isFilter ? 'All projects' : '')}
-      placeholder={PLACEHOLDER}
+      placeholder="What service are you providing?"
+      clearable={selected !== undefined}
+      canCreate={canCreate}
+      onChoose={(index) => onChange(index === undefined ? undefined : projectTypes[index]?.id)}
+      newLabel="New Project Type Name"
+      newName={newProjectTypeName}
+      onChangeNew={onChangeNew}
       style={style}
-      onPress={() => void choose()}
     />
   );
 }

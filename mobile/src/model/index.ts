@@ -1,5 +1,6 @@
 export * from './constants';
 export * from './format-amount';
+export * from './industries';
 export * from './project-amounts';
 export * from './random';
 export * from './read-number';

@@ -1,27 +1,19 @@
-import type { UnknownAction } from '@reduxjs/toolkit';
+import { createReducer } from '@reduxjs/toolkit';
 
 import type { ProjectType } from '@model';
 
-import { isAction } from './isAction';
+import { createFieldAction } from './createFieldAction';
 import type { RootState } from './makeStore';
 
-export const SET_PROJECT_TYPES = 'SET_PROJECT_TYPES';
+export const setProjectTypes = createFieldAction(
+  'SET_PROJECT_TYPES',
+  (projectTypes: ProjectType[]) => ({ projectTypes }),
+);
 
-export type SetProjectTypesAction = {
-  type: typeof SET_PROJECT_TYPES;
-  projectTypes: ProjectType[];
-};
+const initialState: ProjectType[] = [];
 
-export const setProjectTypes = (projectTypes: ProjectType[]): SetProjectTypesAction => ({
-  type: SET_PROJECT_TYPES,
-  projectTypes,
+export const projectTypesReducer = createReducer(initialState, (builder) => {
+  builder.addCase(setProjectTypes, (_state, action) => action.projectTypes);
 });
-
-export function projectTypesReducer(
-  state: ProjectType[] = [],
-  action: UnknownAction,
-): ProjectType[] {
-  return isAction<SetProjectTypesAction>(action, SET_PROJECT_TYPES) ? action.projectTypes : state;
-}
 
 export const selectProjectTypes = (state: RootState): ProjectType[] => state.projectTypes;

@@ -1,25 +1,19 @@
-import type { UnknownAction } from '@reduxjs/toolkit';
+import { createReducer } from '@reduxjs/toolkit';
 
 import type { Project } from '@model';
 
-import { isAction } from './isAction';
+import { createFieldAction } from './createFieldAction';
 import type { RootState } from './makeStore';
 
-export const SET_PROJECTS = 'SET_PROJECTS';
-
-export type SetProjectsAction = {
-  type: typeof SET_PROJECTS;
-  projects: Project[];
-};
-
-export const setProjects = (projects: Project[]): SetProjectsAction => ({
-  type: SET_PROJECTS,
+export const setProjects = createFieldAction('SET_PROJECTS', (projects: Project[]) => ({
   projects,
-});
+}));
 
-export function projectsReducer(state: Project[] = [], action: UnknownAction): Project[] {
-  return isAction<SetProjectsAction>(action, SET_PROJECTS) ? action.projects : state;
-}
+const initialState: Project[] = [];
+
+export const projectsReducer = createReducer(initialState, (builder) => {
+  builder.addCase(setProjects, (_state, action) => action.projects);
+});
 
 /** Every project of the user, archived ones included, in the order the query delivered them. */
 export const selectProjects = (state: RootState): Project[] => state.projects;

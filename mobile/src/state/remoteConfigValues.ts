@@ -1,14 +1,9 @@
-import type { UnknownAction } from '@reduxjs/toolkit';
+import { createReducer } from '@reduxjs/toolkit';
 
-import { isAction } from './isAction';
+import type { Industry } from '@model';
+
+import { createFieldAction } from './createFieldAction';
 import type { RootState } from './makeStore';
-
-/** A choice of the onboarding screen and the project types it creates. */
-export interface Industry {
-  icon: string;
-  name: string;
-  default: string[];
-}
 
 /** Keys the remote configuration lacks stay absent; so does everything when the fetch failed. */
 export interface RemoteConfigValues {
@@ -19,26 +14,16 @@ export interface RemoteConfigValues {
 
 export type RemoteLimit = 'MAX_PROJECT_TYPES_ALLOWED' | 'MAX_CATEGORIES_ALLOWED';
 
-export const SET_REMOTE_CONFIG_VALUES = 'SET_REMOTE_CONFIG_VALUES';
+export const setRemoteConfigValues = createFieldAction(
+  'SET_REMOTE_CONFIG_VALUES',
+  (values: RemoteConfigValues) => ({ values }),
+);
 
-export type SetRemoteConfigValuesAction = {
-  type: typeof SET_REMOTE_CONFIG_VALUES;
-  values: RemoteConfigValues;
-};
+const initialState: RemoteConfigValues = {};
 
-export const setRemoteConfigValues = (values: RemoteConfigValues): SetRemoteConfigValuesAction => ({
-  type: SET_REMOTE_CONFIG_VALUES,
-  values,
+export const remoteConfigValuesReducer = createReducer(initialState, (builder) => {
+  builder.addCase(setRemoteConfigValues, (_state, action) => action.values);
 });
-
-export function remoteConfigValuesReducer(
-  state: RemoteConfigValues = {},
-  action: UnknownAction,
-): RemoteConfigValues {
-  return isAction<SetRemoteConfigValuesAction>(action, SET_REMOTE_CONFIG_VALUES)
-    ? action.values
-    : state;
-}
 
 export const selectRemoteConfigValues = (state: RootState): RemoteConfigValues =>
   state.remoteConfigValues;

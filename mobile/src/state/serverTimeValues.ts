@@ -1,6 +1,6 @@
-import type { UnknownAction } from '@reduxjs/toolkit';
+import { createReducer } from '@reduxjs/toolkit';
 
-import { isAction } from './isAction';
+import { createFieldAction } from './createFieldAction';
 import type { RootState } from './makeStore';
 
 export interface ServerTimeValues {
@@ -8,24 +8,16 @@ export interface ServerTimeValues {
   serverTimeDiff?: number;
 }
 
-export const SET_SERVER_TIME_VALUE = 'SET_SERVER_TIME_VALUE';
+export const setServerTimeValue = createFieldAction(
+  'SET_SERVER_TIME_VALUE',
+  (values: ServerTimeValues) => ({ values }),
+);
 
-export type SetServerTimeValueAction = {
-  type: typeof SET_SERVER_TIME_VALUE;
-  values: ServerTimeValues;
-};
+const initialState: ServerTimeValues = {};
 
-export const setServerTimeValue = (values: ServerTimeValues): SetServerTimeValueAction => ({
-  type: SET_SERVER_TIME_VALUE,
-  values,
+export const serverTimeValuesReducer = createReducer(initialState, (builder) => {
+  builder.addCase(setServerTimeValue, (_state, action) => action.values);
 });
-
-export function serverTimeValuesReducer(
-  state: ServerTimeValues = {},
-  action: UnknownAction,
-): ServerTimeValues {
-  return isAction<SetServerTimeValueAction>(action, SET_SERVER_TIME_VALUE) ? action.values : state;
-}
 
 /** Until the server clock was asked, the device clock counts as right. */
 export const selectServerTimeDiff = (state: RootState): number =>

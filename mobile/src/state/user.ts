@@ -1,8 +1,8 @@
-import type { UnknownAction } from '@reduxjs/toolkit';
+import { createReducer } from '@reduxjs/toolkit';
 
 import type { Preferences, User } from '@model';
 
-import { isAction } from './isAction';
+import { createFieldAction } from './createFieldAction';
 import type { RootState } from './makeStore';
 
 /**
@@ -11,29 +11,18 @@ import type { RootState } from './makeStore';
  */
 export type UserState = Partial<User>;
 
-export const SET_USER = 'SET_USER';
-export const UPDATE_USER = 'UPDATE_USER';
-
-export type SetUserAction = {
-  type: typeof SET_USER;
-  user: UserState;
-};
-
-export type UpdateUserAction = {
-  type: typeof UPDATE_USER;
-  user: UserState;
-};
-
-export const setUser = (user: UserState): SetUserAction => ({ type: SET_USER, user });
+export const setUser = createFieldAction('SET_USER', (user: UserState) => ({ user }));
 
 /** Lays the given fields over the current record one level deep; every other field stays. */
-export const updateUser = (user: UserState): UpdateUserAction => ({ type: UPDATE_USER, user });
+export const updateUser = createFieldAction('UPDATE_USER', (user: UserState) => ({ user }));
 
-export function userReducer(state: UserState = {}, action: UnknownAction): UserState {
-  if (isAction<SetUserAction>(action, SET_USER)) return action.user;
-  if (isAction<UpdateUserAction>(action, UPDATE_USER)) return { ...state, ...action.user };
-  return state;
-}
+const initialState: UserState = {};
+
+export const userReducer = createReducer(initialState, (builder) => {
+  builder
+    .addCase(setUser, (_state, action) => action.user)
+    .addCase(updateUser, (state, action) => ({ ...state, ...action.user }));
+});
 
 export const selectUser = (state: RootState): UserState => state.user;
 

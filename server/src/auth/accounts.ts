@@ -1,14 +1,6 @@
+import type { Account, ProviderId } from '@pellaro/protocol';
+
 import type { SqlExecutor } from '../db/database';
-
-export type ProviderId = 'password' | 'google.com' | 'apple.com';
-
-/** What a client is told about an account. */
-export interface Account {
-  uid: string;
-  email: string | null;
-  displayName: string | null;
-  providers: { providerId: ProviderId }[];
-}
 
 export interface AccountRow {
   uid: string;

@@ -1,3 +1,5 @@
+import type { AuthFailure } from '@pellaro/protocol';
+
 import { ServiceError } from '../http/service-error';
 
 const FAILURES = {
@@ -25,9 +27,7 @@ const FAILURES = {
     400,
     'This password reset link is invalid or has already been used. Please ask for a new one.',
   ],
-} as const satisfies Record<string, readonly [number, string]>;
-
-export type AuthFailure = keyof typeof FAILURES;
+} as const satisfies Record<AuthFailure, readonly [number, string]>;
 
 export function authError(failure: AuthFailure): ServiceError {
   const [status, message] = FAILURES[failure];

@@ -1,8 +1,16 @@
+import type {
+  Account,
+  Credentials,
+  IdTokenRequest,
+  SignedInAnswer,
+  SignUpRequest,
+  SocialProviderId,
+} from '@pellaro/protocol';
+
 import type { Database, SqlExecutor } from '../db/database';
 import type { Mailer } from '../mail/mailer';
 import type { AccessClaims } from './access-tokens';
 import {
-  type Account,
   type AccountRow,
   describeAccount,
   fillDisplayName,
@@ -15,19 +23,15 @@ import {
 } from './accounts';
 import { authError } from './auth-errors';
 import { normalizeEmail } from './emails';
-import type { IdTokenVerifier, SocialProviderId } from './id-tokens';
+import type { IdTokenVerifier } from './id-tokens';
 import { hashPassword, MIN_PASSWORD_LENGTH, verifyPassword } from './passwords';
 import type { PasswordResets } from './password-resets';
 import { resetLink, resetMail } from './reset-mail';
 import { newUid } from './secret-tokens';
-import type { Sessions, SessionTokens } from './sessions';
+import type { Sessions } from './sessions';
 import type { SignInLimits } from './sign-in-limits';
 
 export const RECENT_LOGIN_MS = 5 * 60 * 1000;
-
-export interface SignedIn extends SessionTokens {
-  account: Account;
-}
 
 export interface AuthServiceDeps {
   db: Database;
@@ -38,13 +42,6 @@ export interface AuthServiceDeps {
   mailer: Mailer;
   publicUrl: string;
   now: () => number;
-}
-
-export interface IdTokenSignIn {
-  providerId: SocialProviderId;
-  idToken: string;
-  nonce?: string;
-  displayName?: string;
 }
 
 function assertStrong(password: string): void {
@@ -64,7 +61,7 @@ function cleanName(name: string | undefined | null): string | null {
 export function createAuthService(deps: AuthServiceDeps) {
   const { db, sessions, limits, resets, now } = deps;
 
-  async function signedIn(row: AccountRow): Promise<SignedIn> {
+  async function signedIn(row: AccountRow): Promise<SignedInAnswer> {
     const tokens = await sessions.start(row.uid);
     return { account: await describeAccount(db, row), ...tokens };
   }
@@ -117,7 +114,7 @@ export function createAuthService(deps: AuthServiceDeps) {
   }
 
   return {
-    async signUp(input: { email: string; password: string; displayName?: string }) {
+    async signUp(input: SignUpRequest) {
       const email = normalizeEmail(input.email);
       assertStrong(input.password);
       if (await findAccountByEmail(db, email.key)) throw authError('email-already-in-use');
@@ -134,7 +131,7 @@ export function createAuthService(deps: AuthServiceDeps) {
       return signedIn(await accountRow(uid));
     },
 
-    async signIn(input: { email: string; password: string }, address: string) {
+    async signIn(input: Credentials, address: string) {
       return signedIn(await checkPassword(input.email, input.password, address));
     },
 
@@ -142,7 +139,7 @@ export function createAuthService(deps: AuthServiceDeps) {
      * The provider's subject finds a linked account; else a verified e-mail of an existing
      * account links the provider to it; else a new account is made.
      */
-    async signInWithIdToken(input: IdTokenSignIn): Promise<SignedIn> {
+    async signInWithIdToken(input: IdTokenRequest): Promise<SignedInAnswer> {
       const identity = await deps.verifyIdToken(input.providerId, input.idToken, input.nonce);
       const name = cleanName(input.displayName) ?? identity.name;
       let row = await findAccountByProvider(db, input.providerId, identity.subject);
@@ -165,7 +162,7 @@ export function createAuthService(deps: AuthServiceDeps) {
       return signedIn(row);
     },
 
-    async refresh(refreshToken: string): Promise<SignedIn> {
+    async refresh(refreshToken: string): Promise<SignedInAnswer> {
       const { uid, tokens } = await sessions.refresh(refreshToken, async (tx, candidate) => {
         const row = await findAccountByUid(tx, candidate);
         if (!row) throw authError('invalid-refresh-token');
@@ -185,9 +182,9 @@ export function createAuthService(deps: AuthServiceDeps) {
     /** A fresh session for the same account, replacing the caller's. */
     async reauthenticate(
       claims: AccessClaims,
-      input: { email: string; password: string },
+      input: Credentials,
       address: string,
-    ): Promise<SignedIn> {
+    ): Promise<SignedInAnswer> {
       const row = await checkPassword(input.email, input.password, address);
       if (row.uid !== claims.uid) throw authError('user-mismatch');
       const session = await signedIn(row);

@@ -1,11 +1,9 @@
+import type { SocialProviderId } from '@pellaro/protocol';
 import { createRemoteJWKSet, jwtVerify, type JWTPayload } from 'jose';
 
 import type { IdProviderSettings } from '../config/settings';
-import type { ProviderId } from './accounts';
 import { authError } from './auth-errors';
 import { sameText, sha256Hex } from './secret-tokens';
-
-export type SocialProviderId = Exclude<ProviderId, 'password'>;
 
 export interface VerifiedIdentity {
   subject: string;

@@ -1,4 +1,6 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyReply } from 'fastify';
+import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
+import { z } from 'zod';
 
 import { errorResponses } from '../http/schemas';
 import { ServiceError } from '../http/service-error';
@@ -14,7 +16,9 @@ const HEADERS = {
     "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; frame-ancestors 'none'",
 };
 
-const pageResponses = { 200: { type: 'string' }, 400: { type: 'string' }, ...errorResponses };
+/** Pages are HTML text, which no serializer touches; the schema says what a client gets. */
+const pageResponses = { 200: z.string(), ...errorResponses };
+const resetToken = z.string().max(4096);
 
 function page(reply: FastifyReply, status: number, state: ResetPageState) {
   return reply.status(status).headers(HEADERS).send(renderResetPage(state));
@@ -27,7 +31,10 @@ function failureText(error: unknown): string {
 }
 
 /** The page opened by a reset e-mail's link, and the form it posts. */
-export async function resetPageRoutes(app: FastifyInstance, options: { service: AuthService }) {
+export const resetPageRoutes: FastifyPluginAsyncZod<{ service: AuthService }> = async (
+  app,
+  options,
+) => {
   const { service } = options;
 
   app.addContentTypeParser(
@@ -36,14 +43,11 @@ export async function resetPageRoutes(app: FastifyInstance, options: { service: 
     (_request, body, done) => done(null, Object.fromEntries(new URLSearchParams(String(body)))),
   );
 
-  app.get<{ Querystring: { token?: string } }>(
+  app.get(
     '/reset-password',
     {
       schema: {
-        querystring: {
-          type: 'object',
-          properties: { token: { type: 'string', maxLength: 4096 } },
-        },
+        querystring: z.object({ token: resetToken.optional() }),
         response: pageResponses,
       },
     },
@@ -60,18 +64,11 @@ export async function resetPageRoutes(app: FastifyInstance, options: { service: 
     },
   );
 
-  app.post<{ Body: { token: string; newPassword: string } }>(
+  app.post(
     '/reset-password',
     {
       schema: {
-        body: {
-          type: 'object',
-          required: ['token', 'newPassword'],
-          properties: {
-            token: { type: 'string', maxLength: 4096 },
-            newPassword: { type: 'string', maxLength: 1024 },
-          },
-        },
+        body: z.object({ token: resetToken, newPassword: z.string().max(1024) }),
         response: pageResponses,
       },
     },
@@ -88,4 +85,4 @@ export async function resetPageRoutes(app: FastifyInstance, options: { service: 
       return page(reply, 200, { done: true });
     },
   );
-}
+};

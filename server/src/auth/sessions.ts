@@ -1,3 +1,5 @@
+import type { SignedInAnswer } from '@pellaro/protocol';
+
 import type { Database, SqlExecutor } from '../db/database';
 import { authError } from './auth-errors';
 import type { AccessTokens } from './access-tokens';
@@ -5,12 +7,7 @@ import { newSecretToken, parseSecretToken, sameText } from './secret-tokens';
 
 export const REFRESH_TOKEN_LIFETIME_MS = 30 * 24 * 60 * 60 * 1000;
 
-export interface SessionTokens {
-  accessToken: string;
-  refreshToken: string;
-  /** Seconds until the access token expires. */
-  expiresIn: number;
-}
+export type SessionTokens = Omit<SignedInAnswer, 'account'>;
 
 interface RefreshRow {
   id: string;

@@ -1,30 +1,17 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
+import { z } from 'zod';
 
 import { errorResponses } from '../http/schemas';
 import type { Settings } from './settings';
 
+const configAnswer = z.object({ values: z.record(z.string(), z.string()) });
+
 /** The remote values the app reads at start-up: texts that hold numbers. */
-export async function remoteConfigRoutes(
-  app: FastifyInstance,
-  options: { values: Settings['remoteValues'] },
-) {
+export const remoteConfigRoutes: FastifyPluginAsyncZod<{
+  values: Settings['remoteValues'];
+}> = async (app, options) => {
   const answer = { values: { ...options.values } };
-  app.get(
-    '/v1/config',
-    {
-      schema: {
-        response: {
-          200: {
-            type: 'object',
-            required: ['values'],
-            properties: {
-              values: { type: 'object', additionalProperties: { type: 'string' } },
-            },
-          },
-          ...errorResponses,
-        },
-      },
-    },
-    async () => answer,
+  app.get('/v1/config', { schema: { response: { 200: configAnswer, ...errorResponses } } }, () =>
+    Promise.resolve(answer),
   );
-}
+};

@@ -1,10 +1,11 @@
+import type { ErrorCode } from '@pellaro/protocol';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { ServiceError } from './service-error';
 
 interface Mapped {
   status: number;
-  code: string;
+  code: ErrorCode;
   message: string;
 }
 

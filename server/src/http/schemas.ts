@@ -1,17 +1,8 @@
-/** JSON schemas shared by the routes: every route answers failures with this body. */
-export const errorBodySchema = {
-  type: 'object',
-  required: ['error'],
-  properties: {
-    error: {
-      type: 'object',
-      required: ['code', 'message'],
-      properties: { code: { type: 'string' }, message: { type: 'string' } },
-    },
-  },
-} as const;
+import { errorBodySchema } from '@pellaro/protocol';
+import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 
-export const errorResponses = {
-  '4xx': errorBodySchema,
-  '5xx': errorBodySchema,
-} as const;
+/** Every route answers its failures with the protocol's error body. */
+export const errorResponses = { '4xx': errorBodySchema, '5xx': errorBodySchema } as const;
+
+/** A Fastify instance whose routes take their types from their zod schemas. */
+export type ZodApp = Parameters<FastifyPluginAsyncZod>[0];

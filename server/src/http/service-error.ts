@@ -1,7 +1,9 @@
+import type { ErrorCode } from '@pellaro/protocol';
+
 /** A failure meant for the caller: its code and message reach the client unchanged. */
 export class ServiceError extends Error {
   constructor(
-    readonly code: string,
+    readonly code: ErrorCode,
     message: string,
     readonly statusCode: number,
   ) {

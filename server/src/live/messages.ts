@@ -1,4 +1,4 @@
-import type { ErrorBody } from '@pellaro/protocol';
+import type { ErrorBody, ErrorCode } from '@pellaro/protocol';
 
 import type { StoredDocument } from '../documents/store';
 
@@ -26,7 +26,7 @@ export function removed(id: string, path: string): string {
   return JSON.stringify({ kind: 'removed', id, path });
 }
 
-export function errorMessage(code: string, message: string, id?: string): string {
+export function errorMessage(code: ErrorCode, message: string, id?: string): string {
   const body: ErrorBody & { type: 'error'; id?: string } = {
     type: 'error',
     error: { code, message },

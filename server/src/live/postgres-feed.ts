@@ -121,3 +121,5 @@ export function createPostgresFeed(options: PostgresFeedOptions) {
     },
   };
 }
+
+export type PostgresFeed = ReturnType<typeof createPostgresFeed>;

@@ -1,4 +1,5 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
+import { z } from 'zod';
 
 import { errorResponses } from '../http/schemas';
 import { ServiceError } from '../http/service-error';
@@ -12,40 +13,26 @@ export function isLoopback(address: string | undefined): boolean {
   );
 }
 
+const outboxAnswer = z.object({
+  messages: z.array(
+    z.object({
+      to: z.string(),
+      subject: z.string(),
+      text: z.string(),
+      html: z.string(),
+      sentAt: z.number(),
+    }),
+  ),
+});
+
 /**
  * Development only (no SMTP configured): the mail that would have gone out, newest last. The
  * mail holds reset links, so only a client on the same machine may read it.
  */
-export async function outboxRoutes(app: FastifyInstance, options: { outbox: DevOutbox }) {
+export const outboxRoutes: FastifyPluginAsyncZod<{ outbox: DevOutbox }> = async (app, options) => {
   app.get(
     '/v1/dev/outbox',
-    {
-      schema: {
-        response: {
-          200: {
-            type: 'object',
-            required: ['messages'],
-            properties: {
-              messages: {
-                type: 'array',
-                items: {
-                  type: 'object',
-                  required: ['to', 'subject', 'text', 'html', 'sentAt'],
-                  properties: {
-                    to: { type: 'string' },
-                    subject: { type: 'string' },
-                    text: { type: 'string' },
-                    html: { type: 'string' },
-                    sentAt: { type: 'number' },
-                  },
-                },
-              },
-            },
-          },
-          ...errorResponses,
-        },
-      },
-    },
+    { schema: { response: { 200: outboxAnswer, ...errorResponses } } },
     async (request) => {
       if (!isLoopback(request.socket.remoteAddress))
         throw new ServiceError(
@@ -53,7 +40,7 @@ export async function outboxRoutes(app: FastifyInstance, options: { outbox: DevO
           'The development outbox is readable from this machine only.',
           403,
         );
-      return { messages: options.outbox.messages() };
+      return { messages: [...options.outbox.messages()] };
     },
   );
-}
+};

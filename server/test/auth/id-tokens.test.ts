@@ -13,7 +13,7 @@ import {
   startTestServer,
   TEST_PASSWORD,
   type TestServer,
-} from '../helpers';
+} from '../harness';
 
 const KID = 'test-key';
 const GOOGLE_ISSUER = 'https://issuer.google.test';

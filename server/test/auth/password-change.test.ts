@@ -9,7 +9,7 @@ import {
   TEST_PASSWORD,
   testClock,
   type TestServer,
-} from '../helpers';
+} from '../harness';
 
 describe.each(engines)('re-authentication and password change on %s', (engine) => {
   let server: TestServer;

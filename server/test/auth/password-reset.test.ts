@@ -8,7 +8,7 @@ import {
   TEST_PASSWORD,
   testClock,
   type TestServer,
-} from '../helpers';
+} from '../harness';
 
 interface OutboxMessage {
   to: string;

@@ -9,7 +9,7 @@ import {
   startTestServer,
   TEST_PASSWORD,
   type TestServer,
-} from '../helpers';
+} from '../harness';
 
 describe.each(engines)('e-mail and password sign-in on %s', (engine) => {
   let server: TestServer;

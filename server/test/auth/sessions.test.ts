@@ -9,7 +9,7 @@ import {
   startTestServer,
   testClock,
   type TestServer,
-} from '../helpers';
+} from '../harness';
 
 describe.each(engines)('sessions on %s', (engine) => {
   let server: TestServer;

@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { SMTPServer } from 'smtp-server';
 import { afterEach, describe, expect, it } from 'vitest';
 
-import { postJson, signUp, startTestServer, type TestServer } from '../helpers';
+import { postJson, signUp, startTestServer, type TestServer } from '../harness';
 
 interface Delivery {
   from: string;

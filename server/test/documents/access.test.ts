@@ -1,8 +1,16 @@
 import { arrayUnion } from '@pellaro/protocol';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { engines, signUp, startTestServer, type TestServer, type TestUser } from '../helpers';
-import { documentsClient, type DocumentsClient, openSignedInLive } from './harness';
+import {
+  documentsClient,
+  type DocumentsClient,
+  engines,
+  openSignedInLive,
+  signUp,
+  startTestServer,
+  type TestServer,
+  type TestUser,
+} from '../harness';
 import { entryRecord, projectRecord, projectTypeRecord, userRecord } from './records';
 
 describe.each(engines)('two users on %s', (engine) => {

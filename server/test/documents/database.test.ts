@@ -2,7 +2,7 @@ import { afterAll, afterEach, describe, expect, it } from 'vitest';
 
 import type { Database, Migration } from '../../src/db/database';
 import { openDatabase } from '../../src/db/open';
-import { engineNames, freshTarget, removeDataDirs } from './engines';
+import { engines, freshTarget, removeTargets } from '../harness';
 
 const notes: Migration = {
   id: 'test-notes-1',
@@ -21,7 +21,7 @@ const notesIndex: Migration = {
 
 const pause = () => new Promise((resolve) => setTimeout(resolve, 5));
 
-describe.each(engineNames)('openDatabase on %s', (engine) => {
+describe.each(engines)('openDatabase on %s', (engine) => {
   const open: Database[] = [];
   const openOn = async (target = freshTarget(engine), migrations = [notes, notesIndex]) => {
     const db = await openDatabase(target, migrations);
@@ -32,7 +32,7 @@ describe.each(engineNames)('openDatabase on %s', (engine) => {
   afterEach(async () => {
     for (const db of open.splice(0)) await db.close();
   });
-  afterAll(removeDataDirs);
+  afterAll(removeTargets);
 
   it('applies each migration once, also when reopened on the same storage', async () => {
     const target = freshTarget(engine);

@@ -1,26 +1,25 @@
 import { arrayRemove, arrayUnion, deleteField, tagTimestamp } from '@pellaro/protocol';
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
-import { engineNames, freshTarget, removeDataDirs } from './engines';
 import {
   documentsClient,
   type DocumentsClient,
-  type DocumentsServer,
-  startDocumentsServer,
+  engines,
+  openServerDatabase,
+  startTestServer,
+  type TestServer,
   tokenFor,
-} from './harness';
+} from '../harness';
 import { entryRecord, projectRecord, projectTypeRecord, userRecord } from './records';
 
-afterAll(removeDataDirs);
-
-describe.each(engineNames)('document routes on %s', (engine) => {
-  let server: DocumentsServer;
+describe.each(engines)('document routes on %s', (engine) => {
+  let server: TestServer;
   let ada: DocumentsClient;
   const uid = 'ada';
 
   beforeEach(async () => {
-    server = await startDocumentsServer(freshTarget(engine), { maxDocumentBytes: 64 * 1024 });
-    ada = documentsClient(server.url, await tokenFor(uid));
+    server = await startTestServer({ maxDocumentBytes: 64 * 1024 }, { engine });
+    ada = documentsClient(server.url, await tokenFor(server, uid));
   });
   afterEach(() => server.close());
 
@@ -140,7 +139,7 @@ describe.each(engineNames)('document routes on %s', (engine) => {
 
     it('keeps both fields of concurrent partial updates to one document', async () => {
       await ada.set(`users/${uid}`, userRecord());
-      const other = documentsClient(server.url, await tokenFor(uid));
+      const other = documentsClient(server.url, await tokenFor(server, uid));
       const keys = ['onboardingComplete', 'rated', 'allNotifications'] as const;
       await Promise.all(
         Array.from({ length: 12 }, (_, i) =>
@@ -265,7 +264,7 @@ describe.each(engineNames)('document routes on %s', (engine) => {
       const response = await fetch(`${server.url}/v1/documents/${path}`, {
         method,
         headers: {
-          authorization: `Bearer ${await tokenFor(uid)}`,
+          authorization: `Bearer ${await tokenFor(server, uid)}`,
           ...(data === undefined ? {} : { 'content-type': 'application/json' }),
         },
         body: data === undefined ? undefined : JSON.stringify({ data }),
@@ -294,7 +293,7 @@ describe.each(engineNames)('document routes on %s', (engine) => {
       const response = await fetch(`${server.url}/v1/documents/users/ada`, {
         method: 'PUT',
         headers: {
-          authorization: `Bearer ${await tokenFor(uid)}`,
+          authorization: `Bearer ${await tokenFor(server, uid)}`,
           'content-type': 'application/json',
         },
         body: '{"data": {',
@@ -305,13 +304,15 @@ describe.each(engineNames)('document routes on %s', (engine) => {
 
     it('keeps server-only fields when a client replaces its user document', async () => {
       // Only the back end sets this field, so the test sets it in the database.
-      const [row] = await server.db.all<{ body: string }>(
+      const db = await openServerDatabase(server);
+      const [row] = await db.all<{ body: string }>(
         "SELECT body FROM documents WHERE path = 'users/ada'",
       );
       const body = { ...JSON.parse(row!.body), excludeFromReporting: true };
-      await server.db.run("UPDATE documents SET body = $1 WHERE path = 'users/ada'", [
+      await db.run("UPDATE documents SET body = $1 WHERE path = 'users/ada'", [
         JSON.stringify(body),
       ]);
+      await db.close();
       const replaced = await ada.set('users/ada', { ...userRecord(), firstName: 'Grace' });
       expect(replaced.status).toBe(200);
       expect((await ada.get('users/ada')).body.data).toEqual({

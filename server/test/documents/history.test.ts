@@ -1,7 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
-import { engines, signUp, startTestServer, type TestServer, type TestUser } from '../helpers';
-import { documentsClient, type DocumentsClient, openSignedInLive } from './harness';
+import {
+  documentsClient,
+  type DocumentsClient,
+  engines,
+  openServerDatabase,
+  openSignedInLive,
+  signUp,
+  startTestServer,
+  type TestServer,
+  type TestUser,
+} from '../harness';
 import { entryRecord, projectRecord } from './records';
 
 describe.each(engines)('project history on %s', (engine) => {
@@ -137,7 +146,7 @@ describe.each(engines)('project history on %s', (engine) => {
     live.close();
 
     expect((await client.get(`projects/${projectId}`)).body.exists).toBe(false);
-    const db = await import('../helpers').then((h) => h.openServerDatabase(server));
+    const db = await openServerDatabase(server);
     const left = await db.all('SELECT path FROM documents WHERE parent = $1', [entries]);
     await db.close();
     expect(left).toEqual([]);

@@ -7,7 +7,7 @@ import {
   signUp,
   startTestServer,
   type TestServer,
-} from '../helpers';
+} from '../harness';
 
 describe.each(engines)('the HTTP app on %s', (engine) => {
   let server: TestServer;

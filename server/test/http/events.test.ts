@@ -8,7 +8,7 @@ import {
   signUp,
   startTestServer,
   type TestServer,
-} from '../helpers';
+} from '../harness';
 
 const PROJECT_KEY = '0123456789abcdef0123456789ABCDEF';
 

@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { exportJWK, generateKeyPair, SignJWT } from 'jose';
 import { describe, expect, it } from 'vitest';
 
-import { postJson, startTestServer } from '../helpers';
+import { postJson, startTestServer } from '../harness';
 
 describe('closing the app', () => {
   it('finishes a request in flight, then takes no more', async () => {

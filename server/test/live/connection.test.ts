@@ -1,23 +1,21 @@
-import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 
-import { engineNames, freshTarget, removeDataDirs } from '../documents/engines';
 import {
-  type DocumentsServer,
+  engines,
   openLive,
   openSignedInLive,
-  startDocumentsServer,
+  startTestServer,
+  type TestServer,
   tokenFor,
-} from '../documents/harness';
+} from '../harness';
 
-afterAll(removeDataDirs);
-
-describe.each(engineNames)('live socket upkeep on %s', (engine) => {
-  let server: DocumentsServer;
+describe.each(engines)('live socket upkeep on %s', (engine) => {
+  let server: TestServer;
   afterEach(() => server.close());
 
   it('pings every period and drops a peer that stops answering, keeping one that answers', async () => {
-    server = await startDocumentsServer(freshTarget(engine), { heartbeatMs: 100 });
-    const token = await tokenFor('ada');
+    server = await startTestServer({}, { engine, heartbeatMs: 100 });
+    const token = await tokenFor(server, 'ada');
     const healthy = await openSignedInLive(server.url, token);
     const silent = await openLive(server.url, { autoPong: false });
     silent.send({ type: 'auth', token });
@@ -33,12 +31,12 @@ describe.each(engineNames)('live socket upkeep on %s', (engine) => {
   });
 
   it('keeps a socket whose token is refreshed in time, and closes one whose token expires', async () => {
-    server = await startDocumentsServer(freshTarget(engine));
-    const refreshed = await openSignedInLive(server.url, await tokenFor('ada', 3));
+    server = await startTestServer({}, { engine });
+    const refreshed = await openSignedInLive(server.url, await tokenFor(server, 'ada', 3));
     refreshed.send({ type: 'subscribe', id: 'me', target: { document: 'users/ada' } });
     await refreshed.next((m) => m.id === 'me');
-    const lapsed = await openSignedInLive(server.url, await tokenFor('ada', 3));
-    refreshed.send({ type: 'auth', token: await tokenFor('ada') });
+    const lapsed = await openSignedInLive(server.url, await tokenFor(server, 'ada', 3));
+    refreshed.send({ type: 'auth', token: await tokenFor(server, 'ada') });
     await refreshed.next((m) => m.type === 'ready');
 
     expect(await lapsed.closed(6000)).toEqual({ code: 4401, reason: 'unauthenticated' });
@@ -50,15 +48,15 @@ describe.each(engineNames)('live socket upkeep on %s', (engine) => {
   }, 10_000);
 
   it('closes a socket that sends an oversized message with 1009', async () => {
-    server = await startDocumentsServer(freshTarget(engine));
+    server = await startTestServer({}, { engine });
     const socket = await openLive(server.url);
     socket.send({ type: 'auth', token: 'x'.repeat(100 * 1024) });
     expect((await socket.closed()).code).toBe(1009);
   });
 
   it('closes every socket with 1001 "going away" when the server closes', async () => {
-    server = await startDocumentsServer(freshTarget(engine));
-    const signedIn = await openSignedInLive(server.url, await tokenFor('ada'));
+    server = await startTestServer({}, { engine });
+    const signedIn = await openSignedInLive(server.url, await tokenFor(server, 'ada'));
     signedIn.send({ type: 'subscribe', id: 'me', target: { document: 'users/ada' } });
     await signedIn.next((m) => m.id === 'me');
     const anonymous = await openLive(server.url);

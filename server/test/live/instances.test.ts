@@ -1,7 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { openServerDatabase, signUp, startTestServer, type TestServer } from '../helpers';
-import { documentsClient, openSignedInLive } from '../documents/harness';
+import {
+  documentsClient,
+  openServerDatabase,
+  openSignedInLive,
+  signUp,
+  startTestServer,
+  type TestServer,
+} from '../harness';
 import { entryRecord, projectRecord } from '../documents/records';
 
 describe.runIf(process.env.DATABASE_URL)('two instances on one PostgreSQL schema', () => {

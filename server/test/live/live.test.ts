@@ -1,14 +1,18 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 
-import { engines, signUp, startTestServer, type TestServer, type TestUser } from '../helpers';
 import {
   documentsClient,
   type DocumentsClient,
+  engines,
   type LiveClient,
   type LiveMessage,
   openLive,
   openSignedInLive,
-} from '../documents/harness';
+  signUp,
+  startTestServer,
+  type TestServer,
+  type TestUser,
+} from '../harness';
 import { entryRecord, projectRecord, userRecord } from '../documents/records';
 
 const byUid = (uid: string) => ({ field: 'uid', value: uid });

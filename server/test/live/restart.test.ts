@@ -4,8 +4,7 @@ import path from 'node:path';
 
 import { afterAll, describe, expect, it } from 'vitest';
 
-import { engines, signUp, startTestServer } from '../helpers';
-import { documentsClient, openSignedInLive } from '../documents/harness';
+import { documentsClient, engines, openSignedInLive, signUp, startTestServer } from '../harness';
 import { entryRecord, projectRecord } from '../documents/records';
 
 describe.each(engines)('a restart on %s', (engine) => {

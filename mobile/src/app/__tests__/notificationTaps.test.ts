@@ -1,14 +1,9 @@
-import { openLink } from '@components/platform/openLink';
-import { addAnalyticsSink, type AnalyticsSink } from '@services/analytics';
+import { links } from '@config/links';
+import { createAnalytics, type AnalyticsSink } from '@services/analytics';
 
-import { links } from '../../config/links';
-import { handleNotificationTap } from '../notificationTaps';
+import { notificationTapHandler } from '../notificationTaps';
 
-jest.mock('@components/platform/openLink', () => ({
-  openLink: jest.fn(() => Promise.resolve()),
-}));
-
-describe('handleNotificationTap', () => {
+describe('notificationTapHandler', () => {
   const events: string[] = [];
   const sink: AnalyticsSink = {
     kind: 'product',
@@ -16,14 +11,15 @@ describe('handleNotificationTap', () => {
     setUserProperties: () => undefined,
     logEvent: (name) => events.push(name),
   };
-  let removeSink: () => void;
+  const open = jest.fn((_url: string) => Promise.resolve());
+  const analytics = createAnalytics();
+  analytics.addSink(sink);
+  const handleTap = notificationTapHandler({ analytics, links: { urls: links, open } });
 
   beforeEach(() => {
     events.length = 0;
-    jest.mocked(openLink).mockClear();
-    removeSink = addAnalyticsSink(sink);
+    open.mockClear();
   });
-  afterEach(() => removeSink());
 
   it.each([
     [
@@ -35,8 +31,8 @@ describe('handleNotificationTap', () => {
     ['Timer running', [], []],
     [undefined, [], []],
   ])('a tap on "%s"', (title, expectedEvents, openedLinks) => {
-    handleNotificationTap({ title });
+    handleTap({ title });
     expect(events).toEqual(expectedEvents);
-    expect(jest.mocked(openLink).mock.calls.map(([url]) => url)).toEqual(openedLinks);
+    expect(open.mock.calls.map(([url]) => url)).toEqual(openedLinks);
   });
 });

@@ -1,3 +1,2 @@
-export { INDUSTRIES } from './industries';
 export { loadRemoteValues } from './remoteValues';
 export { requestServerTime, serverTimeOffset } from './serverTime';

@@ -1,8 +1,7 @@
+import { INDUSTRIES } from '@model';
+import type { Backend } from '@services/backend';
+import { logStartupError } from '@services/devLog';
 import { setRemoteConfigValues, type AppDispatch, type RemoteConfigValues } from '@state';
-
-import { getBackend, type Backend } from '../../services/backend';
-import { logStartupError } from './devLog';
-import { INDUSTRIES } from './industries';
 
 const LIMITS = ['MAX_PROJECT_TYPES_ALLOWED', 'MAX_CATEGORIES_ALLOWED'] as const;
 
@@ -13,7 +12,7 @@ const LIMITS = ['MAX_PROJECT_TYPES_ALLOWED', 'MAX_CATEGORIES_ALLOWED'] as const;
  */
 export async function loadRemoteValues(
   dispatch: AppDispatch,
-  backend: () => Backend = getBackend,
+  backend: () => Backend,
 ): Promise<void> {
   try {
     const remoteConfig = backend().remoteConfig;

@@ -1,7 +1,6 @@
+import type { Backend } from '@services/backend';
+import { logStartupError } from '@services/devLog';
 import { setServerTimeValue, type AppDispatch } from '@state';
-
-import { getBackend, type Backend } from '../../services/backend';
-import { logStartupError } from './devLog';
 
 /** Server clock minus device clock; an answer without a finite numeric `timestamp` gives 0. */
 export function serverTimeOffset(answer: unknown, deviceNow: number): number {
@@ -15,7 +14,7 @@ export function serverTimeOffset(answer: unknown, deviceNow: number): number {
  */
 export async function requestServerTime(
   dispatch: AppDispatch,
-  backend: () => Backend = getBackend,
+  backend: () => Backend,
   now: () => number = Date.now,
 ): Promise<void> {
   try {

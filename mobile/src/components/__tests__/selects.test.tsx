@@ -2,9 +2,8 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { BILLING_TYPES } from '@model';
 import type { ProjectType } from '@model';
-import type { RootState } from '@state';
+import { renderWithProviders } from '@test/renderWithProviders';
 
-import { renderWithProviders } from '../../../test/renderWithProviders';
 import { BillingTypeSelect } from '../BillingTypeSelect';
 import { CategorySelect } from '../CategorySelect';
 import { KitHost } from '../KitHost';
@@ -22,74 +21,52 @@ const THREE_TYPES = [
 afterEach(() => jest.restoreAllMocks());
 
 describe('ProjectTypeSelect', () => {
-  function renderSelect(
-    props: Partial<Parameters<typeof ProjectTypeSelect>[0]>,
-    state: Partial<RootState> = {},
-  ) {
+  function renderSelect(props: Partial<Parameters<typeof ProjectTypeSelect>[0]>) {
     const sheet = spyOnOptionSheet();
     const onChange = jest.fn();
     renderWithProviders(
       <KitHost>
-        <ProjectTypeSelect onChange={onChange} {...props} />
+        <ProjectTypeSelect projectTypes={THREE_TYPES} canCreate onChange={onChange} {...props} />
       </KitHost>,
-      {
-        preloadedState: {
-          projectTypes: THREE_TYPES,
-          remoteConfigValues: { MAX_PROJECT_TYPES_ALLOWED: 5 },
-          ...state,
-        },
-      },
     );
     fireEvent.press(screen.getByRole('button', { name: 'Project type' }));
     return { sheet, onChange };
   }
 
-  it.each<
+  it.each<[string, Partial<Parameters<typeof ProjectTypeSelect>[0]>, string[], number | undefined]>(
     [
-      string,
-      Partial<Parameters<typeof ProjectTypeSelect>[0]>,
-      Partial<RootState>,
-      string[],
-      number | undefined,
-    ]
-  >([
-    [
-      'a selection within the limit',
-      { projectTypeId: 't2', onChangeNew: jest.fn() },
-      {},
-      ['Website Build', 'Landing Page', 'Audit', 'Create new...', 'Clear', 'Cancel'],
-      4,
+      [
+        'a selection and room for more',
+        { projectTypeId: 't2', onChangeNew: jest.fn() },
+        ['Website Build', 'Landing Page', 'Audit', 'Create new...', 'Clear', 'Cancel'],
+        4,
+      ],
+      [
+        'no room for more',
+        {
+          projectTypeId: 't2',
+          onChangeNew: jest.fn(),
+          canCreate: false,
+          projectTypes: [...THREE_TYPES, projectType('t4', 'A'), projectType('t5', 'B')],
+        },
+        ['Website Build', 'Landing Page', 'Audit', 'A', 'B', 'Clear', 'Cancel'],
+        5,
+      ],
+      [
+        'no way to type a new name',
+        { projectTypeId: 't2' },
+        ['Website Build', 'Landing Page', 'Audit', 'Clear', 'Cancel'],
+        3,
+      ],
+      [
+        'a deleted type selected',
+        { projectTypeId: 'gone', onChangeNew: jest.fn() },
+        ['Website Build', 'Landing Page', 'Audit', 'Create new...', 'Cancel'],
+        undefined,
+      ],
     ],
-    [
-      'the limit reached',
-      { projectTypeId: 't2', onChangeNew: jest.fn() },
-      { projectTypes: [...THREE_TYPES, projectType('t4', 'A'), projectType('t5', 'B')] },
-      ['Website Build', 'Landing Page', 'Audit', 'A', 'B', 'Clear', 'Cancel'],
-      5,
-    ],
-    [
-      'the limit not loaded',
-      { onChangeNew: jest.fn() },
-      { remoteConfigValues: {} },
-      ['Website Build', 'Landing Page', 'Audit', 'Cancel'],
-      undefined,
-    ],
-    [
-      'filter mode',
-      { isFilter: true },
-      {},
-      ['Website Build', 'Landing Page', 'Audit', 'Cancel'],
-      undefined,
-    ],
-    [
-      'a deleted type selected',
-      { projectTypeId: 'gone', onChangeNew: jest.fn() },
-      {},
-      ['Website Build', 'Landing Page', 'Audit', 'Create new...', 'Cancel'],
-      undefined,
-    ],
-  ])('with %s offers the right choices', (_case, props, state, options, destructive) => {
-    const { sheet } = renderSelect(props, state);
+  )('with %s offers the right choices', (_case, props, options, destructive) => {
+    const { sheet } = renderSelect(props);
     expect(sheet.offered()).toMatchObject({ options, cancelButtonIndex: options.length - 1 });
     expect(sheet.offered().destructiveButtonIndex).toBe(destructive);
   });
@@ -168,80 +145,50 @@ describe('BillingTypeSelect', () => {
 });
 
 describe('CategorySelect', () => {
-  function renderSelect(
-    props: Partial<Parameters<typeof CategorySelect>[0]>,
-    state: Partial<RootState>,
-  ) {
+  function renderSelect(props: Partial<Parameters<typeof CategorySelect>[0]>) {
     const sheet = spyOnOptionSheet();
     const onChange = jest.fn();
     renderWithProviders(
       <KitHost>
-        <CategorySelect type="Time" onChange={onChange} {...props} />
+        <CategorySelect
+          categories={['Design', 'Meetings']}
+          canCreate
+          onChange={onChange}
+          {...props}
+        />
       </KitHost>,
-      { preloadedState: state },
     );
     fireEvent.press(screen.getByRole('button', { name: 'Category' }));
     return { sheet, onChange };
   }
 
-  const user = { uid: 'u1', timeCategories: ['Design', 'Meetings'], expenseCategories: ['Travel'] };
-  const limit = (max?: number) => ({
-    remoteConfigValues: max === undefined ? {} : { MAX_CATEGORIES_ALLOWED: max },
-  });
-
-  it.each<
+  it.each<[string, Partial<Parameters<typeof CategorySelect>[0]>, string[], number | undefined]>([
     [
-      string,
-      Partial<Parameters<typeof CategorySelect>[0]>,
-      Partial<RootState>,
-      string[],
-      number | undefined,
-    ]
-  >([
-    [
-      'a category within the limit',
+      'a category and room for more',
       { category: 'Design', onChangeNew: jest.fn() },
-      { user, ...limit(3) },
       ['Design', 'Meetings', 'Create new...', 'Clear', 'Cancel'],
       3,
     ],
     [
-      'the limit reached',
-      { category: 'Design', onChangeNew: jest.fn() },
-      { user, ...limit(2) },
+      'no room for more',
+      { category: 'Design', onChangeNew: jest.fn(), canCreate: false },
       ['Design', 'Meetings', 'Clear', 'Cancel'],
       2,
     ],
     [
-      'the limit not loaded',
-      { onChangeNew: jest.fn() },
-      { user, ...limit() },
-      ['Design', 'Meetings', 'Cancel'],
-      undefined,
-    ],
-    [
-      'no onChangeNew',
+      'no way to type a new name',
       { category: 'Design' },
-      { user, ...limit(9) },
       ['Design', 'Meetings', 'Clear', 'Cancel'],
       2,
     ],
     [
-      'the other kind',
-      { type: 'Expense', onChangeNew: jest.fn() },
-      { user, ...limit(9) },
-      ['Travel', 'Create new...', 'Cancel'],
-      undefined,
-    ],
-    [
-      'no list of the kind',
-      { onChangeNew: jest.fn() },
-      { user: { uid: 'u1' }, ...limit(3) },
+      'no categories yet',
+      { categories: [], onChangeNew: jest.fn() },
       ['Create new...', 'Cancel'],
       undefined,
     ],
-  ])('with %s offers the right choices', (_case, props, state, options, destructive) => {
-    const { sheet } = renderSelect(props, state);
+  ])('with %s offers the right choices', (_case, props, options, destructive) => {
+    const { sheet } = renderSelect(props);
     expect(sheet.offered().options).toEqual(options);
     expect(sheet.offered().destructiveButtonIndex).toBe(destructive);
   });
@@ -251,17 +198,14 @@ describe('CategorySelect', () => {
     ['Clear', [[undefined]]],
     ['Cancel', []],
   ])('choosing %s reports %j', async (option, calls) => {
-    const { sheet, onChange } = renderSelect({ category: 'Design' }, { user, ...limit(9) });
+    const { sheet, onChange } = renderSelect({ category: 'Design' });
     await sheet.choose(option);
     expect(onChange.mock.calls).toEqual(calls);
   });
 
   it('"Create new..." switches to the new-name form; its "Clear" empties the name and returns', async () => {
     const onChangeNew = jest.fn();
-    const { sheet, onChange } = renderSelect(
-      { onChangeNew, newCategoryName: 'Rese' },
-      { user, ...limit(9) },
-    );
+    const { sheet, onChange } = renderSelect({ onChangeNew, newCategoryName: 'Rese' });
     await sheet.choose('Create new...');
     expect(onChange).toHaveBeenCalledWith(undefined);
     fireEvent.changeText(screen.getByLabelText('New Category Name'), 'Research');

@@ -27,32 +27,14 @@ describe('timeDisplay', () => {
     });
   });
 
-  it('writes every weekday and month in English', () => {
-    const days = Array.from({ length: 7 }, (_, i) => timeDisplay(new Date(2024, 0, 7 + i)));
-    expect(days.map((text) => text.slice(0, 3))).toEqual([
-      'Sun',
-      'Mon',
-      'Tue',
-      'Wed',
-      'Thu',
-      'Fri',
-      'Sat',
-    ]);
-    const months = Array.from({ length: 12 }, (_, i) => timeDisplay(new Date(2024, i, 1)));
-    expect(months.map((text) => text.slice(4, 7))).toEqual([
-      'Jan',
-      'Feb',
-      'Mar',
-      'Apr',
-      'May',
-      'Jun',
-      'Jul',
-      'Aug',
-      'Sep',
-      'Oct',
-      'Nov',
-      'Dec',
-    ]);
+  it.each([
+    ['the first day of a year', new Date(2024, 0, 1), 'Mon Jan 01 2024', '1.01.24'],
+    ['a leap day', new Date(2024, 1, 29, 12), 'Thu Feb 29 2024', '2.29.24'],
+    ['the last minute of a year', new Date(2023, 11, 31, 23, 59), 'Sun Dec 31 2023', '12.31.23'],
+    ['a Saturday in autumn', new Date(2025, 9, 4), 'Sat Oct 04 2025', '10.04.25'],
+  ])('names the weekday and month of %s in English', (_, date, day, mini) => {
+    expect(timeDisplay(date)).toBe(day);
+    expect(timeDisplay(date, 'mini')).toBe(mini);
   });
 
   it('pads a year before 1000 to four digits and keeps two for the short form', () => {

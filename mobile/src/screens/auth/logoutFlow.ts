@@ -1,6 +1,6 @@
 import type { ConfirmOptions } from '@components/confirm';
 
-import type { AppleSignInFacility, GoogleSignInFacility } from './social/types';
+import type { AppleSignInFacility, GoogleSignInFacility } from '@services/social/types';
 
 /** The part of a screen's navigation that sign-out needs: a way up to the root stack. */
 export interface LogoutNavigation {

@@ -5,7 +5,7 @@ import { StyleSheet } from 'react-native';
 import { Button } from '@components/Button';
 import { OptionSheet } from '@components/OptionSheet';
 import { COLORS, ENTRY_TYPES, type EntryType, type Project } from '@model';
-import { analytics } from '@services/analytics';
+import type { EventProperties } from '@services/analytics';
 
 export interface AddEntryMenuHandle {
   /** Opens the choice sheet exactly as a press of the button does. */
@@ -17,6 +17,7 @@ export interface AddEntryMenuProps {
   color: string;
   onAddEntry: (record: { type: EntryType }) => void;
   onAddTimerEntry: () => void;
+  logEvent: (name: string, properties?: EventProperties) => void;
   ref?: Ref<AddEntryMenuHandle>;
 }
 
@@ -32,20 +33,21 @@ export function AddEntryMenu({
   color,
   onAddEntry,
   onAddTimerEntry,
+  logEvent,
   ref,
 }: AddEntryMenuProps) {
   const addEntry = async () => {
-    analytics.logEvent('projects - clicked : add new');
+    logEvent('projects - clicked : add new');
     const timerLabel = project.timer && project.timer.time !== 0 ? 'Resume Timer' : 'Start Timer';
     const index = await OptionSheet.show([timerLabel, ...ENTRY_CHOICES.map((c) => c.label)]);
     if (index === 0) {
-      analytics.logEvent('projects - clicked : start timer');
+      logEvent('projects - clicked : start timer');
       onAddTimerEntry();
       return;
     }
     const choice = ENTRY_CHOICES[index - 1];
     if (!choice) return;
-    analytics.logEvent(`projects - clicked : add ${choice.type} entry`);
+    logEvent(`projects - clicked : add ${choice.type} entry`);
     onAddEntry({ type: choice.type });
   };
 

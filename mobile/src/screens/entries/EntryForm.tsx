@@ -15,9 +15,10 @@ import {
   ENTRY_TYPE_CURRENCY,
   ENTRY_TYPE_DESCRIPTION_PLACEHOLDERS,
 } from '@model';
-import { analytics } from '@services/analytics';
-import { projectService } from '@services/projectService';
-import { selectUid, useAppSelector } from '@state';
+import type { EventProperties } from '@services/analytics';
+import type { EntryInput } from '@services/projectService';
+
+import type { NameLists } from '../nameLists';
 
 import {
   asksCategory,
@@ -35,6 +36,13 @@ export interface EntryFormProps {
   entry?: EntryRecord | null;
   projectId: string;
   billingType?: string;
+  uid: string;
+  categories: NameLists['categories'];
+  actions: {
+    saveEntry(input: EntryInput): Promise<unknown>;
+    deleteEntry(projectId: string, entryId: string): Promise<void>;
+    logEvent(name: string, properties?: EventProperties): void;
+  };
   onCreate: () => void;
   onClose: () => void;
 }
@@ -48,10 +56,12 @@ export function EntryForm({
   entry,
   projectId,
   billingType,
+  uid,
+  categories,
+  actions,
   onCreate,
   onClose,
 }: EntryFormProps) {
-  const uid = useAppSelector(selectUid) ?? '';
   const [fields, setFields] = useState<EntryFields | null>(null);
   const [filledFrom, setFilledFrom] = useState<EntryRecord | null>(null);
   const [busy, setBusy] = useState(false);
@@ -76,13 +86,13 @@ export function EntryForm({
     setBusy(true);
     const input = entryInput(fields, record, { uid, projectId, billingType });
     if (input.newCategoryName) {
-      analytics.logEvent(`projects - success : ${record.type} category added`, {
+      actions.logEvent(`projects - success : ${record.type} category added`, {
         location: 'project record',
         name: input.newCategoryName,
       });
     }
-    projectService.createOrSaveProjectEntry(input).catch(() => undefined);
-    analytics.logEvent('projects - success : project entry created', { entry_type: record.type });
+    actions.saveEntry(input).catch(() => undefined);
+    actions.logEvent('projects - success : project entry created', { entry_type: record.type });
     setBusy(false);
     onCreate();
   };
@@ -94,8 +104,8 @@ export function EntryForm({
       message: 'Are you sure you want to delete this entry?',
       callback: () => {
         setBusy(true);
-        projectService.deleteProjectEntry(projectId, entryId).catch(() => undefined);
-        analytics.logEvent(`projects - deleted : ${record.type} entry deleted`);
+        actions.deleteEntry(projectId, entryId).catch(() => undefined);
+        actions.logEvent(`projects - deleted : ${record.type} entry deleted`);
         setBusy(false);
         onCreate();
       },
@@ -149,7 +159,8 @@ export function EntryForm({
           />
           {asksCategory(type) ? (
             <CategorySelect
-              type={type}
+              categories={categories[type].names}
+              canCreate={categories[type].canCreate}
               category={fields.category}
               newCategoryName={fields.newCategoryName}
               onChange={(category) => change({ category })}

@@ -4,12 +4,11 @@ import { StyleSheet, View } from 'react-native';
 import { AddButton } from '@components/AddButton';
 import { Header } from '@components/Header';
 import { COLORS, type Project } from '@model';
-import { analytics } from '@services/analytics';
 
 import { ProjectCard } from './card/ProjectCard';
 import { ProjectForm } from './form/ProjectForm';
 import type { FormProject } from './form/projectFormFields';
-import { checkUpNotification, type ScheduledNotification } from './list/checkUpNotification';
+import { checkUpNotification } from './list/checkUpNotification';
 import { EmptyState } from './list/EmptyState';
 import { FilterSheet } from './list/FilterSheet';
 import {
@@ -23,25 +22,23 @@ import { NoResults } from './list/NoResults';
 import { ProjectCarousel, type ProjectCarouselHandle } from './list/ProjectCarousel';
 import { SearchBar } from './list/SearchBar';
 import { timeEntryFigures } from './list/timeEntryFigures';
+import type { ProjectsActions } from './projectsActions';
+import type { ProjectsSession } from './projectsSession';
 import { RatingPrompt } from './rating/RatingPrompt';
 
 export interface ProjectsViewProps {
   projects: readonly Project[];
   rated: boolean;
   welcome: boolean;
-  scheduleNotification: (notification: ScheduledNotification) => void;
+  session: ProjectsSession;
+  actions: ProjectsActions;
 }
 
 const CHECK_UP_DELAY_MS = 1000;
 const EMPTY_PROJECT: FormProject = Object.freeze({});
 
 /** The Projects tab: search, filters and the carousel of cards, with the form and rating prompt. */
-export function ProjectsView({
-  projects,
-  rated,
-  welcome,
-  scheduleNotification,
-}: ProjectsViewProps) {
+export function ProjectsView({ projects, rated, welcome, session, actions }: ProjectsViewProps) {
   const [search, setSearch] = useState('');
   const [filters, setFilters] = useState<ProjectFilters>(NO_FILTERS);
   const [filtersShown, setFiltersShown] = useState(false);
@@ -60,10 +57,11 @@ export function ProjectsView({
   const figures = useMemo(() => timeEntryFigures(projects), [projects]);
 
   // Considered once, a second after the screen is created.
-  const checkUp = useRef({ welcome, scheduleNotification });
+  const checkUp = useRef({ welcome, actions });
   useEffect(() => {
     const wait = setTimeout(() => {
-      if (checkUp.current.welcome) checkUp.current.scheduleNotification(checkUpNotification());
+      const { welcome: welcomed, actions: later } = checkUp.current;
+      if (welcomed) later.scheduleCheckUp(checkUpNotification(later.now()));
     }, CHECK_UP_DELAY_MS);
     return () => clearTimeout(wait);
   }, []);
@@ -80,7 +78,7 @@ export function ProjectsView({
   const addProject = () => {
     setFormProject(EMPTY_PROJECT);
     setFormTitle('Add Project');
-    analytics.logEvent('projects - clicked : add project');
+    actions.logEvent('projects - clicked : add project');
     setFormShown(true);
   };
 
@@ -100,7 +98,7 @@ export function ProjectsView({
     setRevealRequests((count) => count + 1);
     const before = projects.filter((project) => project.id !== id).length + (existedBefore ? 1 : 0);
     if (before > 1 && !rated) {
-      analytics.logEvent('reviews - viewed : rating request');
+      actions.logEvent('reviews - viewed : rating request');
       setRatingShown(true);
     }
   };
@@ -123,6 +121,9 @@ export function ProjectsView({
               <ProjectCard
                 project={project}
                 index={index}
+                projectCount={projects.length}
+                session={session}
+                actions={actions}
                 averageTimerEntrySeconds={figures.averageTimerEntrySeconds}
                 longestTimerEntrySeconds={figures.longestTimerEntrySeconds}
                 onEdit={() => editProject(project)}
@@ -150,15 +151,19 @@ export function ProjectsView({
         filters={filters}
         onChange={setFilters}
         onClose={() => setFiltersShown(false)}
+        projectTypes={session.lists.projectTypes}
       />
       <ProjectForm
         title={formTitle}
         visible={formShown}
         project={formProject}
+        uid={session.uid}
+        lists={session.lists}
+        actions={actions}
         onClose={() => setFormShown(false)}
         onCreate={(id) => afterSave(id, Boolean(formProject.id))}
       />
-      <RatingPrompt visible={ratingShown} onClose={() => setRatingShown(false)} />
+      <RatingPrompt visible={ratingShown} onClose={() => setRatingShown(false)} actions={actions} />
     </View>
   );
 }

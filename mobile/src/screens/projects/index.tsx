@@ -1,23 +1,42 @@
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
+import { useMemo } from 'react';
 
-import { trackScreen } from '@components/trackScreen';
-import { selectPreferences, selectProjects, useAppSelector } from '@state';
+import type { MainTabParamList } from '@app/navigation/routes';
+import { trackScreen } from '@services/analytics/trackScreen';
+import { useServices } from '@services/ServicesProvider';
+import {
+  selectPreferences,
+  selectProjects,
+  selectServerTimeDiff,
+  selectUid,
+  useAppSelector,
+} from '@state';
 
-import type { MainTabParamList } from '../../app/navigation/routes';
-import { scheduleCheckUp } from './list/scheduleCheckUp';
+import { useNameLists } from '../useNameLists';
+import { projectsActions } from './projectsActions';
 import { ProjectsView } from './ProjectsView';
 
 type ProjectsScreenProps = BottomTabScreenProps<MainTabParamList, 'Projects'>;
 
 function Projects({ route }: ProjectsScreenProps) {
+  const services = useServices();
   const projects = useAppSelector(selectProjects);
-  const rated = useAppSelector((state) => selectPreferences(state)?.rated === true);
+  const uid = useAppSelector(selectUid) ?? '';
+  const preferences = useAppSelector(selectPreferences);
+  const serverTimeDiff = useAppSelector(selectServerTimeDiff);
+  const lists = useNameLists();
+  const actions = useMemo(() => projectsActions(services, uid), [services, uid]);
+  const session = useMemo(
+    () => ({ uid, preferences, serverTimeDiff, lists }),
+    [uid, preferences, serverTimeDiff, lists],
+  );
   return (
     <ProjectsView
       projects={projects}
-      rated={rated}
+      rated={preferences?.rated === true}
       welcome={route.params?.welcome === true}
-      scheduleNotification={scheduleCheckUp}
+      session={session}
+      actions={actions}
     />
   );
 }

@@ -1,15 +1,14 @@
-import { userService } from '@app/userService';
-import { openLink } from '@components/platform/openLink';
-import { logout } from '@screens/auth/logout';
-import type { LogoutNavigation } from '@screens/auth/logout';
-import { analytics } from '@services/analytics';
+import { useMemo } from 'react';
+
+import type { LinkSettings } from '@config/links';
+import type { LogoutNavigation } from '@screens/auth/useLogout';
+import { useLogout } from '@screens/auth/useLogout';
+import { projectsActions, type ProjectsActions } from '@screens/projects/projectsActions';
 import type { EventProperties } from '@services/analytics';
 import type { WritableData } from '@services/backend';
-import { getBackend } from '@services/backend';
-import { projectService } from '@services/projectService';
 import type { CategoryInput, ProjectTypeInput } from '@services/projectService';
-
-import { links, type LinkSettings } from '../../config/links';
+import { useServices } from '@services/ServicesProvider';
+import { selectUid, useAppSelector } from '@state';
 
 /** Everything the settings screens reach outside the store; only their wiring files use it. */
 export interface SettingsServices {
@@ -24,23 +23,30 @@ export interface SettingsServices {
   deleteProjectType(id: string): Promise<void>;
   addCategory(input: CategoryInput): Promise<void>;
   deleteCategory(input: CategoryInput): Promise<void>;
+  /** What the rating prompt does, as on the Projects tab. */
+  rating: ProjectsActions;
 }
-
-const services: SettingsServices = {
-  links,
-  openLink,
-  logEvent: (name, properties) => analytics.logEvent(name, properties),
-  updateUser: (uid, changes) => userService.updateUser(uid, changes),
-  providerIds: () =>
-    (getBackend().auth.currentUser?.providers ?? []).map((provider) => provider.providerId),
-  logout,
-  saveProjectType: (input) => projectService.createOrSaveProjectType(input),
-  deleteProjectType: (id) => projectService.deleteProjectType(id),
-  addCategory: (input) => projectService.addCategory(input),
-  deleteCategory: (input) => projectService.deleteCategory(input),
-};
 
 /** The one place where the settings screens take hold of the app's services. */
 export function useSettingsServices(): SettingsServices {
-  return services;
+  const services = useServices();
+  const logout = useLogout();
+  const uid = useAppSelector(selectUid) ?? '';
+  return useMemo(() => {
+    const { analytics, backend, links, projectService, userService } = services;
+    return {
+      links: links.urls,
+      openLink: (url) => links.open(url),
+      logEvent: (name, properties) => analytics.logEvent(name, properties),
+      updateUser: (id, changes) => userService.updateUser(id, changes),
+      providerIds: () =>
+        (backend.auth.currentUser?.providers ?? []).map((provider) => provider.providerId),
+      logout,
+      saveProjectType: (input) => projectService.createOrSaveProjectType(input),
+      deleteProjectType: (id) => projectService.deleteProjectType(id),
+      addCategory: (input) => projectService.addCategory(input),
+      deleteCategory: (input) => projectService.deleteCategory(input),
+      rating: projectsActions(services, uid),
+    };
+  }, [services, logout, uid]);
 }

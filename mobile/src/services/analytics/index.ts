@@ -1,5 +1,5 @@
 /**
- * The one analytics facade. Sinks are registered at launch: the hosted platform's analytics
+ * The analytics facade. Sinks are registered at launch: the hosted platform's analytics
  * ("platform") receives the user and their properties; product analytics ("product") receives
  * those and every event and screen view.
  */
@@ -23,21 +23,6 @@ export interface AnalyticsUser {
   excludeFromReporting?: boolean;
 }
 
-const sinks: AnalyticsSink[] = [];
-
-/** Registers a sink; returns the means to remove it again. */
-export function addAnalyticsSink(sink: AnalyticsSink): () => void {
-  sinks.push(sink);
-  return () => {
-    const index = sinks.indexOf(sink);
-    if (index >= 0) sinks.splice(index, 1);
-  };
-}
-
-function productSinks(): AnalyticsSink[] {
-  return sinks.filter((sink) => sink.kind === 'product');
-}
-
 function isTimestamp(value: unknown): value is { toDate(): Date } {
   return (
     typeof value === 'object' &&
@@ -58,35 +43,61 @@ export function userProperties(user: AnalyticsUser): UserProperties {
   return properties;
 }
 
-export const analytics = {
-  setUser(uid: string): void {
-    for (const sink of sinks) sink.setUser(uid);
-  },
+export interface Analytics {
+  /** Registers a sink; returns the means to remove it again. */
+  addSink(sink: AnalyticsSink): () => void;
+  setUser(uid: string): void;
+  setUserWithProperties(user: AnalyticsUser): void;
+  setProjectTypes(names: string): void;
+  setScreen(screenName: string): void;
+  logEvent(name?: string, properties?: EventProperties): void;
+  /** The hosted platform's standard sign-up event, with the method used ("email", "google", ...). */
+  logSignUp(method: string): void;
+}
 
-  setUserWithProperties(user: AnalyticsUser): void {
-    analytics.setUser(user.uid);
-    const properties = userProperties(user);
-    for (const sink of sinks) sink.setUserProperties(properties);
-  },
+/** An analytics facade with no sinks yet; the app builds one at launch. */
+export function createAnalytics(): Analytics {
+  const sinks: AnalyticsSink[] = [];
+  const ofKind = (kind: AnalyticsSink['kind']) => sinks.filter((sink) => sink.kind === kind);
 
-  setProjectTypes(names: string): void {
-    for (const sink of productSinks()) sink.setUserProperties({ project_types: names });
-  },
+  const analytics: Analytics = {
+    addSink(sink) {
+      sinks.push(sink);
+      return () => {
+        const index = sinks.indexOf(sink);
+        if (index >= 0) sinks.splice(index, 1);
+      };
+    },
 
-  setScreen(screenName: string): void {
-    for (const sink of productSinks()) sink.logEvent(screenName);
-  },
+    setUser(uid) {
+      for (const sink of sinks) sink.setUser(uid);
+    },
 
-  logEvent(name?: string, properties?: EventProperties): void {
-    const lowerName = (name ?? '').toLowerCase();
-    for (const sink of productSinks()) {
-      if (properties === undefined) sink.logEvent(lowerName);
-      else sink.logEvent(lowerName, properties);
-    }
-  },
-};
+    setUserWithProperties(user) {
+      analytics.setUser(user.uid);
+      const properties = userProperties(user);
+      for (const sink of sinks) sink.setUserProperties(properties);
+    },
 
-/** The hosted platform's standard sign-up event, with the method used ("email", "google", ...). */
-export function logSignUp(method: string): void {
-  for (const sink of sinks) if (sink.kind === 'platform') sink.logEvent('sign_up', { method });
+    setProjectTypes(names) {
+      for (const sink of ofKind('product')) sink.setUserProperties({ project_types: names });
+    },
+
+    setScreen(screenName) {
+      for (const sink of ofKind('product')) sink.logEvent(screenName);
+    },
+
+    logEvent(name, properties) {
+      const lowerName = (name ?? '').toLowerCase();
+      for (const sink of ofKind('product')) {
+        if (properties === undefined) sink.logEvent(lowerName);
+        else sink.logEvent(lowerName, properties);
+      }
+    },
+
+    logSignUp(method) {
+      for (const sink of ofKind('platform')) sink.logEvent('sign_up', { method });
+    },
+  };
+  return analytics;
 }

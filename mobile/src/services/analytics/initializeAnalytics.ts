@@ -1,13 +1,18 @@
-import type { AppSettings } from '../../config/settings';
+import type { AppSettings } from '@config/settings';
+
 import type { Backend } from '../backend';
-import { addAnalyticsSink } from './index';
+import type { Analytics } from './index';
 import { createIntakeSink } from './intakeSink';
 
 /**
  * Registers the two sinks at launch, both delivering to the back end's event intake with the
  * product-analytics project key. Without a configured key analytics stays silent.
  */
-export function initializeAnalytics(settings: AppSettings, backend: () => Backend): () => void {
+export function initializeAnalytics(
+  analytics: Analytics,
+  settings: AppSettings,
+  backend: () => Backend,
+): () => void {
   if (!settings.analyticsProjectKey) {
     console.warn('[analytics] no project key configured: events are not sent');
     return () => undefined;
@@ -15,8 +20,8 @@ export function initializeAnalytics(settings: AppSettings, backend: () => Backen
   const send = (batch: object) => backend().postEvents(batch);
   const options = { projectKey: settings.analyticsProjectKey, send };
   const removers = [
-    addAnalyticsSink(createIntakeSink('platform', options)),
-    addAnalyticsSink(createIntakeSink('product', options)),
+    analytics.addSink(createIntakeSink('platform', options)),
+    analytics.addSink(createIntakeSink('product', options)),
   ];
   return () => removers.forEach((remove) => remove());
 }

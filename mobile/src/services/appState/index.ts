@@ -1,4 +1,3 @@
-import { useEffect, useLayoutEffect, useRef } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 
 export type { AppStateStatus };
@@ -12,13 +11,4 @@ export function onAppStateChange(listener: (state: AppStateStatus) => void): () 
   const subscription = AppState.addEventListener('change', listener) as
     ReturnType<typeof AppState.addEventListener> | undefined;
   return () => subscription?.remove();
-}
-
-/** Follows app-state changes for the life of the component, always with its latest listener. */
-export function useAppStateChange(listener: (state: AppStateStatus) => void): void {
-  const latest = useRef(listener);
-  useLayoutEffect(() => {
-    latest.current = listener;
-  });
-  useEffect(() => onAppStateChange((state) => latest.current(state)), []);
 }

@@ -1,16 +1,12 @@
+import type { Account, IdTokenRequest, SignedInAnswer } from '@pellaro/protocol';
+
 import { BackendError } from './errors';
 import { requestJson, type Fetch } from './http';
-import type { Account, SessionManager, SignedInAnswer } from './session';
+import type { SessionManager } from './session';
 
-export type SocialProviderId = 'google.com' | 'apple.com';
+export type { SocialProviderId } from '@pellaro/protocol';
 
-export interface SocialCredential {
-  providerId: SocialProviderId;
-  idToken: string;
-  /** Apple only: the raw nonce the sign-in request was made with. */
-  nonce?: string;
-  displayName?: string;
-}
+export type SocialCredential = IdTokenRequest;
 
 export interface SignInResult {
   user: Account;

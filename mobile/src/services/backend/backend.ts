@@ -1,6 +1,5 @@
 import { AuthClient } from './auth';
 import { DocumentsClient } from './documents';
-import { BackendError } from './errors';
 import { requestJson, type Fetch } from './http';
 import { LiveConnection, type SocketFactory } from './live';
 import { RemoteConfigClient } from './remoteConfig';
@@ -81,17 +80,4 @@ export function createBackend(options: BackendOptions): Backend {
       session.close();
     },
   };
-}
-
-let current: Backend | null = null;
-
-/** Sets the back-end handle; done once at launch (and by tests). */
-export function setBackend(backend: Backend | null): void {
-  current = backend;
-}
-
-/** The back-end handle; fails when it was never set. */
-export function getBackend(): Backend {
-  if (!current) throw new BackendError('app/no-backend', 'The back end has not been set up.');
-  return current;
 }

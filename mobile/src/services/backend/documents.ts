@@ -1,4 +1,11 @@
-import { parsePath, type DocumentSnapshot, type JsonObject } from '@pellaro/protocol';
+import {
+  parsePath,
+  type DocumentReadAnswer,
+  type DocumentReference,
+  type DocumentSnapshot,
+  type JsonObject,
+  type QueryAnswer,
+} from '@pellaro/protocol';
 
 import { decodeData, encodeData, type DocumentData, type WritableData } from './codec';
 import { BackendError } from './errors';
@@ -7,10 +14,7 @@ import type { LiveConnection } from './live';
 import type { SessionManager } from './session';
 import type { WriteQueue } from './writeQueue';
 
-export interface DocumentReference {
-  id: string;
-  path: string;
-}
+export type { DocumentReference };
 
 export interface DocSnapshot extends DocumentReference {
   exists: boolean;
@@ -20,13 +24,6 @@ export interface DocSnapshot extends DocumentReference {
 
 export interface QueryDocSnapshot extends DocSnapshot {
   data(): DocumentData;
-}
-
-interface ReadAnswer {
-  id: string;
-  path: string;
-  exists: boolean;
-  data?: JsonObject;
 }
 
 /**
@@ -46,8 +43,8 @@ export class DocumentsClient {
     const answer = (await this.session.authorized({
       method: 'GET',
       url: this.url(checkedPath(path, 'document')),
-    })) as ReadAnswer;
-    return toSnapshot(answer.id, answer.path, answer.exists ? (answer.data ?? {}) : undefined);
+    })) as DocumentReadAnswer;
+    return toSnapshot(answer.id, answer.path, answer.exists ? answer.data : undefined);
   }
 
   /** The documents of a collection whose `uid` equals the value, in id order. */
@@ -55,7 +52,7 @@ export class DocumentsClient {
     const answer = (await this.session.authorized({
       method: 'GET',
       url: `${this.url(checkedPath(collection, 'collection'))}?uid=${encodeURIComponent(uid)}`,
-    })) as { docs: DocumentSnapshot[] };
+    })) as QueryAnswer;
     return answer.docs.map(toQuerySnapshot);
   }
 

@@ -1,7 +1,7 @@
 export { arrayRemove, arrayUnion, deleteField } from '@pellaro/protocol';
 
 export type { AuthClient, SignInResult, SocialCredential, SocialProviderId } from './auth';
-export { createBackend, getBackend, setBackend } from './backend';
+export { createBackend } from './backend';
 export type { Backend, BackendOptions } from './backend';
 export type { DocumentData, WritableData } from './codec';
 export type { DocSnapshot, DocumentReference, QueryDocSnapshot } from './documents';

@@ -1,3 +1,5 @@
+import type { Account, SignedInAnswer } from '@pellaro/protocol';
+
 import { BackendError, UnreachableError } from './errors';
 import { requestJson, type Fetch, type HttpRequest } from './http';
 
@@ -7,25 +9,7 @@ export interface KeyValueStorage {
   removeItem(key: string): Promise<void>;
 }
 
-export interface AccountProvider {
-  providerId: string;
-}
-
-/** The signed-in account as the back end describes it. */
-export interface Account {
-  uid: string;
-  email: string | null;
-  displayName: string | null;
-  providers: AccountProvider[];
-}
-
-export interface SignedInAnswer {
-  account: Account;
-  accessToken: string;
-  refreshToken: string;
-  /** Seconds the access token stays valid. */
-  expiresIn: number;
-}
+export type { Account };
 
 interface StoredSession {
   account: Account;

@@ -1,7 +1,8 @@
 import { platformNotifications } from './notifications';
 import type { LocalNotifications } from './types';
 
-export { NotificationBanner } from './NotificationBanner';
+export { bannerQueue, type Banner } from './bannerQueue';
+export { useBanners } from './useBanners';
 export type {
   LocalNotifications,
   NotificationsConfig,

@@ -8,7 +8,7 @@ import {
   type DocumentReference,
   type WritableData,
 } from '../backend';
-import { amountOrEmpty, failWithoutReason, storedDate, textOrEmpty } from './fields';
+import { amountOrEmpty, notFound, storedDate, textOrEmpty } from './fields';
 import type {
   CategoryInput,
   EntryInput,
@@ -38,17 +38,13 @@ export class ProjectService {
   async createOrSaveProject(input: ProjectInput): Promise<DocumentReference | Saved<WritableData>> {
     let createdTypeId: string | undefined;
     if (input.newProjectTypeName) {
-      try {
-        const created = await this.createOrSaveProjectType({
-          uid: input.uid,
-          name: input.newProjectTypeName,
-          billingType: input.billingType,
-          amount: input.amount,
-        });
-        createdTypeId = created.id;
-      } catch {
-        return failWithoutReason();
-      }
+      const created = await this.createOrSaveProjectType({
+        uid: input.uid,
+        name: input.newProjectTypeName,
+        billingType: input.billingType,
+        amount: input.amount,
+      });
+      createdTypeId = created.id;
     }
     const record: WritableData = {
       uid: input.uid,
@@ -72,7 +68,7 @@ export class ProjectService {
     });
   }
 
-  /** Deletes the project document; its entries documents are left as they are. */
+  /** Deletes the project; the back end deletes its entries in the same transaction. */
   async deleteProject(projectId: string): Promise<void> {
     await this.db.deleteDoc(projectPath(projectId));
   }
@@ -85,7 +81,7 @@ export class ProjectService {
   async copyProject(projectId: string): Promise<DocumentReference | Saved<WritableData>> {
     const snapshot = await this.db.getDoc(projectPath(projectId));
     const source = snapshot.data() as ProjectInput | undefined;
-    if (!source) return failWithoutReason();
+    if (!source) throw notFound(projectPath(projectId));
     return this.createOrSaveProject({ ...source, name: `(Copy) ${source.name}` });
   }
 
@@ -111,7 +107,7 @@ export class ProjectService {
   async getProjectEntry(projectId: string, entryId: string): Promise<Saved<Entry>> {
     const snapshot = await this.db.getDoc(`${entriesPath(projectId)}/${entryId}`);
     const data = snapshot.data();
-    if (!data) return failWithoutReason();
+    if (!data) throw notFound(snapshot.path);
     return { ...(data as Entry), id: snapshot.id };
   }
 
@@ -119,11 +115,7 @@ export class ProjectService {
     input: EntryInput,
   ): Promise<DocumentReference | Saved<WritableData>> {
     if (input.newCategoryName) {
-      try {
-        await this.addCategory({ uid: input.uid, type: input.type, name: input.newCategoryName });
-      } catch {
-        return failWithoutReason();
-      }
+      await this.addCategory({ uid: input.uid, type: input.type, name: input.newCategoryName });
     }
     const record: WritableData = {
       amount: input.amount,
@@ -160,11 +152,7 @@ export class ProjectService {
   /** Adds the name unless present; with `oldName`, removes that first (a rename). */
   async addCategory(input: CategoryInput): Promise<void> {
     if (input.oldName) {
-      try {
-        await this.deleteCategory({ uid: input.uid, type: input.type, name: input.oldName });
-      } catch {
-        return failWithoutReason();
-      }
+      await this.deleteCategory({ uid: input.uid, type: input.type, name: input.oldName });
     }
     await this.db.updateDoc(`${Collection.Users}/${input.uid}`, {
       [categoriesField(input.type)]: arrayUnion(input.name),

@@ -1,6 +1,6 @@
 import type { StoredDate } from '@model';
 
-import { Timestamp } from '../backend';
+import { BackendError, Timestamp } from '../backend';
 
 /** "" for a missing or empty text. */
 export function textOrEmpty(value: string | null | undefined): string {
@@ -20,7 +20,7 @@ export function storedDate(value: StoredDate): Date | Timestamp {
   return Timestamp.fromMillis(value.toMillis());
 }
 
-/** A preparatory step failed: the operation ends without a reason, as its callers expect. */
-export function failWithoutReason(): Promise<never> {
-  return Promise.reject();
+/** The document an operation starts from is missing: nothing was written. */
+export function notFound(path: string): BackendError {
+  return new BackendError('not-found', `No document at ${path}`);
 }

@@ -1,4 +1,3 @@
-import { getBackend } from '../backend';
 import { ProjectService } from './ProjectService';
 
 export type {
@@ -9,6 +8,3 @@ export type {
   TimerInput,
 } from './inputs';
 export { ProjectService };
-
-/** The one instance every screen uses. */
-export const projectService = new ProjectService(getBackend);

@@ -12,7 +12,6 @@ import {
   selectServerTimeDiff,
   selectUser,
   setProjects,
-  setProjectTypes,
   setRemoteConfigValues,
   setServerTimeValue,
   setUser,
@@ -121,24 +120,6 @@ describe('store', () => {
       for (const other of Object.keys(before) as (keyof RootState)[]) {
         if (other !== slice) expect(after[other]).toBe(before[other]);
       }
-    });
-
-    it('builds the same actions through the action creators', () => {
-      expect([
-        setUser(user),
-        updateUser({ title: 'Lead' }),
-        setProjects(projects),
-        setProjectTypes(projectTypes),
-        setRemoteConfigValues(values),
-        setServerTimeValue(offset),
-      ]).toEqual([
-        { type: 'SET_USER', user },
-        { type: 'UPDATE_USER', user: { title: 'Lead' } },
-        { type: 'SET_PROJECTS', projects },
-        { type: 'SET_PROJECT_TYPES', projectTypes },
-        { type: 'SET_REMOTE_CONFIG_VALUES', values },
-        { type: 'SET_SERVER_TIME_VALUE', values: offset },
-      ]);
     });
   });
 

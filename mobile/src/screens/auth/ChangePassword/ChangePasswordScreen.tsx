@@ -4,9 +4,8 @@ import { StyleSheet } from 'react-native';
 import { Button } from '@components/Button';
 import { Input } from '@components/Input';
 import { Page, type PageNavigation } from '@components/Page';
-import { useTrackScreen } from '@components/trackScreen';
 
-import { errorMessage } from '../errorCode';
+import { errorMessage } from '@services/errorCode';
 
 export interface ChangePasswordServices {
   /** The signed-in account's e-mail. */
@@ -24,7 +23,6 @@ export interface ChangePasswordScreenProps {
 
 /** Changes the password after the current one is proven again. */
 export function ChangePasswordScreen({ services, navigation }: ChangePasswordScreenProps) {
-  useTrackScreen('change password - viewed : change password page');
   const [currentPassword, setCurrentPassword] = useState('');
   const [newPassword, setNewPassword] = useState('');
   const [busy, setBusyState] = useState(false);

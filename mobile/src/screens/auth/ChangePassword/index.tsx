@@ -1,25 +1,30 @@
 import type { StackScreenProps } from '@react-navigation/stack';
+import { useMemo } from 'react';
 
 import type { SettingsStackParamList } from '@app/navigation/routes';
 import { showAlert } from '@components/platform/alert';
-import { analytics } from '@services/analytics';
-import { getBackend } from '@services/backend';
+import { useTrackScreen } from '@services/analytics/trackScreen';
+import { useServices } from '@services/ServicesProvider';
 
 import { ChangePasswordScreen, type ChangePasswordServices } from './ChangePasswordScreen';
-
-const services: ChangePasswordServices = {
-  currentEmail: () => getBackend().auth.currentUser?.email ?? '',
-  reauthenticate: async (email, password) => {
-    await getBackend().auth.reauthenticateWithPassword(email, password);
-  },
-  updatePassword: (newPassword) => getBackend().auth.updatePassword(newPassword),
-  logEvent: (name) => analytics.logEvent(name),
-  showAlert: (title, message) => showAlert(title, message),
-};
 
 /** The `ChangePassword` route of the Settings stack. */
 export function ChangePassword({
   navigation,
 }: StackScreenProps<SettingsStackParamList, 'ChangePassword'>) {
+  useTrackScreen('change password - viewed : change password page');
+  const { backend, analytics } = useServices();
+  const services = useMemo<ChangePasswordServices>(
+    () => ({
+      currentEmail: () => backend.auth.currentUser?.email ?? '',
+      reauthenticate: async (email, password) => {
+        await backend.auth.reauthenticateWithPassword(email, password);
+      },
+      updatePassword: (newPassword) => backend.auth.updatePassword(newPassword),
+      logEvent: (name) => analytics.logEvent(name),
+      showAlert: (title, message) => showAlert(title, message),
+    }),
+    [backend, analytics],
+  );
   return <ChangePasswordScreen services={services} navigation={navigation} />;
 }

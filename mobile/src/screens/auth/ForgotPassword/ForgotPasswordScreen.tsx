@@ -5,10 +5,9 @@ import { Button } from '@components/Button';
 import { Input } from '@components/Input';
 import { Page, type PageNavigation } from '@components/Page';
 import type { AlertButton } from '@components/platform/alert';
-import { useTrackScreen } from '@components/trackScreen';
 import { Typography } from '@components/Typography';
 
-import { errorMessage } from '../errorCode';
+import { errorMessage } from '@services/errorCode';
 
 export interface ForgotPasswordServices {
   sendPasswordResetEmail(email: string): Promise<void>;
@@ -23,7 +22,6 @@ export interface ForgotPasswordScreenProps {
 
 /** Asks the back end to mail a password-reset link. */
 export function ForgotPasswordScreen({ services, navigation }: ForgotPasswordScreenProps) {
-  useTrackScreen('forgot password - viewed : forgot password page');
   const [email, setEmail] = useState('');
   const [busy, setBusyState] = useState(false);
   const busyRef = useRef(false);

@@ -8,7 +8,6 @@ import { Input } from '@components/Input';
 import { KeyboardView } from '@components/KeyboardView';
 import { LogoHeader } from '@components/LogoHeader';
 import { SIZES } from '@components/theme';
-import { useTrackScreen } from '@components/trackScreen';
 import { Typography } from '@components/Typography';
 import { COLORS } from '@model';
 
@@ -26,7 +25,6 @@ export interface LoginScreenProps {
 
 /** Sign-up and login by Apple, Google or e-mail, in one screen with two modes. */
 export function LoginScreen({ initialMode = 'sign up', services, navigation }: LoginScreenProps) {
-  useTrackScreen(`${initialMode} - viewed : ${initialMode} page`);
   const [mode, setMode] = useState<LoginMode>(initialMode);
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');

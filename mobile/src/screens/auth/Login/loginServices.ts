@@ -1,8 +1,8 @@
-import type { NewAccount } from '@app/userService';
+import type { NewAccount } from '@services/userService';
 import type { EventProperties } from '@services/analytics';
 import type { Account, SocialCredential } from '@services/backend';
 
-import type { AppleSignInFacility, GoogleSignInFacility } from '../social/types';
+import type { AppleSignInFacility, GoogleSignInFacility } from '@services/social/types';
 
 export type SignInType = 'email' | 'google' | 'apple';
 

@@ -6,8 +6,8 @@ import type { Account, SocialCredential } from '@services/backend';
 
 import { APPLE_CODE, PLAY_SERVICES_CODE, authErrorMessage } from '../authMessages';
 import { namesFromDisplayName } from '../displayName';
-import { errorCode } from '../errorCode';
-import { GoogleSignInError } from '../social/types';
+import { errorCode } from '@services/errorCode';
+import { GoogleSignInError } from '@services/social/types';
 import type { LoginNavigation, LoginServices, SignInType } from './loginServices';
 
 const UNKNOWN_CODE = 'auth/unknown';

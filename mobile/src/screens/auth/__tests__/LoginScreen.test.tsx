@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { BackendError } from '@services/backend';
 
 import { LoginScreen } from '../Login/LoginScreen';
-import { GoogleSignInError } from '../social/types';
+import { GoogleSignInError } from '@services/social/types';
 import { account, fakeLoginNavigation, fakeLoginServices } from '../testing/loginFakes';
 
 function renderLogin(

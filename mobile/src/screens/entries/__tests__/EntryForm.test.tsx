@@ -1,20 +1,29 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { KitHost } from '@components/KitHost';
 import { BILLING_TYPES } from '@model';
-import { analytics } from '@services/analytics';
-import { projectService } from '@services/projectService';
+import { renderWithProviders } from '@test/renderWithProviders';
 
 import { stamp } from '../../../model/__fixtures__/records';
-import { renderWithProviders } from '../../../../test/renderWithProviders';
-import { KitHost } from '../../../components/KitHost';
+import { testActions, testSession } from '../../projects/__fixtures__/session';
 import { EntryForm } from '../EntryForm';
 import type { EntryRecord } from '../entryFields';
 
 const ENTRY_DATE = stamp(new Date(2026, 2, 5, 9, 0));
+const { categories } = testSession({
+  lists: {
+    ...testSession().lists,
+    categories: {
+      Time: { names: ['Design'], canCreate: false },
+      Expense: { names: [], canCreate: false },
+    },
+  },
+}).lists;
 
 function renderForm(entry: EntryRecord, billingType: string = BILLING_TYPES.TIME_MATERIALS) {
+  const { actions, services } = testActions();
   const save = jest
-    .spyOn(projectService, 'createOrSaveProjectEntry')
+    .spyOn(services.projectService, 'createOrSaveProjectEntry')
     .mockResolvedValue({ id: 'e1', path: 'projects/p1/entries/e1' });
   const onCreate = jest.fn();
   renderWithProviders(
@@ -25,13 +34,15 @@ function renderForm(entry: EntryRecord, billingType: string = BILLING_TYPES.TIME
         entry={entry}
         projectId="p1"
         billingType={billingType}
+        uid="u1"
+        categories={categories}
+        actions={actions}
         onCreate={onCreate}
         onClose={jest.fn()}
       />
     </KitHost>,
-    { preloadedState: { user: { uid: 'u1', timeCategories: ['Design'] } } },
   );
-  return { save, onCreate };
+  return { save, onCreate, analytics: services.analytics };
 }
 
 const saveButton = () => screen.getByRole('button', { name: 'Save' });
@@ -102,8 +113,8 @@ describe('EntryForm', () => {
     });
 
     it('sends a switched-off Expense as not billed and logs the entry event with its type', async () => {
+      const { save, analytics } = renderForm({ type: 'Expense' });
       const log = jest.spyOn(analytics, 'logEvent');
-      const { save } = renderForm({ type: 'Expense' });
       fireEvent.changeText(screen.getByLabelText('Amount spent'), '20.5');
       fireEvent(screen.getByLabelText('Bill to client?'), 'valueChange', false);
       await pressSave();

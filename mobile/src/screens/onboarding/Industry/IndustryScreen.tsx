@@ -6,8 +6,7 @@ import { Divider } from '@components/Divider';
 import { Icon } from '@components/Icon';
 import { SIZES } from '@components/theme';
 import { Typography } from '@components/Typography';
-import { COLORS } from '@model';
-import type { Industry } from '@state';
+import { COLORS, type Industry } from '@model';
 
 export interface IndustryScreenProps {
   /** Absent when the remote values could not be loaded. */

@@ -4,17 +4,9 @@ import { useCallback } from 'react';
 
 import type { OnboardingStackParamList } from '@app/navigation/routes';
 import { loadRemoteValues } from '@app/startup';
-import { userService } from '@app/userService';
-import { analytics } from '@services/analytics';
-import { notifications } from '@services/notifications';
-import { projectService } from '@services/projectService';
-import {
-  selectRemoteConfigValues,
-  selectUid,
-  useAppDispatch,
-  useAppSelector,
-  type Industry as IndustryChoice,
-} from '@state';
+import type { Industry as IndustryChoice } from '@model';
+import { useServices } from '@services/ServicesProvider';
+import { selectRemoteConfigValues, selectUid, useAppDispatch, useAppSelector } from '@state';
 
 import { chooseIndustry } from './chooseIndustry';
 import { IndustryScreen } from './IndustryScreen';
@@ -23,6 +15,7 @@ type Props = StackScreenProps<OnboardingStackParamList, 'Industry'>;
 
 /** The onboarding's `Industry` route, wired to the store and the services. */
 export function Industry({ navigation }: Props) {
+  const { backend, userService, projectService, notifications, analytics } = useServices();
   const dispatch = useAppDispatch();
   const uid = useAppSelector(selectUid);
   const { INDUSTRIES } = useAppSelector(selectRemoteConfigValues);
@@ -47,14 +40,14 @@ export function Industry({ navigation }: Props) {
         industry,
       );
     },
-    [navigation, uid],
+    [navigation, uid, userService, projectService, notifications, analytics],
   );
 
   return (
     <IndustryScreen
       industries={INDUSTRIES}
       onChoose={onChoose}
-      onRetry={() => void loadRemoteValues(dispatch)}
+      onRetry={() => void loadRemoteValues(dispatch, () => backend)}
     />
   );
 }

@@ -3,8 +3,10 @@ import type React from 'react';
 
 import type { Project, TimerInProgress } from '@model';
 
-import { renderWithProviders } from '../../../../test/renderWithProviders';
+import { renderWithProviders } from '@test/renderWithProviders';
+
 import { project, timerRecord } from '../__fixtures__/projects';
+import { testActions, testSession } from '../__fixtures__/session';
 import { ProjectCard } from '../card/ProjectCard';
 
 const mockTimerCalls: [string, ...unknown[]][] = [];
@@ -26,6 +28,7 @@ jest.mock('../timer/ProjectTimer', () => {
 });
 
 function renderCard(initial: Project) {
+  const { actions } = testActions();
   const element = (shown: Project) => (
     <ProjectCard
       project={shown}
@@ -33,12 +36,13 @@ function renderCard(initial: Project) {
       onEdit={jest.fn()}
       onDelete={jest.fn()}
       onCopy={jest.fn()}
+      // Two projects keep the first-entry hint, and its animation, away.
+      projectCount={2}
+      session={testSession()}
+      actions={actions}
     />
   );
-  // Two stored projects keep the first-entry hint, and its animation, away.
-  const view = renderWithProviders(element(initial), {
-    preloadedState: { projects: [initial, project('p2')] },
-  });
+  const view = renderWithProviders(element(initial));
   return { update: (next: Project) => act(() => view.rerender(element(next))) };
 }
 

@@ -1,15 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
+import { KitHost } from '@components/KitHost';
+import { spyOnOptionSheet } from '@components/testing/optionSheetSpy';
 import type { ProjectType } from '@model';
-import { analytics } from '@services/analytics';
-import { projectService } from '@services/projectService';
+import { renderWithProviders } from '@test/renderWithProviders';
 
-import { renderWithProviders } from '../../../../test/renderWithProviders';
-import { KitHost } from '../../../components/KitHost';
-import { spyOnOptionSheet } from '../../../components/testing/optionSheetSpy';
-import { ProjectForm } from '../form/ProjectForm';
 import { stamp } from '../__fixtures__/projects';
+import { testActions } from '../__fixtures__/session';
+import { ProjectForm } from '../form/ProjectForm';
 
 const projectType = (id: string, name: string, billingType: string, amount: number | string) =>
   ({ id, name, billingType, amount, uid: 'u1', dateCreated: stamp(0) }) as ProjectType;
@@ -21,8 +20,9 @@ const TYPES = [
 
 function renderForm() {
   const sheet = spyOnOptionSheet();
+  const { actions, services } = testActions();
   const save = jest
-    .spyOn(projectService, 'createOrSaveProject')
+    .spyOn(services.projectService, 'createOrSaveProject')
     .mockResolvedValue({ id: 'p9', path: 'projects/p9' });
   const onCreate = jest.fn();
   renderWithProviders(
@@ -31,14 +31,16 @@ function renderForm() {
         title="Add Project"
         visible
         project={{}}
+        uid="u1"
+        lists={{ projectTypes: TYPES, canCreateProjectType: true }}
+        actions={actions}
         onClose={jest.fn()}
         onCreate={onCreate}
       />
     </KitHost>,
-    { preloadedState: { user: { uid: 'u1' }, projectTypes: TYPES } },
   );
   fireEvent.press(screen.getByRole('button', { name: 'Additional Project Settings' }));
-  return { sheet, save, onCreate };
+  return { sheet, save, onCreate, analytics: services.analytics };
 }
 
 async function choose(sheet: ReturnType<typeof spyOnOptionSheet>, field: string, option: string) {
@@ -97,7 +99,7 @@ describe('ProjectForm', () => {
   });
 
   it('stays open with its fields after a failed save, alerting and logging the failure', async () => {
-    const { sheet, save, onCreate } = renderForm();
+    const { sheet, save, onCreate, analytics } = renderForm();
     save.mockRejectedValue(new Error('offline'));
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     const log = jest.spyOn(analytics, 'logEvent');

@@ -1,6 +1,9 @@
 import { act } from '@testing-library/react-native';
 
-import { renderWithProviders } from '../../../../test/renderWithProviders';
+import type { LocalNotifications } from '@services/notifications';
+import { renderWithProviders } from '@test/renderWithProviders';
+
+import { testActions, testSession } from '../__fixtures__/session';
 import { ProjectsView } from '../ProjectsView';
 
 beforeEach(() => jest.useFakeTimers({ now: new Date(2026, 2, 10, 9, 15) }));
@@ -11,13 +14,18 @@ describe('ProjectsView one-week check-up', () => {
     [false, []],
     [true, [new Date(2026, 2, 17, 9, 15, 1)]],
   ])('with welcome %s schedules %j a second after creation', (welcome, dates) => {
-    const schedule = jest.fn();
+    const schedule = jest.fn<Promise<void>, Parameters<LocalNotifications['scheduleAt']>>(() =>
+      Promise.resolve(),
+    );
+    const notifications = { scheduleAt: schedule } as unknown as LocalNotifications;
+    const { actions } = testActions({ notifications });
     renderWithProviders(
       <ProjectsView
         projects={[]}
         rated={false}
         welcome={welcome}
-        scheduleNotification={schedule}
+        session={testSession()}
+        actions={actions}
       />,
     );
     act(() => jest.advanceTimersByTime(999));

@@ -1,18 +1,20 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { analytics } from '@services/analytics';
+import type { UserService } from '@services/userService';
+import { renderWithProviders } from '@test/renderWithProviders';
 
-import { renderWithProviders } from '../../../../test/renderWithProviders';
-import { userService } from '../../../app/userService';
+import { testActions } from '../__fixtures__/session';
 import { RatingPrompt } from '../rating/RatingPrompt';
 
 function renderPrompt() {
-  const update = jest.spyOn(userService, 'updateUser').mockResolvedValue(undefined);
-  const log = jest.spyOn(analytics, 'logEvent');
+  const update = jest.fn<Promise<void>, Parameters<UserService['updateUser']>>(() =>
+    Promise.resolve(),
+  );
+  const userService = { updateUser: update } as unknown as UserService;
+  const { actions, services } = testActions({ userService });
+  const log = jest.spyOn(services.analytics, 'logEvent');
   const onClose = jest.fn();
-  renderWithProviders(<RatingPrompt visible onClose={onClose} />, {
-    preloadedState: { user: { uid: 'u1' } },
-  });
+  renderWithProviders(<RatingPrompt visible onClose={onClose} actions={actions} />);
   return { update, log, onClose };
 }
 

@@ -3,8 +3,8 @@ import { confirm } from '@components/confirm';
 import { OptionSheet } from '@components/OptionSheet';
 import { showAlert } from '@components/platform/alert';
 import { COLORS } from '@model';
-import { analytics } from '@services/analytics';
-import { projectService } from '@services/projectService';
+
+import type { ProjectsActions } from '../projectsActions';
 
 export interface ProjectActionsMenuProps {
   id: string;
@@ -12,6 +12,7 @@ export interface ProjectActionsMenuProps {
   onEdit: () => void;
   onDelete: () => void;
   onCopy: (id: string) => void;
+  actions: Pick<ProjectsActions, 'logEvent' | 'archiveProject' | 'copyProject' | 'deleteProject'>;
 }
 
 const DELETE_INDEX = 3;
@@ -23,17 +24,18 @@ export function ProjectActionsMenu({
   onEdit,
   onDelete,
   onCopy,
+  actions,
 }: ProjectActionsMenuProps) {
   const archive = () => {
-    analytics.logEvent('projects - success : project archived');
-    projectService
+    actions.logEvent('projects - success : project archived');
+    actions
       .archiveProject(id, !archived)
       .catch(() => showAlert('Error', 'Failed to archive the project'));
   };
 
   const copy = () => {
-    analytics.logEvent('projects - success : project copied');
-    projectService.copyProject(id).then(
+    actions.logEvent('projects - success : project copied');
+    actions.copyProject(id).then(
       (copied) => onCopy(copied.id),
       () => showAlert('Error', 'Failed to copy the project'),
     );
@@ -43,16 +45,16 @@ export function ProjectActionsMenu({
     confirm({
       message: 'Are you sure you want to delete this project?',
       callback: () => {
-        analytics.logEvent('projects - success : project deleted');
-        projectService.deleteProject(id).then(onDelete, () => undefined);
+        actions.logEvent('projects - success : project deleted');
+        actions.deleteProject(id).then(onDelete, () => undefined);
       },
     });
 
   const open = async () => {
     const options = ['Edit', archived ? 'Unarchive' : 'Archive', 'Copy', 'Delete'];
-    const actions = [
+    const chosen = [
       () => {
-        analytics.logEvent('projects - clicked : edit project');
+        actions.logEvent('projects - clicked : edit project');
         onEdit();
       },
       archive,
@@ -60,7 +62,7 @@ export function ProjectActionsMenu({
       remove,
     ];
     const index = await OptionSheet.show(options, DELETE_INDEX);
-    actions[index]?.();
+    chosen[index]?.();
   };
 
   return (

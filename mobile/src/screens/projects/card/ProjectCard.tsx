@@ -5,12 +5,12 @@ import { FlipCard } from '@components/FlipCard';
 import { Pulse } from '@components/Pulse';
 import { Typography } from '@components/Typography';
 import { COLORS, type Project } from '@model';
-import { projectService } from '@services/projectService';
-import { selectProjects, useAppSelector } from '@state';
 
 import { AddEntryMenu, type AddEntryMenuHandle } from '../../entries/AddEntryMenu';
 import { EntryForm } from '../../entries/EntryForm';
 import type { EntryRecord } from '../../entries/entryFields';
+import type { ProjectsActions } from '../projectsActions';
+import type { ProjectsSession } from '../projectsSession';
 import { ProjectTimer, type ProjectTimerHandle } from '../timer/ProjectTimer';
 import { ProjectActionsMenu } from './ProjectActionsMenu';
 import { ProjectTabs } from './ProjectTabs';
@@ -22,6 +22,10 @@ export interface ProjectCardProps {
   onEdit: () => void;
   onDelete: () => void;
   onCopy: (id: string) => void;
+  /** How many projects the user has; the first one hints at its first entry. */
+  projectCount: number;
+  session: ProjectsSession;
+  actions: ProjectsActions;
   averageTimerEntrySeconds?: number;
   longestTimerEntrySeconds?: number;
 }
@@ -38,10 +42,12 @@ export function ProjectCard({
   onEdit,
   onDelete,
   onCopy,
+  projectCount,
+  session,
+  actions,
   averageTimerEntrySeconds,
   longestTimerEntrySeconds,
 }: ProjectCardProps) {
-  const projectCount = useAppSelector((state) => selectProjects(state).length);
   const [turned, setTurned] = useState(false);
   const [sheet, setSheet] = useState<EntrySheet | null>(null);
   const timerRef = useRef<ProjectTimerHandle | null>(null);
@@ -55,7 +61,7 @@ export function ProjectCard({
       return;
     }
     const title = `Edit ${record.type} Entry`;
-    projectService.getProjectEntry(project.id, record.id).then(
+    actions.getEntry(project.id, record.id).then(
       (entry) => setSheet({ title, record: entry }),
       () => setSheet({ title, record }),
     );
@@ -77,6 +83,7 @@ export function ProjectCard({
           onEdit={onEdit}
           onDelete={onDelete}
           onCopy={onCopy}
+          actions={actions}
         />
       </View>
       <Typography h1 center color={COLORS.WHITE} style={styles.name} accessibilityRole="header">
@@ -89,6 +96,7 @@ export function ProjectCard({
           color={project.color}
           onAddEntry={openEntry}
           onAddTimerEntry={startTimer}
+          logEvent={actions.logEvent}
         />
         {hintsFirstEntry ? <Pulse top={-5} left={200} color={COLORS.WHITE} /> : null}
       </View>
@@ -97,6 +105,8 @@ export function ProjectCard({
         onAddEntry={() => menuRef.current?.addEntry()}
         onEditEntry={openEntry}
         onEditProject={onEdit}
+        projectTypes={session.lists.projectTypes}
+        logEvent={actions.logEvent}
       />
     </View>
   );
@@ -116,6 +126,11 @@ export function ProjectCard({
               project={project}
               index={index}
               onClose={() => setTurned(false)}
+              uid={session.uid}
+              preferences={session.preferences}
+              serverTimeDiff={session.serverTimeDiff}
+              categories={session.lists.categories.Time}
+              actions={actions}
               averageTimerEntrySeconds={averageTimerEntrySeconds}
               longestTimerEntrySeconds={longestTimerEntrySeconds}
             />
@@ -128,6 +143,9 @@ export function ProjectCard({
         entry={sheet?.record ?? null}
         projectId={project.id}
         billingType={project.billingType}
+        uid={session.uid}
+        categories={session.lists.categories}
+        actions={actions}
         onCreate={() => setSheet(null)}
         onClose={() => setSheet(null)}
       />

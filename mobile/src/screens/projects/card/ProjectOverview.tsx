@@ -13,20 +13,16 @@ import {
   toMillis,
   type Project,
 } from '@model';
-import { selectProjectTypes, useAppSelector } from '@state';
 
 export interface ProjectOverviewProps {
   overview: Project;
+  /** The name of the project's type, when it has one that still exists. */
+  projectTypeName?: string;
   now?: Date | number;
 }
 
 /** The project's figures: due date, type, the three logged totals and what the client owes. */
-export function ProjectOverview({ overview: project, now }: ProjectOverviewProps) {
-  const projectType = useAppSelector((state) =>
-    project.projectTypeId
-      ? selectProjectTypes(state).find((type) => type.id === project.projectTypeId)
-      : undefined,
-  );
+export function ProjectOverview({ overview: project, projectTypeName, now }: ProjectOverviewProps) {
   const overdue = project.dueDate ? nowMillis(now) > toMillis(project.dueDate) : false;
   return (
     <ScrollView contentContainerStyle={styles.list}>
@@ -41,7 +37,7 @@ export function ProjectOverview({ overview: project, now }: ProjectOverviewProps
         attention={overdue}
         data={project.dueDate ? <DateText date={project.dueDate} /> : undefined}
       />
-      <StatRow label="Project type" color={COLORS.WHITE} data={projectType?.name} />
+      <StatRow label="Project type" color={COLORS.WHITE} data={projectTypeName} />
       <StatRow
         label="Time logged"
         color={COLORS.WHITE}

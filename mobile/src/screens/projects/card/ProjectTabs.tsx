@@ -2,8 +2,8 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { TabButton } from '@components/TabButton';
-import { COLORS, type HistoryEntry, type Project } from '@model';
-import { analytics } from '@services/analytics';
+import { COLORS, type HistoryEntry, type Project, type ProjectType } from '@model';
+import type { EventProperties } from '@services/analytics';
 
 import { ProjectHistory } from './ProjectHistory';
 import { ProjectOverview } from './ProjectOverview';
@@ -14,14 +14,26 @@ export interface ProjectTabsProps {
   onAddEntry: () => void;
   onEditEntry: (entry: HistoryEntry) => void;
   onEditProject: () => void;
+  projectTypes: readonly ProjectType[];
+  logEvent: (name: string, properties?: EventProperties) => void;
 }
 
 const TABS = ['Overview', 'History', 'Settings'] as const;
 type Tab = (typeof TABS)[number];
 
 /** Overview, History and Settings of one project; each press is reported, also of the open tab. */
-export function ProjectTabs({ project, onAddEntry, onEditEntry, onEditProject }: ProjectTabsProps) {
+export function ProjectTabs({
+  project,
+  onAddEntry,
+  onEditEntry,
+  onEditProject,
+  projectTypes,
+  logEvent,
+}: ProjectTabsProps) {
   const [tab, setTab] = useState<Tab>('Overview');
+  const projectType = project.projectTypeId
+    ? projectTypes.find((type) => type.id === project.projectTypeId)
+    : undefined;
   return (
     <View style={styles.area}>
       <View style={styles.bar} accessibilityRole="tablist">
@@ -31,14 +43,16 @@ export function ProjectTabs({ project, onAddEntry, onEditEntry, onEditProject }:
             text={name}
             isActive={tab === name}
             onPress={() => {
-              analytics.logEvent(`projects - clicked : ${name.toLowerCase()} tab`);
+              logEvent(`projects - clicked : ${name.toLowerCase()} tab`);
               setTab(name);
             }}
           />
         ))}
       </View>
       <View style={styles.content}>
-        {tab === 'Overview' ? <ProjectOverview overview={project} /> : null}
+        {tab === 'Overview' ? (
+          <ProjectOverview overview={project} projectTypeName={projectType?.name} />
+        ) : null}
         {tab === 'History' ? (
           <ProjectHistory
             history={project.history}

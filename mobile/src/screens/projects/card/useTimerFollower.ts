@@ -4,9 +4,7 @@ import { useEffect } from 'react';
 import type { TimerInProgress } from '@model';
 
 import type { ProjectTimerHandle } from '../timer/ProjectTimer';
-
-/** A timer this app wrote; any other source, or none, is another client's. */
-export const MOBILE_SOURCE = 'mobile';
+import { MOBILE_SOURCE } from '../timer/timerRun';
 
 export function isRemoteTimer(timer: TimerInProgress | undefined): boolean {
   return !timer || timer.source !== MOBILE_SOURCE;

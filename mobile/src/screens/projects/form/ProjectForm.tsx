@@ -11,9 +11,9 @@ import { ModalSheet } from '@components/ModalSheet';
 import { showAlert } from '@components/platform/alert';
 import { ProjectTypeSelect } from '@components/ProjectTypeSelect';
 import { BILLING_TYPE_AMOUNT_LABELS } from '@model';
-import { analytics } from '@services/analytics';
-import { projectService } from '@services/projectService';
-import { selectProjectTypes, selectUid, useAppSelector } from '@state';
+
+import type { NameLists } from '../../nameLists';
+import type { ProjectsActions } from '../projectsActions';
 
 import {
   canSaveProject,
@@ -29,14 +29,25 @@ export interface ProjectFormProps {
   title: string;
   visible: boolean;
   project: FormProject;
+  uid: string;
+  lists: Pick<NameLists, 'projectTypes' | 'canCreateProjectType'>;
+  actions: Pick<ProjectsActions, 'saveProject' | 'logEvent'>;
   onClose: () => void;
   onCreate: (id: string) => void;
 }
 
 /** Creates a project or changes one; reports the saved project's id. */
-export function ProjectForm({ title, visible, project, onClose, onCreate }: ProjectFormProps) {
-  const uid = useAppSelector(selectUid) ?? '';
-  const projectTypes = useAppSelector(selectProjectTypes);
+export function ProjectForm({
+  title,
+  visible,
+  project,
+  uid,
+  lists,
+  actions,
+  onClose,
+  onCreate,
+}: ProjectFormProps) {
+  const { projectTypes } = lists;
   const [fields, setFields] = useState<ProjectFormFields>(() => fieldsFromProject(project));
   const [filledFrom, setFilledFrom] = useState<FormProject | null>(null);
   const [saving, setSaving] = useState(false);
@@ -60,7 +71,7 @@ export function ProjectForm({ title, visible, project, onClose, onCreate }: Proj
     setSaving(true);
     const input = projectInput(fields, uid, project.id);
     if (input.newProjectTypeName) {
-      analytics.logEvent('projects - success : project type added', {
+      actions.logEvent('projects - success : project type added', {
         name: input.newProjectTypeName,
         location: 'project record',
         billingType: input.billingType,
@@ -68,13 +79,13 @@ export function ProjectForm({ title, visible, project, onClose, onCreate }: Proj
       });
     }
     try {
-      const saved = await projectService.createOrSaveProject(input);
-      analytics.logEvent(
+      const saved = await actions.saveProject(input);
+      actions.logEvent(
         editing ? 'projects - success : project edited' : 'projects - success : project created',
       );
       onCreate(saved.id);
     } catch {
-      analytics.logEvent(
+      actions.logEvent(
         editing
           ? 'projects - error : project edit failed'
           : 'projects - error : project create failed',
@@ -119,6 +130,8 @@ export function ProjectForm({ title, visible, project, onClose, onCreate }: Proj
         <Collapsible title="Additional Project Settings" inModal>
           <View style={styles.fields}>
             <ProjectTypeSelect
+              projectTypes={projectTypes}
+              canCreate={lists.canCreateProjectType}
               projectTypeId={fields.projectTypeId}
               newProjectTypeName={fields.newProjectTypeName}
               onChange={(projectTypeId) =>

@@ -5,7 +5,7 @@ import { ButtonGroup } from '@components/ButtonGroup';
 import { ModalSheet } from '@components/ModalSheet';
 import { ProjectTypeSelect } from '@components/ProjectTypeSelect';
 import { ToggleRow } from '@components/ToggleRow';
-import { FILTER_DATE_CREATED_BUTTONS, FILTER_DUE_DATE_BUTTONS } from '@model';
+import { FILTER_DATE_CREATED_BUTTONS, FILTER_DUE_DATE_BUTTONS, type ProjectType } from '@model';
 
 import { NO_FILTERS, type ProjectFilters } from './filterProjects';
 
@@ -14,10 +14,17 @@ export interface FilterSheetProps {
   filters: ProjectFilters;
   onChange: (filters: ProjectFilters) => void;
   onClose: () => void;
+  projectTypes: readonly ProjectType[];
 }
 
 /** The four filters; each takes effect at once, so closing the sheet in any way keeps them. */
-export function FilterSheet({ visible, filters, onChange, onClose }: FilterSheetProps) {
+export function FilterSheet({
+  visible,
+  filters,
+  onChange,
+  onClose,
+  projectTypes,
+}: FilterSheetProps) {
   const change = (patch: Partial<ProjectFilters>) => onChange({ ...filters, ...patch });
   return (
     <ModalSheet
@@ -42,6 +49,8 @@ export function FilterSheet({ visible, filters, onChange, onClose }: FilterSheet
           onValueChange={(showArchived) => change({ showArchived })}
         />
         <ProjectTypeSelect
+          projectTypes={projectTypes}
+          canCreate={false}
           isFilter
           projectTypeId={filters.projectTypeId}
           onChange={(projectTypeId) => change({ projectTypeId })}

@@ -7,15 +7,14 @@ import { Input } from '@components/Input';
 import { ModalSheet } from '@components/ModalSheet';
 import { Typography } from '@components/Typography';
 import { COLORS } from '@model';
-import { analytics } from '@services/analytics';
-import { selectUid, useAppSelector } from '@state';
 import reviews from '@images/reviews.png';
 
-import { userService } from '../../../app/userService';
+import type { ProjectsActions } from '../projectsActions';
 
 export interface RatingPromptProps {
   visible: boolean;
   onClose: () => void;
+  actions: Pick<ProjectsActions, 'saveRating' | 'markRated' | 'openStoreRating' | 'logEvent'>;
 }
 
 type Step = 'star' | 'success' | 'feedback';
@@ -24,22 +23,21 @@ const STARS = [1, 2, 3, 4, 5] as const;
 const HIGH_RATING = 3;
 
 /** Asks for one to five stars, then for a store review or for feedback; closing marks the user rated. */
-export function RatingPrompt({ visible, onClose }: RatingPromptProps) {
-  const uid = useAppSelector(selectUid) ?? '';
+export function RatingPrompt({ visible, onClose, actions }: RatingPromptProps) {
   const [rating, setRating] = useState<number | undefined>(undefined);
   const [feedback, setFeedback] = useState('');
   const [step, setStep] = useState<Step>('star');
 
   const confirmRating = () => {
     setStep(rating !== undefined && rating > HIGH_RATING ? 'success' : 'feedback');
-    userService.updateUser(uid, { rating: rating ?? '' }).then(
-      () => analytics.logEvent('reviews - success : star rating', { rating }),
+    actions.saveRating(rating).then(
+      () => actions.logEvent('reviews - success : star rating', { rating }),
       () => undefined,
     );
   };
 
   const close = () => {
-    userService.updateUser(uid, { 'preferences.rated': true }).catch(() => undefined);
+    actions.markRated().catch(() => undefined);
     setStep('star');
     setRating(undefined);
     setFeedback('');
@@ -47,7 +45,7 @@ export function RatingPrompt({ visible, onClose }: RatingPromptProps) {
   };
 
   const giveFeedback = () => {
-    analytics.logEvent('reviews - success : feedback submitted', { feedback });
+    actions.logEvent('reviews - success : feedback submitted', { feedback });
     close();
   };
 
@@ -89,7 +87,7 @@ export function RatingPrompt({ visible, onClose }: RatingPromptProps) {
             accessibilityIgnoresInvertColors
             style={styles.illustration}
           />
-          <Button onPress={() => void userService.rateApp().catch(() => undefined)}>
+          <Button onPress={() => void actions.openStoreRating().catch(() => undefined)}>
             Review Pellaro
           </Button>
         </View>

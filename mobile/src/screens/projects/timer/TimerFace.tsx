@@ -9,6 +9,7 @@ import { ToggleRow } from '@components/ToggleRow';
 import { Typography } from '@components/Typography';
 import { COLORS } from '@model';
 
+import type { CategoryChoices } from '../../nameLists';
 import { darkenColor } from './darkenColor';
 import { clockDisplay, type ClockFields } from './timerClock';
 
@@ -20,6 +21,7 @@ export interface TimerFaceProps {
   running: boolean;
   fields: ClockFields;
   onChangeFields: (fields: ClockFields) => void;
+  categories: CategoryChoices;
   category?: string;
   onChangeCategory: (category: string | undefined) => void;
   newCategoryName: string;
@@ -93,7 +95,8 @@ export function TimerFace(props: TimerFaceProps) {
       </Button>
       <StatRow label="Project" data={props.projectName} color={COLORS.WHITE} />
       <CategorySelect
-        type="Time"
+        categories={props.categories.names}
+        canCreate={props.categories.canCreate}
         white
         category={props.category}
         onChange={props.onChangeCategory}

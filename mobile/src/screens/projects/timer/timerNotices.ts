@@ -1,4 +1,5 @@
-import { notifications } from '@services/notifications';
+import type { LocalNotifications } from '@services/notifications';
+import type { Clock } from '@services/ServicesProvider';
 
 import type { Reminder } from './reminders';
 
@@ -8,27 +9,35 @@ export const RUNNING_NOTICE = 'Timer is running for this project';
 const ignoreFailure = () => undefined;
 
 /** The face's local notifications: the running notice, its reminders, and cancelling them all. */
-export const timerNotices = {
-  showRunningNotice(id: string, title: string): void {
-    notifications
-      .showNow({
-        id,
-        title,
-        message: RUNNING_NOTICE,
-        playSound: false,
-        vibrate: false,
-        autoCancel: false,
-      })
-      .catch(ignoreFailure);
-  },
-
-  scheduleReminder({ id, title, message, delaySeconds }: Reminder): void {
-    const date = new Date(Date.now() + delaySeconds * 1000);
-    notifications.scheduleAt({ id, title, message, date, number: 0 }).catch(ignoreFailure);
-  },
-
+export interface TimerNotices {
+  showRunningNotice(id: string, title: string): void;
+  scheduleReminder(reminder: Reminder): void;
   /** Every scheduled notification of the app, not only this face's. */
-  cancelAll(): void {
-    notifications.cancelAll().catch(ignoreFailure);
-  },
-};
+  cancelAll(): void;
+}
+
+export function createTimerNotices(notifications: LocalNotifications, clock: Clock): TimerNotices {
+  return {
+    showRunningNotice(id, title) {
+      notifications
+        .showNow({
+          id,
+          title,
+          message: RUNNING_NOTICE,
+          playSound: false,
+          vibrate: false,
+          autoCancel: false,
+        })
+        .catch(ignoreFailure);
+    },
+
+    scheduleReminder({ id, title, message, delaySeconds }) {
+      const date = new Date(clock.now() + delaySeconds * 1000);
+      notifications.scheduleAt({ id, title, message, date, number: 0 }).catch(ignoreFailure);
+    },
+
+    cancelAll() {
+      notifications.cancelAll().catch(ignoreFailure);
+    },
+  };
+}

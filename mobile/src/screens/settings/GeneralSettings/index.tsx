@@ -1,7 +1,7 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 
 import type { SettingsStackParamList } from '@app/navigation/routes';
-import { trackScreen } from '@components/trackScreen';
+import { trackScreen } from '@services/analytics/trackScreen';
 import { selectPreferences, selectUid, useAppSelector } from '@state';
 
 import { useSettingsServices } from '../settingsServices';

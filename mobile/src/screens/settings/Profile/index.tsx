@@ -1,7 +1,7 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 
 import type { SettingsStackParamList } from '@app/navigation/routes';
-import { trackScreen } from '@components/trackScreen';
+import { trackScreen } from '@services/analytics/trackScreen';
 import { selectUser, updateUser, useAppDispatch, useAppSelector } from '@state';
 
 import { useSettingsServices } from '../settingsServices';

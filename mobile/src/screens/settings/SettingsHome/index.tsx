@@ -2,7 +2,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useState } from 'react';
 
 import type { SettingsStackParamList } from '@app/navigation/routes';
-import { trackScreen } from '@components/trackScreen';
+import { trackScreen } from '@services/analytics/trackScreen';
 import { RatingPrompt } from '@screens/projects/rating/RatingPrompt';
 import { selectUser, useAppSelector } from '@state';
 
@@ -34,7 +34,7 @@ function SettingsHome({ navigation }: Props) {
           setRating(true);
         }}
       />
-      <RatingPrompt visible={rating} onClose={() => setRating(false)} />
+      <RatingPrompt visible={rating} onClose={() => setRating(false)} actions={services.rating} />
     </>
   );
 }

@@ -1,5 +1,4 @@
-import { addAnalyticsSink, analytics } from '..';
-import type { AnalyticsSink } from '..';
+import { createAnalytics, type Analytics, type AnalyticsSink } from '..';
 
 function sink(kind: AnalyticsSink['kind']) {
   return { kind, setUser: jest.fn(), setUserProperties: jest.fn(), logEvent: jest.fn() };
@@ -8,13 +7,14 @@ function sink(kind: AnalyticsSink['kind']) {
 describe('analytics', () => {
   const platform = sink('platform');
   const product = sink('product');
-  let removers: (() => void)[] = [];
+  let analytics: Analytics;
 
   beforeEach(() => {
     jest.clearAllMocks();
-    removers = [addAnalyticsSink(platform), addAnalyticsSink(product)];
+    analytics = createAnalytics();
+    analytics.addSink(platform);
+    analytics.addSink(product);
   });
-  afterEach(() => removers.forEach((remove) => remove()));
 
   it.each([
     [

@@ -1,8 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { recordingNotifications } from '../../../../test/recordingNotifications';
+import { NotificationBanners } from '@app/NotificationBanners';
+import { recordingNotifications } from '@test/recordingNotifications';
+
 import { bannerQueue } from '../bannerQueue';
-import { notifications, NotificationBanner, setNotificationsImplementation } from '../index';
+import { notifications, setNotificationsImplementation } from '../index';
 import { platformNotifications as web } from '../notifications.web';
 
 /** Stands in for the browser's Notification API, whose permission each test chooses. */
@@ -63,7 +65,7 @@ describe('browser notifications', () => {
 
   it('falls back to an in-app banner when permission is denied', async () => {
     BrowserNotification.permission = 'denied';
-    render(<NotificationBanner />);
+    render(<NotificationBanners />);
     await act(() => web.showNow({ title: 'Welcome to Pellaro!', message: 'Glad you are here' }));
 
     expect(BrowserNotification.created).toEqual([]);

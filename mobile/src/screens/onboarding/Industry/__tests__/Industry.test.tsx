@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { INDUSTRIES } from '@app/startup/industries';
-import type { Industry } from '@state';
+import { INDUSTRIES, type Industry } from '@model';
 
 import { chooseIndustry, type ChooseIndustryDeps } from '../chooseIndustry';
 import { IndustryScreen } from '../IndustryScreen';

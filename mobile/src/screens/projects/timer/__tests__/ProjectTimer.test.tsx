@@ -10,31 +10,27 @@ import {
   type Project,
   type TimerInProgress,
 } from '@model';
-import { analytics } from '@services/analytics';
 import { Timestamp } from '@services/backend';
-import { projectService } from '@services/projectService';
+import type { LocalNotifications } from '@services/notifications';
+import type { ProjectService } from '@services/projectService';
+import { renderWithProviders } from '@test/renderWithProviders';
 
-import { renderWithProviders } from '../../../../../test/renderWithProviders';
 import { timerRecord } from '../../__fixtures__/projects';
+import { testActions, testSession } from '../../__fixtures__/session';
 import { ProjectTimer, type ProjectTimerHandle, type ProjectTimerProps } from '../ProjectTimer';
-import { setNotificationsImplementation, type LocalNotifications } from '@services/notifications';
 
 jest.mock('@components/platform/alert');
-// The phone's notification module is swapped for a recording one below.
-jest.mock('expo-notifications', () => ({}));
-jest.mock('@services/projectService', () => ({
-  projectService: {
-    saveTimerInProgress: jest.fn(() => Promise.resolve()),
-    deleteTimerInProgress: jest.fn(() => Promise.resolve()),
-    createOrSaveProjectEntry: jest.fn(() => Promise.resolve({ id: 'e1' })),
-  },
-}));
 
 const NOW = Date.UTC(2026, 2, 9, 9, 0, 0);
 const HOUR = 3_600_000;
-const saveTimer = jest.mocked(projectService.saveTimerInProgress);
-const createEntry = jest.mocked(projectService.createOrSaveProjectEntry);
-const deleteTimer = jest.mocked(projectService.deleteTimerInProgress);
+const saveTimer = jest.fn<Promise<void>, Parameters<ProjectService['saveTimerInProgress']>>();
+const createEntry = jest.fn<Promise<{ id: string }>, [unknown]>();
+const deleteTimer = jest.fn<Promise<void>, [string]>();
+const projectService = {
+  saveTimerInProgress: saveTimer,
+  deleteTimerInProgress: deleteTimer,
+  createOrSaveProjectEntry: createEntry,
+} as unknown as ProjectService;
 
 const PROJECT: Project = {
   id: 'p1',
@@ -50,26 +46,25 @@ function renderTimer(
 ) {
   const ref = createRef<ProjectTimerHandle>();
   const onClose = jest.fn();
-  const { rerender } = renderWithProviders(
-    <ProjectTimer ref={ref} project={PROJECT} index={3} onClose={onClose} {...props} />,
-    {
-      preloadedState: {
-        user: { uid: 'u1', preferences },
-        serverTimeValues: serverTimeDiff === undefined ? {} : { serverTimeDiff },
-      },
-    },
+  const { actions, services } = testActions({ projectService, notifications: device });
+  const session = testSession({ preferences, serverTimeDiff: serverTimeDiff ?? 0 });
+  const element = (project: Project) => (
+    <ProjectTimer
+      ref={ref}
+      index={3}
+      onClose={onClose}
+      uid={session.uid}
+      preferences={session.preferences}
+      serverTimeDiff={session.serverTimeDiff}
+      categories={session.lists.categories.Time}
+      actions={actions}
+      project={project}
+      {...props}
+    />
   );
-  const storeRecord = (timer?: TimerInProgress) =>
-    rerender(
-      <ProjectTimer
-        ref={ref}
-        index={3}
-        onClose={onClose}
-        {...props}
-        project={{ ...PROJECT, timer }}
-      />,
-    );
-  return { ref, onClose, storeRecord };
+  const { rerender } = renderWithProviders(element(props.project ?? PROJECT));
+  const storeRecord = (timer?: TimerInProgress) => rerender(element({ ...PROJECT, timer }));
+  return { ref, onClose, storeRecord, analytics: services.analytics };
 }
 
 const field = (name: 'Hours' | 'Minutes' | 'Seconds') => screen.getByLabelText(name);
@@ -90,18 +85,16 @@ const device = {
   scheduleAt: jest.fn<Promise<void>, Parameters<LocalNotifications['scheduleAt']>>(),
   cancelAll: jest.fn<Promise<void>, []>(),
 } satisfies LocalNotifications;
-let restoreNotifications: () => void;
 
 beforeEach(() => {
   jest.useFakeTimers({ now: NOW });
   jest.clearAllMocks();
   for (const call of Object.values(device)) call.mockResolvedValue(undefined);
-  restoreNotifications = setNotificationsImplementation(device);
+  saveTimer.mockResolvedValue(undefined);
+  deleteTimer.mockResolvedValue(undefined);
+  createEntry.mockResolvedValue({ id: 'e1' });
 });
-afterEach(() => {
-  restoreNotifications();
-  jest.useRealTimers();
-});
+afterEach(() => jest.useRealTimers());
 
 describe('clock', () => {
   it('restores a run stored 25 hours ago without writing, and keeps all 25 hours through pause and save', async () => {
@@ -175,10 +168,10 @@ describe('Save Time', () => {
 
   it('leaves the face unchanged when the entry cannot be saved', async () => {
     createEntry.mockRejectedValueOnce(new Error('offline'));
-    const logEvent = jest.spyOn(analytics, 'logEvent');
-    const { onClose } = renderTimer({
+    const { onClose, analytics } = renderTimer({
       project: { ...PROJECT, timer: timerRecord({ time: 65, description: 'Wireframes' }) },
     });
+    const logEvent = jest.spyOn(analytics, 'logEvent');
     fireEvent.press(screen.getByRole('button', { name: 'Save Time' }));
     await act(() => Promise.resolve());
 

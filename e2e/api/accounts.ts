@@ -1,0 +1,50 @@
+import { ApiError, callApi, type ApiSession } from './client';
+import { writeDocument } from './documents';
+import { onboardedUser } from './records';
+
+/** The password of every account a journey creates through the API, unless it names one. */
+export const PASSWORD = 'secret-pass';
+
+/** Creates an account through the back end's own API, as a journey's starting point. */
+export function signUpThroughApi(
+  serverUrl: string,
+  email: string,
+  password = PASSWORD,
+): Promise<ApiSession> {
+  return callApi(serverUrl, 'POST', '/v1/auth/sign-up', { body: { email, password } });
+}
+
+export function signInThroughApi(
+  serverUrl: string,
+  email: string,
+  password = PASSWORD,
+): Promise<ApiSession> {
+  return callApi(serverUrl, 'POST', '/v1/auth/sign-in', { body: { email, password } });
+}
+
+/** The error code the back end answers a sign-in with, or "ok". */
+export async function signInOutcome(
+  serverUrl: string,
+  email: string,
+  password: string,
+): Promise<string> {
+  try {
+    await signInThroughApi(serverUrl, email, password);
+    return 'ok';
+  } catch (error) {
+    if (error instanceof ApiError && error.code) return error.code;
+    throw error;
+  }
+}
+
+/** A new account that has finished onboarding, with `preferences` over the app's own. */
+export async function onboardedAccount(
+  serverUrl: string,
+  email: string,
+  preferences: Record<string, boolean> = {},
+): Promise<ApiSession> {
+  const session = await signUpThroughApi(serverUrl, email);
+  const user = onboardedUser(email, preferences);
+  await writeDocument(serverUrl, session, `users/${session.account.uid}`, user);
+  return session;
+}

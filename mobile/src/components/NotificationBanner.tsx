@@ -1,0 +1,72 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { COLORS } from '@model';
+
+import { Typography } from './Typography';
+
+export interface BannerItem {
+  key: number;
+  title: string;
+  message: string;
+  onPress: () => void;
+}
+
+export interface NotificationBannerProps {
+  banners: readonly BannerItem[];
+  onDismiss: (key: number) => void;
+}
+
+/** Shows the notifications the browser may not show; the root mounts it once above the screens. */
+export function NotificationBanner({ banners, onDismiss }: NotificationBannerProps) {
+  if (banners.length === 0) return null;
+  return (
+    <View style={styles.stack} pointerEvents="box-none">
+      {banners.map((banner) => (
+        <Pressable
+          key={banner.key}
+          accessibilityRole="alert"
+          accessibilityLabel={banner.title}
+          style={styles.banner}
+          onPress={() => {
+            onDismiss(banner.key);
+            banner.onPress();
+          }}
+        >
+          <View style={styles.text}>
+            <Typography semibold>{banner.title}</Typography>
+            <Typography small color={COLORS.GRAY_DARK}>
+              {banner.message}
+            </Typography>
+          </View>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Dismiss"
+            hitSlop={8}
+            onPress={() => onDismiss(banner.key)}
+          >
+            <Typography h2 color={COLORS.GRAY}>
+              ×
+            </Typography>
+          </Pressable>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  stack: { position: 'absolute', top: 12, left: 12, right: 12, zIndex: 1000, gap: 8 },
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: COLORS.WHITE,
+    borderRadius: 8,
+    padding: 12,
+    shadowColor: COLORS.BLACK,
+    shadowOpacity: 0.15,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 4,
+  },
+  text: { flex: 1 },
+});

@@ -1,0 +1,14 @@
+import type { CategoryType } from '@components/CategorySelect';
+import type { ProjectType } from '@model';
+
+export interface CategoryChoices {
+  names: readonly string[];
+  canCreate: boolean;
+}
+
+/** What the kit's selects offer: the user's names and whether one more fits under its limit. */
+export interface NameLists {
+  projectTypes: readonly ProjectType[];
+  canCreateProjectType: boolean;
+  categories: Readonly<Record<CategoryType, CategoryChoices>>;
+}

@@ -1,0 +1,55 @@
+import type { EventProperties } from '@services/analytics';
+import type { AppStateStatus } from '@services/appState';
+import type { EntryInput, ProjectInput, TimerInput } from '@services/projectService';
+import type { Services } from '@services/ServicesProvider';
+
+import type { EntryRecord } from '../entries/entryFields';
+import type { ScheduledNotification } from './list/checkUpNotification';
+import { createTimerNotices, type TimerNotices } from './timer/timerNotices';
+
+/** Everything the Projects tab does beyond drawing, handed down from its wiring file. */
+export interface ProjectsActions {
+  logEvent(name: string, properties?: EventProperties): void;
+  saveProject(input: ProjectInput): Promise<{ id: string }>;
+  archiveProject(id: string, archived: boolean): Promise<void>;
+  copyProject(id: string): Promise<{ id: string }>;
+  deleteProject(id: string): Promise<void>;
+  getEntry(projectId: string, entryId: string): Promise<EntryRecord>;
+  saveEntry(input: EntryInput): Promise<unknown>;
+  deleteEntry(projectId: string, entryId: string): Promise<void>;
+  saveTimer(timer: TimerInput, projectId: string): Promise<void>;
+  deleteTimer(projectId: string): Promise<void>;
+  saveRating(rating: number | undefined): Promise<void>;
+  markRated(): Promise<void>;
+  openStoreRating(): Promise<void>;
+  scheduleCheckUp(notification: ScheduledNotification): void;
+  notices: TimerNotices;
+  onAppStateChange(listener: (state: AppStateStatus) => void): () => void;
+  now(): number;
+}
+
+/** The Projects tab's actions over the app's services, for the signed-in user `uid`. */
+export function projectsActions(services: Services, uid: string): ProjectsActions {
+  const { analytics, projectService, userService, notifications, clock } = services;
+  return {
+    logEvent: (...event) => analytics.logEvent(...event),
+    saveProject: (input) => projectService.createOrSaveProject(input),
+    archiveProject: (id, archived) => projectService.archiveProject(id, archived),
+    copyProject: (id) => projectService.copyProject(id),
+    deleteProject: (id) => projectService.deleteProject(id),
+    getEntry: (projectId, entryId) => projectService.getProjectEntry(projectId, entryId),
+    saveEntry: (input) => projectService.createOrSaveProjectEntry(input),
+    deleteEntry: (projectId, entryId) => projectService.deleteProjectEntry(projectId, entryId),
+    saveTimer: (timer, projectId) => projectService.saveTimerInProgress(timer, projectId),
+    deleteTimer: (projectId) => projectService.deleteTimerInProgress(projectId),
+    saveRating: (rating) => userService.updateUser(uid, { rating: rating ?? '' }),
+    markRated: () => userService.updateUser(uid, { 'preferences.rated': true }),
+    openStoreRating: () => userService.rateApp(),
+    // A check-up that cannot be scheduled reports nothing.
+    scheduleCheckUp: (notification) =>
+      void notifications.scheduleAt(notification).catch(() => undefined),
+    notices: createTimerNotices(notifications, clock),
+    onAppStateChange: services.onAppStateChange,
+    now: () => clock.now(),
+  };
+}

@@ -1,0 +1,11 @@
+import type { Preferences } from '@model';
+
+import type { NameLists } from '../nameLists';
+
+/** What the Projects tab's views read of the signed-in user, handed down from its wiring file. */
+export interface ProjectsSession {
+  uid: string;
+  preferences?: Preferences;
+  serverTimeDiff: number;
+  lists: NameLists;
+}

@@ -1,0 +1,241 @@
+import { useEffect, useReducer, useRef } from 'react';
+
+import { showAlert } from '@components/platform/alert';
+import {
+  ENTRY_TYPES,
+  toMillis,
+  type Preferences,
+  type Project,
+  type TimerInProgress,
+} from '@model';
+import type { EntryInput, TimerInput } from '@services/projectService';
+
+import type { ProjectsActions } from '../projectsActions';
+import { isSwitchOn, notificationId, remindersFor, type ReminderThresholds } from './reminders';
+import { fieldsValue, hoursFromSeconds, serverNow } from './timerClock';
+import { MOBILE_SOURCE, planRun, restoredRun, timerRunReducer, type Run } from './timerRun';
+import { useLatest } from './useLatest';
+
+/** What the run needs of the Projects tab: its writes, notices, app state and clock. */
+export type TimerActions = Pick<
+  ProjectsActions,
+  'logEvent' | 'saveTimer' | 'deleteTimer' | 'saveEntry' | 'notices' | 'onAppStateChange' | 'now'
+>;
+
+export interface TimerRunOptions {
+  project: Project;
+  index: number;
+  uid: string;
+  preferences?: Preferences;
+  serverTimeDiff: number;
+  thresholds: ReminderThresholds;
+  actions: TimerActions;
+  onClose: () => void;
+}
+
+/** A write whose echo never comes (it failed) is forgotten after this many later writes. */
+const OWN_WRITES_KEPT = 10;
+
+// Timer record writes are not awaited: the next write catches the stored record up.
+const ignoreFailure = () => undefined;
+
+/** What tells one stored run from another: its state, start and held time; or no record. */
+function runKey(timer: TimerInProgress | TimerInput | undefined): string {
+  if (!timer) return 'none';
+  return `${timer.active}|${timer.start ? toMillis(timer.start) : ''}|${timer.time}`;
+}
+
+/**
+ * The timer's run around its pure reducer: the ticking clock, the record written whole (start in
+ * server time, never awaited), reminders, restoring on first show and on return to the app, and
+ * following runs another device of this app stored, told apart from the echoes of its own writes.
+ */
+export function useTimerRun({
+  project,
+  index,
+  uid,
+  preferences,
+  serverTimeDiff,
+  thresholds,
+  actions,
+  onClose,
+}: TimerRunOptions) {
+  const stored = project.timer;
+  const [state, dispatch] = useReducer(timerRunReducer, undefined, () =>
+    restoredRun(stored, serverTimeDiff, actions.now()),
+  );
+  /** Keys of this face's writes whose echo has not come back yet, oldest first. */
+  const ownWrites = useRef<string[]>([]);
+  const now = useLatest(actions.now);
+
+  const rememberWrite = (key: string) => {
+    ownWrites.current = [...ownWrites.current, key].slice(-OWN_WRITES_KEPT);
+  };
+
+  const writeRecord = (active: boolean, time: number, startMillis?: number) => {
+    const start = startMillis ?? serverNow(serverTimeDiff, actions.now());
+    const record: TimerInput = {
+      start: active ? new Date(start) : null,
+      time,
+      active,
+      description: state.description,
+      billToClient: state.billToClient,
+      category: state.category ?? null,
+      source: MOBILE_SOURCE,
+    };
+    rememberWrite(runKey(record));
+    actions.saveTimer(record, project.id).catch(ignoreFailure);
+  };
+
+  const scheduleReminders = (run: Run) => {
+    for (const reminder of remindersFor(project.name, index, run.shown, thresholds, preferences)) {
+      actions.notices.scheduleReminder(reminder);
+    }
+  };
+
+  const start = (timer: TimerInProgress | null, given: number | null, restoring: boolean) => {
+    const resyncs = project.timer !== undefined;
+    const run = planRun(timer, given, serverTimeDiff, actions.now(), resyncs);
+    dispatch({ type: 'start', run });
+    // A run from a stored start is written from now on, with the seconds counted so far.
+    if (!restoring) writeRecord(true, run.shown, timer?.start ? undefined : run.beginning);
+    scheduleReminders(run);
+  };
+
+  /** From outside: shows the given record's time. By the user: holds and writes the face's. */
+  const pause = (timer: TimerInProgress | undefined, fromOutside: boolean) => {
+    if (fromOutside) {
+      dispatch({ type: 'hold', timer, serverTimeDiff, now: actions.now() });
+    } else {
+      writeRecord(false, state.seconds);
+      dispatch({ type: 'pause' });
+    }
+    if (state.run) actions.notices.cancelAll();
+  };
+
+  const followRecord = (timer: TimerInProgress | undefined) => {
+    if (timer?.active) start(timer, null, true);
+    else pause(timer, true);
+  };
+
+  const close = () => {
+    rememberWrite(runKey(undefined));
+    actions.deleteTimer(project.id).catch(ignoreFailure);
+    dispatch({ type: 'reset' });
+    dispatch({ type: 'clear' });
+    onClose();
+  };
+
+  const playPause = () => {
+    if (state.run) pause(undefined, false);
+    else start(null, fieldsValue(state.fields), false);
+  };
+
+  const resetTimer = () => {
+    dispatch({ type: 'reset' });
+    writeRecord(false, 0);
+  };
+
+  const saveTime = async () => {
+    dispatch({ type: 'saving', saving: true });
+    const entry: EntryInput = {
+      uid,
+      amount: hoursFromSeconds(fieldsValue(state.fields)),
+      projectId: project.id,
+      entryDate: new Date(actions.now()),
+      type: ENTRY_TYPES.TIME,
+      description: state.description,
+      category: state.category ?? null,
+    };
+    if (state.billToClient) entry.billToClient = true;
+    if (state.newCategoryName) {
+      actions.logEvent('projects - success : time category added', {
+        location: 'timer',
+        name: state.newCategoryName,
+      });
+      entry.newCategoryName = state.newCategoryName;
+    }
+    try {
+      await actions.saveEntry(entry);
+    } catch {
+      showAlert('Error', 'Failed save your timer');
+      dispatch({ type: 'saving', saving: false });
+      return;
+    }
+    actions.logEvent('projects - success : project entry created', { entry_type: 'time' });
+    close();
+    showAlert('Success', 'Saved your timer entry');
+    dispatch({ type: 'saving', saving: false });
+  };
+
+  const run = state.run;
+  useEffect(() => {
+    if (!run) return;
+    const ticker = setInterval(() => dispatch({ type: 'tick', now: now.current() }), 1000);
+    return () => clearInterval(ticker);
+  }, [run, now]);
+
+  const showFirst = useLatest(() => {
+    actions.notices.cancelAll();
+    if (state.run) scheduleReminders(state.run);
+  });
+  useEffect(() => showFirst.current(), [showFirst]);
+
+  const onAppState = useLatest((appState: string) => {
+    if (appState === 'background') {
+      if (state.run && isSwitchOn(preferences, 'allNotifications')) {
+        actions.notices.showRunningNotice(notificationId(index, 0), project.name);
+      }
+    } else if (appState === 'active') {
+      followRecord(stored);
+    }
+  });
+  const subscribe = actions.onAppStateChange;
+  useEffect(() => subscribe((appState) => onAppState.current(appState)), [subscribe, onAppState]);
+
+  // Another device of this app writes "mobile" records too, which the card leaves to the face:
+  // a run started, paused or stopped there is followed here without writing.
+  const followRun = useLatest((key: string) => {
+    const echo = ownWrites.current.indexOf(key);
+    if (echo >= 0) {
+      ownWrites.current.splice(0, echo + 1);
+      return;
+    }
+    if (stored && stored.source !== MOBILE_SOURCE) return;
+    followRecord(stored);
+  });
+  const storedRun = runKey(stored);
+  const seenRun = useRef(storedRun);
+  useEffect(() => {
+    if (seenRun.current === storedRun) return;
+    seenRun.current = storedRun;
+    followRun.current(storedRun);
+  }, [storedRun, followRun]);
+
+  const { description, category, billToClient } = stored ?? {};
+  useEffect(
+    () => dispatch({ type: 'follow', field: 'description', value: description }),
+    [description],
+  );
+  useEffect(() => dispatch({ type: 'follow', field: 'category', value: category }), [category]);
+  useEffect(
+    () => dispatch({ type: 'follow', field: 'billToClient', value: billToClient }),
+    [billToClient],
+  );
+
+  return {
+    state,
+    dispatch,
+    controls: {
+      start: (timer: TimerInProgress | null, given: number | null, restoring: boolean) =>
+        start(timer, given, restoring),
+      pause: (timer: TimerInProgress) => pause(timer, true),
+      reset: () => dispatch({ type: 'reset' }),
+      clear: () => dispatch({ type: 'clear' }),
+    },
+    playPause,
+    resetTimer,
+    saveTime,
+    close,
+  };
+}

@@ -1,0 +1,35 @@
+import type { ProjectReportRow } from '@model';
+import { AccountPicture } from '@images/account';
+
+import { ReportBlock } from '../page/ReportBlock';
+import { ReportPage } from '../page/ReportPage';
+import type { ReportViewProps } from '../page/reportScreenProps';
+import { receivableLines } from './receivableReport';
+
+export interface AccountsReceivableViewProps extends ReportViewProps {
+  rows: readonly ProjectReportRow[];
+}
+
+export function AccountsReceivableView({
+  rows,
+  hasProjects,
+  navigation,
+  window,
+  onChangeWindow,
+}: AccountsReceivableViewProps) {
+  return (
+    <ReportPage
+      title="Accounts Receivable"
+      data={rows}
+      hasProjects={hasProjects}
+      emptyIcon={<AccountPicture />}
+      navigation={navigation}
+      filterDate={window}
+      onChangeDate={onChangeWindow}
+    >
+      {rows.map((row) => (
+        <ReportBlock key={row.id} name={row.name} color={row.color} lines={receivableLines(row)} />
+      ))}
+    </ReportPage>
+  );
+}

@@ -1,0 +1,36 @@
+import type { ProjectReportRow } from '@model';
+import { ArchivedPicture } from '@images/archived';
+
+import { ReportBlock } from '../page/ReportBlock';
+import { ReportPage } from '../page/ReportPage';
+import type { ReportViewProps } from '../page/reportScreenProps';
+import { archivedLines } from './archivedReport';
+
+export interface ArchivedProjectsViewProps extends ReportViewProps {
+  rows: readonly ProjectReportRow[];
+}
+
+export function ArchivedProjectsView({
+  rows,
+  hasProjects,
+  navigation,
+  window,
+  onChangeWindow,
+}: ArchivedProjectsViewProps) {
+  return (
+    <ReportPage
+      title="Archived Projects"
+      data={rows}
+      hasProjects={hasProjects}
+      emptyIcon={<ArchivedPicture />}
+      navigation={navigation}
+      filterDate={window}
+      onChangeDate={onChangeWindow}
+      projectDateFilter
+    >
+      {rows.map((row) => (
+        <ReportBlock key={row.id} name={row.name} color={row.color} lines={archivedLines(row)} />
+      ))}
+    </ReportPage>
+  );
+}

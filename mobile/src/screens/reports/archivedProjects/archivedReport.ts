@@ -1,0 +1,42 @@
+import {
+  amountDisplay,
+  ENTRY_TYPES,
+  getProjectReportsData,
+  type Project,
+  type ProjectReportRow,
+  type ProjectType,
+  type ReportWindow,
+} from '@model';
+
+import { dateLine, textLine, type StatLine } from '../page/statLines';
+
+/** The archived projects whose archive date lies within the window (or is unknown), in store order. */
+export function archivedRows(
+  projects: readonly Project[],
+  projectTypes: readonly ProjectType[],
+  window: ReportWindow,
+  now?: Date | number,
+): ProjectReportRow[] {
+  return getProjectReportsData({ projects, projectTypes, filterArchivedDate: window }, now).filter(
+    (row) => row.archived,
+  );
+}
+
+type ArchivedRow = Pick<
+  ProjectReportRow,
+  'projectType' | 'paymentAmount' | 'expenseAmount' | 'profit'
+> & {
+  dateCreated?: Project['dateCreated'] | null;
+  dateArchived?: Project['dateArchived'] | null;
+};
+
+export function archivedLines(row: ArchivedRow): StatLine[] {
+  return [
+    ...dateLine('Date Created', row.dateCreated),
+    ...textLine('Project Type', row.projectType),
+    ...dateLine('Date Archived', row.dateArchived),
+    { label: 'Payments', value: amountDisplay(ENTRY_TYPES.PAYMENT, row.paymentAmount) },
+    { label: 'Expenses', value: amountDisplay(ENTRY_TYPES.EXPENSE, row.expenseAmount) },
+    { label: 'Profit', value: amountDisplay(ENTRY_TYPES.PAYMENT, row.profit) },
+  ];
+}

@@ -1,0 +1,66 @@
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { Header } from '@components/Header';
+import { SIZES } from '@components/theme';
+import { COLORS } from '@model';
+import { AccountPicture } from '@images/account';
+import { ArchivedPicture } from '@images/archived';
+import { BrainPicture } from '@images/brain';
+import { ProfitLossPicture } from '@images/profitloss';
+
+import type { ReportsStackParamList } from '../../../app/navigation/routes';
+import { REPORT_COLUMN_WIDTH } from '../page/layout';
+import { ReportCard } from './ReportCard';
+
+export type ReportRoute = Exclude<keyof ReportsStackParamList, 'Reports'>;
+
+export interface ReportsHomeViewProps {
+  onOpen: (route: ReportRoute) => void;
+}
+
+/** The four reports as cards, two to a row. */
+export function ReportsHomeView({ onOpen }: ReportsHomeViewProps) {
+  return (
+    <View style={styles.page}>
+      <Header title="Reports" />
+      <ScrollView contentContainerStyle={styles.column}>
+        <View style={styles.row}>
+          <ReportCard
+            name="Smart Estimates"
+            picture={<BrainPicture />}
+            onPress={() => onOpen('SmartEstimatesReports')}
+          />
+          <ReportCard
+            name="Profit & Loss"
+            picture={<ProfitLossPicture />}
+            onPress={() => onOpen('ProfitLossReports')}
+          />
+        </View>
+        <View style={styles.row}>
+          <ReportCard
+            name="Accounts Receivable"
+            picture={<AccountPicture />}
+            onPress={() => onOpen('AccountsReceivableReports')}
+          />
+          <ReportCard
+            name="Archived Projects"
+            picture={<ArchivedPicture />}
+            onPress={() => onOpen('ArchivedProjectsReports')}
+          />
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: COLORS.WHITE },
+  column: {
+    width: '100%',
+    maxWidth: REPORT_COLUMN_WIDTH,
+    alignSelf: 'center',
+    padding: SIZES.margin,
+    gap: SIZES.margin,
+  },
+  row: { flexDirection: 'row', gap: SIZES.margin },
+});

@@ -1,0 +1,100 @@
+import type { ReactNode } from 'react';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { Header } from '@components/Header';
+import { Icon } from '@components/Icon';
+import type { PageNavigation } from '@components/Page';
+import { COLORS, REPORTS_DATE_BUTTONS, type ProjectType, type ReportWindow } from '@model';
+
+import { emptyReportText, windowSubtitle } from './emptyTexts';
+import { REPORT_COLUMN_WIDTH } from './layout';
+import { ReportEmptyState } from './ReportEmptyState';
+import { ReportFilterSheet } from './ReportFilterSheet';
+
+export interface ReportPageProps {
+  title: string;
+  children?: ReactNode;
+  /** The report's rows; only whether there are any matters here. */
+  data: readonly unknown[];
+  /** Whether the user has any project at all. */
+  hasProjects: boolean;
+  emptyIcon: ReactNode;
+  navigation: PageNavigation;
+  filterDate: ReportWindow;
+  onChangeDate: (date: ReportWindow) => void;
+  /** The project-type filter's choices. */
+  projectTypes?: readonly ProjectType[];
+  filterProjectType?: string;
+  /** Without it the filter sheet offers no project-type choice. */
+  onChangeProjectTypeId?: (projectTypeId: string | undefined) => void;
+  /** The window applies to the projects themselves. */
+  projectDateFilter?: boolean;
+  /** The body scrolls its own parts and fills the rest of the screen. */
+  disableScroll?: boolean;
+}
+
+function windowLabel(date: ReportWindow): string {
+  return REPORTS_DATE_BUTTONS.find((button) => button.value === date)?.label ?? '';
+}
+
+/** The frame of every report: header with its window and filter glyph, body or empty state. */
+export function ReportPage({
+  title,
+  children,
+  data,
+  hasProjects,
+  emptyIcon,
+  navigation,
+  filterDate,
+  onChangeDate,
+  projectTypes,
+  filterProjectType,
+  onChangeProjectTypeId,
+  projectDateFilter = false,
+  disableScroll = false,
+}: ReportPageProps) {
+  const [filtering, setFiltering] = useState(false);
+
+  let body: ReactNode;
+  if (!hasProjects || data.length === 0) {
+    body = <ReportEmptyState label={emptyReportText(title, hasProjects)} icon={emptyIcon} />;
+  } else if (disableScroll) {
+    body = <View style={[styles.column, styles.fill]}>{children}</View>;
+  } else {
+    body = (
+      <ScrollView contentContainerStyle={[styles.column, styles.scrolled]}>{children}</ScrollView>
+    );
+  }
+
+  return (
+    <View style={styles.page}>
+      <Header
+        title={title}
+        subTitle={windowSubtitle(windowLabel(filterDate))}
+        onBack={() => navigation.goBack()}
+        actionButtons={
+          <Icon name="ios-options" onPress={() => setFiltering(true)} accessibilityLabel="Filter" />
+        }
+      />
+      {body}
+      <ReportFilterSheet
+        visible={filtering}
+        onClose={() => setFiltering(false)}
+        date={filterDate}
+        onChangeDate={onChangeDate}
+        projectTypes={projectTypes}
+        projectTypeId={filterProjectType}
+        onChangeProjectTypeId={onChangeProjectTypeId}
+        projectDateFilter={projectDateFilter}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: COLORS.WHITE },
+  column: { width: '100%', maxWidth: REPORT_COLUMN_WIDTH, alignSelf: 'center' },
+  fill: { flex: 1 },
+  scrolled: { paddingBottom: 20 },
+});

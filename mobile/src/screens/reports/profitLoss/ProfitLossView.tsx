@@ -1,0 +1,77 @@
+import { useMemo } from 'react';
+import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
+
+import type { ReportWindow } from '@model';
+import { ProfitLossPicture } from '@images/profitloss';
+
+import { REPORT_COLUMN_WIDTH } from '../page/layout';
+import { ReportPage } from '../page/ReportPage';
+import type { ReportViewProps, TypeFilterProps } from '../page/reportScreenProps';
+import { profitLossChartData } from './chartData';
+import { ProfitLossBlock } from './ProfitLossBlock';
+import { ProfitLossChart } from './ProfitLossChart';
+import { profitLossLines, type ProfitLossReport } from './profitLossReport';
+
+export interface ProfitLossViewProps extends ReportViewProps, TypeFilterProps {
+  report: ProfitLossReport;
+}
+
+function ProfitLossBody({ report, window }: { report: ProfitLossReport; window: ReportWindow }) {
+  const screen = useWindowDimensions();
+  const chartData = useMemo(
+    () => profitLossChartData(window, report.summaries),
+    [window, report.summaries],
+  );
+  return (
+    <>
+      <ProfitLossChart data={chartData} width={Math.min(screen.width, REPORT_COLUMN_WIDTH)} />
+      <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
+        {report.summaries.map((summary) => (
+          <ProfitLossBlock
+            key={summary.id ?? ''}
+            name={summary.name}
+            color={summary.color}
+            lines={profitLossLines(summary)}
+          />
+        ))}
+        {report.totals ? (
+          <ProfitLossBlock name={report.totals.name} lines={profitLossLines(report.totals)} />
+        ) : null}
+      </ScrollView>
+    </>
+  );
+}
+
+export function ProfitLossView({
+  report,
+  hasProjects,
+  navigation,
+  window,
+  onChangeWindow,
+  projectTypes,
+  projectTypeId,
+  onChangeProjectTypeId,
+}: ProfitLossViewProps) {
+  return (
+    <ReportPage
+      title="Profit & Loss"
+      data={report.rows}
+      hasProjects={hasProjects}
+      emptyIcon={<ProfitLossPicture />}
+      navigation={navigation}
+      filterDate={window}
+      onChangeDate={onChangeWindow}
+      projectTypes={projectTypes}
+      filterProjectType={projectTypeId}
+      onChangeProjectTypeId={onChangeProjectTypeId}
+      disableScroll
+    >
+      <ProfitLossBody report={report} window={window} />
+    </ReportPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1 },
+  listContent: { paddingBottom: 20 },
+});

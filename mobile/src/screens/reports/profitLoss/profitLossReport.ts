@@ -1,0 +1,50 @@
+import {
+  amountDisplay,
+  ENTRY_TYPES,
+  getProfitLossSummaries,
+  getProfitLossTotals,
+  getProjectReportsData,
+  type Project,
+  type ProfitLossTotals,
+  type ProfitLossTypeSummary,
+  type ProjectReportRow,
+  type ProjectType,
+  type ReportWindow,
+} from '@model';
+
+import type { StatLine } from '../page/statLines';
+
+export interface ProfitLossReport {
+  rows: ProjectReportRow[];
+  summaries: ProfitLossTypeSummary[];
+  /** Only over several types and without a type filter. */
+  totals?: ProfitLossTotals;
+}
+
+/** Projects created within the window, per project type, with totals when they add anything. */
+export function profitLossReport(
+  projects: readonly Project[],
+  projectTypes: readonly ProjectType[],
+  window: ReportWindow,
+  projectTypeId: string | undefined,
+  now?: Date | number,
+): ProfitLossReport {
+  const rows = getProjectReportsData(
+    { projects, projectTypes, filterProjectCreatedDate: window },
+    now,
+  );
+  const summaries = getProfitLossSummaries(rows, projectTypes, window, projectTypeId, now);
+  const totals =
+    !projectTypeId && projectTypes.length > 1 ? getProfitLossTotals(summaries) : undefined;
+  return { rows, summaries, totals };
+}
+
+export function profitLossLines(
+  figures: Pick<ProfitLossTypeSummary, 'paymentAmount' | 'expenseAmount' | 'profit'>,
+): StatLine[] {
+  return [
+    { label: 'Payments', value: amountDisplay(ENTRY_TYPES.PAYMENT, figures.paymentAmount) },
+    { label: 'Expenses', value: amountDisplay(ENTRY_TYPES.EXPENSE, figures.expenseAmount) },
+    { label: 'Profit', value: amountDisplay(ENTRY_TYPES.PAYMENT, figures.profit) },
+  ];
+}

@@ -1,0 +1,64 @@
+import {
+  amountDisplay,
+  ENTRY_TYPES,
+  formatTwoDecimals,
+  getEstimateSummaries,
+  getProjectReportsData,
+  type EstimateTypeSummary,
+  type Project,
+  type ProjectReportRow,
+  type ProjectType,
+  type ReportWindow,
+} from '@model';
+
+import type { StatLine } from '../page/statLines';
+
+export interface EstimatesReport {
+  rows: ProjectReportRow[];
+  summaries: EstimateTypeSummary[];
+}
+
+/** Projects due within the window, in the future or never, summed up per project type. */
+export function estimatesReport(
+  projects: readonly Project[],
+  projectTypes: readonly ProjectType[],
+  window: ReportWindow,
+  projectTypeId: string | undefined,
+  now?: Date | number,
+): EstimatesReport {
+  const rows = getProjectReportsData({ projects, projectTypes, filterProjectDueDate: window }, now);
+  return { rows, summaries: getEstimateSummaries(rows, projectTypes, projectTypeId) };
+}
+
+function categoryLines(
+  categories: ReadonlyMap<string, number>,
+  count: number,
+  type: typeof ENTRY_TYPES.TIME | typeof ENTRY_TYPES.EXPENSE,
+): StatLine[] {
+  return Array.from(categories, ([label, total]) => ({
+    label,
+    value: amountDisplay(type, total / count),
+    indent: true,
+  }));
+}
+
+/** The block's figures; the category averages divide by every project of the type. */
+export function estimateLines(summary: EstimateTypeSummary): StatLine[] {
+  const { count } = summary;
+  const hasProjects = count !== 0;
+  return [
+    { label: '# Projects Analyzed', value: count },
+    { label: 'Avg Project Length', value: `${formatTwoDecimals(summary.averageDaysWorked)} days` },
+    { label: 'Avg Hours Logged', value: amountDisplay(ENTRY_TYPES.TIME, summary.hoursLogged) },
+    ...(summary.hasTimeCategories && hasProjects
+      ? categoryLines(summary.timeCategoryAmountMap, count, ENTRY_TYPES.TIME)
+      : []),
+    {
+      label: 'Avg Expenses Logged',
+      value: amountDisplay(ENTRY_TYPES.EXPENSE, summary.expensesLogged),
+    },
+    ...(summary.hasExpenseCategories && hasProjects
+      ? categoryLines(summary.expenseCategoryAmountMap, count, ENTRY_TYPES.EXPENSE)
+      : []),
+  ];
+}

@@ -1,0 +1,54 @@
+import { render, screen } from '@testing-library/react-native';
+import { StrictMode, type ReactNode } from 'react';
+import { Text } from 'react-native';
+
+import { fakeServices } from '@test/fakeServices';
+
+import { ServicesProvider } from '../../ServicesProvider';
+import { createAnalytics, type AnalyticsSink } from '..';
+import { trackScreen } from '../trackScreen';
+
+function productSink() {
+  const sink: AnalyticsSink = {
+    kind: 'product',
+    setUser: jest.fn(),
+    setUserProperties: jest.fn(),
+    logEvent: jest.fn(),
+  };
+  const analytics = createAnalytics();
+  analytics.addSink(sink);
+  const services = fakeServices({ analytics });
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <ServicesProvider services={services}>{children}</ServicesProvider>
+  );
+  return { sink, wrapper };
+}
+
+const Projects = trackScreen(
+  ({ count }: { count: number }) => <Text>{`${count} projects`}</Text>,
+  'projects - viewed : projects page',
+);
+
+describe('trackScreen', () => {
+  it('reports one view per creation, none for redraws, even under strict double effects', () => {
+    const { sink, wrapper } = productSink();
+    render(
+      <StrictMode>
+        <Projects count={1} />
+      </StrictMode>,
+      { wrapper },
+    );
+    screen.rerender(
+      <StrictMode>
+        <Projects count={2} />
+      </StrictMode>,
+    );
+    expect(screen.getByText('2 projects')).toBeTruthy();
+    expect(sink.logEvent).toHaveBeenCalledTimes(1);
+    expect(sink.logEvent).toHaveBeenCalledWith('projects - viewed : projects page');
+
+    screen.unmount();
+    render(<Projects count={3} />, { wrapper });
+    expect(sink.logEvent).toHaveBeenCalledTimes(2);
+  });
+});

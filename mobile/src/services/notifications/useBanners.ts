@@ -1,0 +1,10 @@
+import { useEffect, useState } from 'react';
+
+import { bannerQueue, type Banner } from './bannerQueue';
+
+/** The in-app banners waiting to be seen, following the queue. */
+export function useBanners(): readonly Banner[] {
+  const [banners, setBanners] = useState<readonly Banner[]>(bannerQueue.current());
+  useEffect(() => bannerQueue.subscribe(setBanners), []);
+  return banners;
+}

@@ -1,0 +1,23 @@
+import type { User } from '@model';
+
+import type { DocumentData } from '../backend';
+
+/**
+ * The `User` record of a user document: `uid`, then the fields, with the read defaults applied
+ * to the record only (they are never written back).
+ */
+export function userRecordWithDefaults(uid: string, data: DocumentData): User {
+  const record = { uid, ...data } as User;
+  const preferences = { ...(record.preferences ?? {}) };
+  if (!preferences.dateFormat) preferences.dateFormat = 'regular';
+  if (!preferences.numberFormat) preferences.numberFormat = 'regular';
+  preferences.allNotifications ??= true;
+  preferences.averageTimeEntryNotifications ??= true;
+  preferences.longestTimeEntryNotifications ??= true;
+  return {
+    ...record,
+    preferences,
+    timeCategories: record.timeCategories ?? [],
+    expenseCategories: record.expenseCategories ?? [],
+  };
+}

@@ -1,0 +1,40 @@
+import { Circle, Path, Rect } from 'react-native-svg';
+
+import { COLORS } from '@model';
+
+import { ReportPicture, type PictureProps } from './ReportPicture';
+
+/** Profit & Loss: a board with a rising line and a coin. */
+export function ProfitLossPicture(props: PictureProps) {
+  return (
+    <ReportPicture label="Profit chart" {...props}>
+      <Rect x={6} y={10} width={60} height={50} rx={6} fill={COLORS.GRAY_LIGHTER} />
+      <Path d="M14 50h44M14 40h44M14 30h44M14 20h44" stroke={COLORS.WHITE} strokeWidth={2} />
+      <Path
+        d="M14 48l12-12 10 6 18-20"
+        stroke={COLORS.TEAL_LIGHT}
+        strokeWidth={4}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+        fill="none"
+      />
+      <Path
+        d="M14 30l12 8 10-4 18 10"
+        stroke={COLORS.RED}
+        strokeWidth={3}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+        fill="none"
+      />
+      <Path d="M36 60l-6 12h20l-6-12z" fill={COLORS.GRAY} />
+      <Circle cx={62} cy={58} r={13} fill={COLORS.CYAN} />
+      <Path
+        d="M66 53c-1-2-8-2-8 1.5s8 2 8 5.5-7 3.5-8 1.5M62 49v18"
+        stroke={COLORS.WHITE}
+        strokeWidth={2.5}
+        strokeLinecap="round"
+        fill="none"
+      />
+    </ReportPicture>
+  );
+}

@@ -1,0 +1,28 @@
+import { z } from 'zod';
+
+import { isJsonObject, type JsonObject } from './json';
+
+/** A document body: checked against its record layout by the store, not here. */
+export const jsonObjectSchema = z.custom<JsonObject>(isJsonObject, 'expected a JSON map');
+
+/** Where a document lives: the answer of every document write. */
+export const documentReferenceSchema = z.object({ id: z.string(), path: z.string() });
+export type DocumentReference = z.infer<typeof documentReferenceSchema>;
+
+/** One document as the document routes and live queries deliver it. */
+export const documentSnapshotSchema = documentReferenceSchema.extend({ data: jsonObjectSchema });
+export type DocumentSnapshot = z.infer<typeof documentSnapshotSchema>;
+
+/** The answer of a document read: `data` only when it exists. */
+export const documentReadAnswerSchema = z.discriminatedUnion('exists', [
+  documentSnapshotSchema.extend({ exists: z.literal(true) }),
+  documentReferenceSchema.extend({ exists: z.literal(false) }),
+]);
+export type DocumentReadAnswer = z.infer<typeof documentReadAnswerSchema>;
+
+/** The answer of a collection query: the caller's documents in id order. */
+export const queryAnswerSchema = z.object({ docs: z.array(documentSnapshotSchema) });
+export type QueryAnswer = z.infer<typeof queryAnswerSchema>;
+
+/** The body of a document write: a whole record, or field paths for a partial update. */
+export const documentWriteSchema = z.strictObject({ data: jsonObjectSchema });

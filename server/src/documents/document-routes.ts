@@ -1,0 +1,105 @@
+import {
+  documentReadAnswerSchema,
+  documentReferenceSchema,
+  documentWriteSchema,
+  parsePath,
+  queryAnswerSchema,
+  splitDocumentPath,
+} from '@pellaro/protocol';
+import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
+import { z } from 'zod';
+
+import type { AccessTokens } from '../auth/access-tokens';
+import { protect } from '../auth/authenticate';
+import { errorResponses } from '../http/schemas';
+import { ServiceError } from '../http/service-error';
+import { type DocumentStore, toSnapshot } from './store';
+
+export interface DocumentRoutesOptions {
+  store: DocumentStore;
+  accessTokens: AccessTokens;
+  maxDocumentBytes: number;
+}
+
+/** Room for the request envelope around a document at the size limit. */
+const BODY_ALLOWANCE = 64 * 1024;
+
+const params = z.object({ '*': z.string() });
+const written = { 200: documentReferenceSchema, ...errorResponses };
+
+/** The `/v1/documents/*` routes, every one for a signed-in caller. */
+export const documentRoutes: FastifyPluginAsyncZod<DocumentRoutesOptions> = async (
+  app,
+  options,
+) => {
+  const { store } = options;
+  const bodyLimit = options.maxDocumentBytes + BODY_ALLOWANCE;
+  const reference = (path: string) => ({ id: splitDocumentPath(path).id, path });
+  protect(app, options.accessTokens);
+
+  app.get(
+    '/v1/documents/*',
+    {
+      schema: {
+        params,
+        querystring: z.strictObject({ uid: z.string().optional() }),
+        response: {
+          200: z.union([documentReadAnswerSchema, queryAnswerSchema]),
+          ...errorResponses,
+        },
+      },
+    },
+    async (request) => {
+      const { uid } = request.caller;
+      const path = request.params['*'];
+      if (parsePath(path)?.kind === 'collection') {
+        if (request.query.uid === undefined) {
+          throw new ServiceError('invalid-argument', 'a query names the uid it selects', 400);
+        }
+        const docs = await store.query(uid, path, request.query.uid);
+        return { docs: docs.map(toSnapshot) };
+      }
+      const doc = await store.get(uid, path);
+      return doc
+        ? { ...toSnapshot(doc), exists: true as const }
+        : { ...reference(path), exists: false as const };
+    },
+  );
+
+  const write = { params, body: documentWriteSchema, response: written };
+
+  app.put('/v1/documents/*', { schema: write, bodyLimit }, async (request) => {
+    const path = request.params['*'];
+    await store.set(request.caller.uid, path, request.body.data);
+    return reference(path);
+  });
+
+  app.patch('/v1/documents/*', { schema: write, bodyLimit }, async (request) => {
+    const path = request.params['*'];
+    await store.update(request.caller.uid, path, request.body.data);
+    return reference(path);
+  });
+
+  app.post(
+    '/v1/documents/*',
+    {
+      schema: {
+        params,
+        body: documentWriteSchema,
+        response: { 201: documentReferenceSchema, ...errorResponses },
+      },
+      bodyLimit,
+    },
+    async (request, reply) => {
+      const collection = request.params['*'];
+      const id = await store.add(request.caller.uid, collection, request.body.data);
+      return reply.status(201).send({ id, path: `${collection}/${id}` });
+    },
+  );
+
+  app.delete('/v1/documents/*', { schema: { params, response: written } }, async (request) => {
+    const path = request.params['*'];
+    await store.delete(request.caller.uid, path);
+    return reference(path);
+  });
+};

@@ -1,0 +1,144 @@
+import { randomUUID } from 'node:crypto';
+
+import type { FastifyBaseLogger } from 'fastify';
+
+import { type AccessTokens, createAccessTokens } from '../auth/access-tokens';
+import { type AuthService, createAuthService } from '../auth/auth-service';
+import { createIdTokenVerifier } from '../auth/id-tokens';
+import { authMigrations } from '../auth/migrations';
+import { createPasswordResets } from '../auth/password-resets';
+import { createSessions } from '../auth/sessions';
+import { createSignInLimits } from '../auth/sign-in-limits';
+import type { Settings } from '../config/settings';
+import { resolveTokenSecret } from '../config/token-secret';
+import type { Database } from '../db/database';
+import { openDatabase } from '../db/open';
+import { documentMigrations } from '../documents/migrations';
+import { createDocumentStore, type DocumentStore } from '../documents/store';
+import { rememberVerifiedTokens } from '../documents/verified-tokens';
+import { eventMigrations } from '../events/migrations';
+import type { LiveConnection } from '../live/connection';
+import { createLiveHub, type LiveHub } from '../live/hub';
+import { channelFor, createPostgresFeed, type PostgresFeed } from '../live/postgres-feed';
+import { createDevOutbox, type DevOutbox } from '../mail/dev-outbox';
+import type { Mailer } from '../mail/mailer';
+import { createSmtpMailer } from '../mail/smtp-mailer';
+
+export const DEFAULT_HEARTBEAT_MS = 25_000;
+
+export interface ServiceOptions {
+  /** The clock of every expiry decision; tests move it. */
+  now: () => number;
+  /** A PostgreSQL schema to work in (tests get a fresh one each). */
+  schema?: string;
+  /** How often live sockets are pinged; peers silent for a whole period are dropped. */
+  heartbeatMs?: number;
+  /** Wraps the opened database, as the bench does to count commits. */
+  wrapDatabase?: (db: Database) => Database;
+}
+
+/** What the routes are given: each app service built once, in dependency order. */
+export interface AppServices {
+  db: Database;
+  accessTokens: AccessTokens;
+  /** The same tokens, a verified one trusted until its expiry: for document writes and sockets. */
+  verifiedTokens: AccessTokens;
+  auth: AuthService;
+  /** Set when no SMTP server is configured. */
+  outbox?: DevOutbox;
+  documents: DocumentStore;
+  hub: LiveHub;
+  /** The live sockets open on this instance. */
+  connections: Set<LiveConnection>;
+  /** Stops the heartbeat, the hub, the feed, the mailer and the engine, in that order. */
+  close(): Promise<void>;
+}
+
+/** Every app service over the engine the settings name. */
+export async function createServices(
+  settings: Settings,
+  options: ServiceOptions,
+  log: FastifyBaseLogger,
+): Promise<AppServices> {
+  const { now } = options;
+  const opened = await openDatabase(
+    { dataDir: settings.dataDir, databaseUrl: settings.databaseUrl, schema: options.schema },
+    [...authMigrations, ...documentMigrations, ...eventMigrations],
+  );
+  const db = options.wrapDatabase?.(opened) ?? opened;
+  const accessTokens = createAccessTokens(
+    resolveTokenSecret(settings.tokenSecret, settings.dataDir),
+  );
+
+  const { mailer, outbox } = chooseMailer(settings, log, now);
+  const auth = createAuthService({
+    db,
+    sessions: createSessions(db, accessTokens, now),
+    limits: createSignInLimits(db, settings.signInLimits, now),
+    resets: createPasswordResets(db, now),
+    verifyIdToken: createIdTokenVerifier(
+      { 'google.com': settings.google, 'apple.com': settings.apple },
+      now,
+    ),
+    mailer,
+    publicUrl: settings.publicUrl,
+    now,
+  });
+
+  let feed: PostgresFeed | undefined;
+  const documents = createDocumentStore(db, {
+    maxDocumentBytes: settings.maxDocumentBytes,
+    changes: {
+      inTransaction: async (tx, changes) => feed?.publish(tx, changes),
+      afterCommit: (changes) => hub.notify(changes),
+    },
+  });
+  const hub = createLiveHub(documents, log);
+  if (db.kind === 'postgres' && settings.databaseUrl) {
+    const [row] = await db.all<{ schema: string }>('SELECT current_schema() AS schema');
+    feed = createPostgresFeed({
+      databaseUrl: settings.databaseUrl,
+      channel: channelFor(row?.schema ?? 'public'),
+      instanceId: randomUUID(),
+      onChanges: (changes) => hub.notify(changes),
+      onReconnect: () => hub.refreshAll(),
+      log,
+    });
+    await feed.start();
+  }
+
+  const connections = new Set<LiveConnection>();
+  const heartbeat = setInterval(() => {
+    for (const connection of connections) connection.heartbeat();
+  }, options.heartbeatMs ?? DEFAULT_HEARTBEAT_MS);
+  heartbeat.unref();
+
+  return {
+    db,
+    accessTokens,
+    verifiedTokens: rememberVerifiedTokens(accessTokens),
+    auth,
+    outbox,
+    documents,
+    hub,
+    connections,
+    async close() {
+      clearInterval(heartbeat);
+      hub.close();
+      await feed?.close();
+      await mailer.close();
+      await db.close();
+    },
+  };
+}
+
+/** SMTP when configured, else the development outbox. */
+function chooseMailer(
+  settings: Settings,
+  log: FastifyBaseLogger,
+  now: () => number,
+): { mailer: Mailer; outbox?: DevOutbox } {
+  if (settings.smtpUrl) return { mailer: createSmtpMailer(settings.smtpUrl, settings.mailFrom) };
+  const outbox = createDevOutbox((line) => log.warn(line), now);
+  return { mailer: outbox, outbox };
+}

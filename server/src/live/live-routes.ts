@@ -1,0 +1,21 @@
+import type { FastifyPluginAsync } from 'fastify';
+
+import type { AccessTokens } from '../auth/access-tokens';
+import { LiveConnection } from './connection';
+import type { LiveHub } from './hub';
+
+export interface LiveRoutesOptions {
+  hub: LiveHub;
+  accessTokens: AccessTokens;
+  /** The instance's open sockets, which the heartbeat pings. */
+  connections: Set<LiveConnection>;
+}
+
+/** The live-query socket at `/v1/live`; it authenticates by its first message, not a header. */
+export const liveRoutes: FastifyPluginAsync<LiveRoutesOptions> = async (app, options) => {
+  app.get('/v1/live', { websocket: true }, (socket) => {
+    const connection = new LiveConnection(socket, options.hub, options.accessTokens);
+    options.connections.add(connection);
+    socket.on('close', () => options.connections.delete(connection));
+  });
+};
