@@ -45,10 +45,15 @@ describe.runIf(process.env.DATABASE_URL)('two instances on one PostgreSQL schema
     const entryId = (
       await viaTwo.add(`projects/${projectId}/entries`, entryRecord(user.uid, projectId))
     ).body.id!;
-    const change = await socket.next((m) => m.id === 'p');
-    expect(change.changes![0]!.doc!.data.history).toEqual([
-      { ...entryRecord(user.uid, projectId), id: entryId },
-    ]);
+    expect(await socket.next((m) => m.id === 'p')).toMatchObject({
+      changes: [
+        {
+          kind: 'entryAdded',
+          project: projectId,
+          entry: { ...entryRecord(user.uid, projectId), id: entryId },
+        },
+      ],
+    });
     socket.close();
   });
 

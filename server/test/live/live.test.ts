@@ -71,13 +71,21 @@ describe.each(engines)('live queries on %s', (engine) => {
       seq: 3,
       changes: [{ kind: 'modified', doc: { id: first, data: { name: 'A2' } } }],
     });
-    await client.add(`projects/${second}/entries`, entryRecord(user.uid, second, 2));
-    const withEntry = await socket.next(of('p'));
-    expect(withEntry).toMatchObject({
+    const entryId = (
+      await client.add(`projects/${second}/entries`, entryRecord(user.uid, second, 2))
+    ).body.id;
+    expect(await socket.next(of('p'))).toEqual({
+      type: 'changes',
+      id: 'p',
       seq: 4,
-      changes: [{ kind: 'modified', doc: { id: second } }],
+      changes: [
+        {
+          kind: 'entryAdded',
+          project: second,
+          entry: { ...entryRecord(user.uid, second, 2), id: entryId },
+        },
+      ],
     });
-    expect(withEntry.changes![0]!.doc!.data.history).toHaveLength(1);
     await client.delete(`projects/${first}`);
     expect(await socket.next(of('p'))).toMatchObject({
       seq: 5,
@@ -156,7 +164,7 @@ describe.each(engines)('live queries on %s', (engine) => {
       changes: [{ kind: 'added', doc: { id } }],
     });
     socket.send({ type: 'resync', id: 'p' });
-    expect(await socket.next(of('p'))).toMatchObject({ type: 'snapshot', seq: 3, docs: [{ id }] });
+    expect(await socket.next(of('p'))).toMatchObject({ type: 'snapshot', seq: 2, docs: [{ id }] });
   });
 
   it('refuses a token of another user on a signed-in socket and keeps the first user', async () => {
