@@ -132,11 +132,11 @@ describe.each(engines)('live queries on %s', (engine) => {
     });
     for (const id of ['a', 'b', 't']) await socket.next(of(id));
     socket.send({ type: 'unsubscribe', id: 'a' });
-    await client.add('projects', projectRecord(user.uid));
-    expect(await socket.next(of('b'))).toMatchObject({ type: 'changes', seq: 2 });
-    // A later write on the other subscription proves the socket kept working meanwhile.
+    // Answered only after the unsubscribe: the socket has taken it before the write below.
     socket.send({ type: 'subscribe', id: 'a2', target: { document: `users/${user.uid}` } });
     await socket.next(of('a2'));
+    await client.add('projects', projectRecord(user.uid));
+    expect(await socket.next(of('b'))).toMatchObject({ type: 'changes', seq: 2 });
     expect(socket.received.filter((m) => m.id === 'a')).toHaveLength(1);
     expect(socket.received.filter((m) => m.id === 't')).toHaveLength(1);
   });

@@ -1,4 +1,5 @@
 import {
+  applyChange,
   LIVE_CLOSE_CODES,
   type ClientMessage,
   type DocumentSnapshot,
@@ -7,7 +8,6 @@ import {
 } from '@pellaro/protocol';
 
 import { BackendError } from './errors';
-import { applyChange } from './liveResults';
 
 /** The part of the WebSocket interface the client uses: browsers, React Native and `ws` share it. */
 export interface SocketLike {

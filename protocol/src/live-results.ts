@@ -1,4 +1,6 @@
-import type { DocumentChange, DocumentSnapshot, JsonObject } from '@pellaro/protocol';
+import type { DocumentSnapshot } from './documents-api';
+import type { JsonObject } from './json';
+import type { DocumentChange } from './live-messages';
 
 type Entry = JsonObject & { id: string };
 

@@ -1,6 +1,9 @@
-import type { DocumentChange, DocumentSnapshot } from '@pellaro/protocol';
+import { describe, expect, it } from 'vitest';
 
-import { applyChange } from '../liveResults';
+import type { DocumentSnapshot } from './documents-api';
+import type { DocumentChange } from './live-messages';
+
+import { applyChange } from './live-results';
 
 const entry = (id: string, amount = 1) => ({ id, amount });
 const project = (history: { id: string }[], name = 'P') => ({
