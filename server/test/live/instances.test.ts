@@ -79,8 +79,10 @@ describe.runIf(process.env.DATABASE_URL)('two instances on one PostgreSQL schema
 
     const viaTwo = documentsClient(two.url, user.accessToken);
     const projectId = (await viaTwo.add('projects', projectRecord(user.uid))).body.id!;
+    // What was missed cannot be told apart, so the query starts over with its full result.
     expect(await socket.next((m) => m.id === 'p', 5000)).toMatchObject({
-      changes: [{ kind: 'added', doc: { id: projectId } }],
+      type: 'snapshot',
+      docs: [{ id: projectId }],
     });
     socket.close();
   });
