@@ -10,3 +10,4 @@ export * from './field-paths';
 export * from './sentinels';
 export * from './update';
 export * from './live-messages';
+export * from './live-results';

@@ -2,6 +2,7 @@ import { z } from 'zod';
 
 import type { DocumentSnapshot } from './documents-api';
 import type { ErrorBody } from './errors';
+import type { JsonObject } from './json';
 
 /** What a live subscription watches: one document, or a collection's documents with a given `uid`. */
 export const liveTargetSchema = z.union([
@@ -18,7 +19,15 @@ const subscriptionId = z.string().min(1).max(64);
 /** Messages a client sends on the live socket. */
 export const clientMessageSchema = z.discriminatedUnion('type', [
   z.strictObject({ type: z.literal('auth'), token: z.string().min(1) }),
-  z.strictObject({ type: z.literal('subscribe'), id: subscriptionId, target: liveTargetSchema }),
+  z.strictObject({
+    type: z.literal('subscribe'),
+    id: subscriptionId,
+    target: liveTargetSchema,
+    /** Where a reconnecting client left off: the stream and sequence of its last message. */
+    after: z
+      .strictObject({ stream: z.string().min(1).max(64), seq: z.number().int().nonnegative() })
+      .optional(),
+  }),
   z.strictObject({ type: z.literal('unsubscribe'), id: subscriptionId }),
   z.strictObject({ type: z.literal('resync'), id: subscriptionId }),
 ]);
@@ -26,14 +35,21 @@ export type ClientMessage = z.infer<typeof clientMessageSchema>;
 
 export type ChangeKind = 'added' | 'modified' | 'removed';
 
+/**
+ * One change of a live result. In changes a project's `data` carries its own fields only: its
+ * `history` is the one the client holds (`[]` for an added project), kept up to date by the
+ * entry changes, each naming its project's id.
+ */
 export type DocumentChange =
   | { kind: 'added' | 'modified'; doc: DocumentSnapshot }
-  | { kind: 'removed'; id: string; path: string };
+  | { kind: 'removed'; id: string; path: string }
+  | { kind: 'entryAdded' | 'entryModified'; project: string; entry: JsonObject & { id: string } }
+  | { kind: 'entryRemoved'; project: string; id: string };
 
 /** Messages the server sends on the live socket. */
 export type ServerMessage =
   | { type: 'ready'; uid: string }
-  | { type: 'snapshot'; id: string; seq: number; docs: DocumentSnapshot[] }
+  | { type: 'snapshot'; id: string; stream: string; seq: number; docs: DocumentSnapshot[] }
   | { type: 'changes'; id: string; seq: number; changes: DocumentChange[] }
   | ({ type: 'error'; id?: string } & ErrorBody);
 

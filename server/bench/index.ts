@@ -294,6 +294,52 @@ async function deliveryDelaysApart(subscribers: number, rounds: number): Promise
   }
 }
 
+/**
+ * Bytes that reach a device running the app's projects query when one entry is added to a
+ * project of `held` entries, beside what a bare relay of the entry alone would send.
+ */
+async function bytesPerEntryChange(held: number) {
+  const dataDir = tempDir();
+  const server = await startBenchServer(dataDir, secret);
+  try {
+    const token = await tokens.issue(uid);
+    const docs = `${server.url}/v1/documents`;
+    const { id: projectId } = await request(`${docs}/projects`, token, 'POST', { data: project });
+    const entries = `${docs}/projects/${projectId}/entries`;
+    let next = 0;
+    await Promise.all(
+      Array.from({ length: 16 }, async () => {
+        while (next < held) {
+          next += 1;
+          await request(entries, token, 'POST', { data: entry(projectId!, next) });
+        }
+      }),
+    );
+    const socket = await openAuthenticated(server.url, token);
+    const messages: Buffer[] = [];
+    socket.on('message', (data: Buffer) => messages.push(data));
+    socket.send(
+      JSON.stringify({
+        type: 'subscribe',
+        id: 'projects',
+        target: { collection: 'projects', where: { field: 'uid', value: uid } },
+      }),
+    );
+    while (messages.length === 0) await new Promise((resolve) => setTimeout(resolve, 5));
+    const written = entry(projectId!, 0);
+    const { id } = await request(entries, token, 'POST', { data: written });
+    while (messages.length === 1) await new Promise((resolve) => setTimeout(resolve, 5));
+    socket.terminate();
+    return {
+      sent: messages[1]!.length,
+      bare: Buffer.byteLength(JSON.stringify({ ...written, id })),
+    };
+  } finally {
+    await server.app.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
 /** Server heap and RSS growth per idle authenticated socket, the server in a child process. */
 async function memoryPerSocket(count: number) {
   const server = await startChildServer();
@@ -341,6 +387,13 @@ console.log(
     `in a child process): p50 ${percentile(apart, 50).toFixed(2)} ms, ` +
     `p99 ${percentile(apart, 99).toFixed(2)} ms`,
 );
+for (const held of [10, 1000, 10_000]) {
+  const { sent, bare } = await bytesPerEntryChange(held);
+  console.log(
+    `bytes to a device per entry added, project of ${held} entries: ${sent} B; ` +
+      `bare relay of the entry's own JSON ${bare} B; ratio ${(sent / bare).toFixed(2)}`,
+  );
+}
 const memory = await memoryPerSocket(1000);
 console.log(
   'idle authenticated sockets, 1000 open (server in a child process): ' +

@@ -24,6 +24,8 @@ export interface Settings {
   remoteValues: { MAX_PROJECT_TYPES_ALLOWED: string; MAX_CATEGORIES_ALLOWED: string };
   maxDocumentBytes: number;
   bodyLimitBytes: number;
+  /** Live messages each query keeps, so that a client that reconnects gets only what it missed. */
+  liveResumeChanges: number;
   logLevel: string;
   signInLimits: { perAccount: number; perAddress: number; windowMs: number };
   /** Whether the client address is taken from X-Forwarded-For (behind a proxy). */
@@ -70,6 +72,7 @@ export function loadSettings(env: Environment = readEnvironment()): Settings {
     },
     maxDocumentBytes: integer(env, 'MAX_DOCUMENT_BYTES', MIB),
     bodyLimitBytes: integer(env, 'BODY_LIMIT_BYTES', 2 * MIB),
+    liveResumeChanges: integer(env, 'LIVE_RESUME_CHANGES', 1000),
     logLevel: text(env, 'LOG_LEVEL') ?? 'info',
     signInLimits: {
       perAccount: integer(env, 'SIGN_IN_FAILURES_PER_ACCOUNT', 10),

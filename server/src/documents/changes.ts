@@ -1,15 +1,31 @@
 import type { SqlExecutor } from '../db/database';
 
-/** A committed write to one document: enough for a listener to know what to re-read. */
+/**
+ * A committed write to one document, as the write itself knows it: enough for a listener to
+ * deliver it without reading anything back.
+ */
 export interface CommittedChange {
   path: string;
   collection: string;
   uid: string;
   seq: number;
+  /** Its own body as stored now (never a derived `history`), or null once removed. */
+  json: string | null;
+  /** Whether the write created it. */
+  created: boolean;
+  /** Removed along with the document it lives under (a deleted project's entries). */
+  cascade?: boolean;
 }
 
 /** Where the store reports its writes: inside the transaction, and once it has committed. */
 export interface ChangeSink {
   inTransaction(tx: SqlExecutor, changes: CommittedChange[]): Promise<void>;
   afterCommit(changes: CommittedChange[]): void;
+}
+
+const ENTRY_COLLECTION = /^projects\/([^/]+)\/entries$/;
+
+/** The project an entry change belongs to, or undefined for any other document. */
+export function projectOfEntry(change: Pick<CommittedChange, 'collection'>): string | undefined {
+  return ENTRY_COLLECTION.exec(change.collection)?.[1];
 }

@@ -5,9 +5,8 @@ import type { Migration } from '../db/database';
  * JSON text (a project's `history` is not stored: it is assembled from its entries on read),
  * `size` the body's bytes, `seq` the store-wide change number of the last write. Ids compare
  * bytewise on both engines so that id order is creation order. One index serves every read: a
- * project's entries all carry its owner's uid. A project row also keeps the
- * count, bytes and id lengths of its entries, so that the size of its history is known without
- * reading them.
+ * project's entries all carry its owner's uid. The entry totals a project row once kept are gone:
+ * the size limit holds per stored body, never for the derived history.
  */
 export const documentMigrations: Migration[] = [
   {
@@ -43,6 +42,20 @@ export const documentMigrations: Migration[] = [
         );
         CREATE INDEX documents_by_owner ON documents (parent, uid, id);
         CREATE SEQUENCE document_sequence;
+      `,
+    },
+  },
+  {
+    id: 'documents-2',
+    sql: {
+      sqlite: `
+        ALTER TABLE documents DROP COLUMN child_count;
+        ALTER TABLE documents DROP COLUMN child_bytes;
+        ALTER TABLE documents DROP COLUMN child_id_chars;
+      `,
+      postgres: `
+        ALTER TABLE documents DROP COLUMN child_count, DROP COLUMN child_bytes,
+          DROP COLUMN child_id_chars;
       `,
     },
   },

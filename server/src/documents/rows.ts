@@ -8,38 +8,13 @@ export interface DocumentRow {
   body: string;
   size: number;
   seq: number;
-  /** Totals of the documents directly under this one (a project's entries). */
-  children: ChildStats;
-}
-
-interface RawRow extends Omit<DocumentRow, 'children'> {
-  child_count: number | string;
-  child_bytes: number | string;
-  child_id_chars: number | string;
-}
-
-export interface ChildStats {
-  count: number;
-  bytes: number;
-  idChars: number;
 }
 
 const COLUMNS = 'path, parent, id, uid, body, size, seq';
-const SELECTED = `${COLUMNS}, child_count, child_bytes, child_id_chars`;
 
 /** PostgreSQL answers BIGINT columns as text. */
-function toRow(row: RawRow): DocumentRow {
-  const { child_count, child_bytes, child_id_chars, ...rest } = row;
-  return {
-    ...rest,
-    size: Number(row.size),
-    seq: Number(row.seq),
-    children: {
-      count: Number(child_count),
-      bytes: Number(child_bytes),
-      idChars: Number(child_id_chars),
-    },
-  };
+function toRow(row: DocumentRow): DocumentRow {
+  return { ...row, size: Number(row.size), seq: Number(row.seq) };
 }
 
 /** The SQL of the document table, the same on both engines except for row locks and sequence. */
@@ -48,16 +23,23 @@ export function documentRows(kind: EngineKind) {
   const lock = kind === 'postgres' ? ' FOR UPDATE' : '';
   return {
     async get(tx: SqlExecutor, path: string, forUpdate = false): Promise<DocumentRow | undefined> {
-      const rows = await tx.all<RawRow>(
-        `SELECT ${SELECTED} FROM documents WHERE path = $1${forUpdate ? lock : ''}`,
+      const rows = await tx.all<DocumentRow>(
+        `SELECT ${COLUMNS} FROM documents WHERE path = $1${forUpdate ? lock : ''}`,
         [path],
       );
       return rows[0] && toRow(rows[0]);
     },
 
+    async ownerOf(tx: SqlExecutor, path: string): Promise<string | undefined> {
+      const rows = await tx.all<{ uid: string }>('SELECT uid FROM documents WHERE path = $1', [
+        path,
+      ]);
+      return rows[0]?.uid;
+    },
+
     async listOwned(tx: SqlExecutor, parent: string, uid: string): Promise<DocumentRow[]> {
-      const rows = await tx.all<RawRow>(
-        `SELECT ${SELECTED} FROM documents WHERE parent = $1 AND uid = $2 ORDER BY id`,
+      const rows = await tx.all<DocumentRow>(
+        `SELECT ${COLUMNS} FROM documents WHERE parent = $1 AND uid = $2 ORDER BY id`,
         [parent, uid],
       );
       return rows.map(toRow);
@@ -76,7 +58,7 @@ export function documentRows(kind: EngineKind) {
     },
 
     /** False when a document already holds the path (a concurrent create won). */
-    async insert(tx: SqlExecutor, row: Omit<DocumentRow, 'children'>): Promise<boolean> {
+    async insert(tx: SqlExecutor, row: DocumentRow): Promise<boolean> {
       const { changes } = await tx.run(
         `INSERT INTO documents (${COLUMNS}) VALUES ($1, $2, $3, $4, $5, $6, $7)
          ON CONFLICT (path) DO NOTHING`,
@@ -94,14 +76,9 @@ export function documentRows(kind: EngineKind) {
       ]);
     },
 
-    /** Records a change under a document: its new change number and its children's totals. */
-    async touch(tx: SqlExecutor, path: string, seq: number, delta: ChildStats) {
-      await tx.run(
-        `UPDATE documents SET seq = $2, child_count = child_count + $3,
-           child_bytes = child_bytes + $4, child_id_chars = child_id_chars + $5
-         WHERE path = $1`,
-        [path, seq, delta.count, delta.bytes, delta.idChars],
-      );
+    /** Records a change under a document (an entry's project): its new change number. */
+    async touch(tx: SqlExecutor, path: string, seq: number) {
+      await tx.run('UPDATE documents SET seq = $2 WHERE path = $1', [path, seq]);
     },
 
     async remove(tx: SqlExecutor, path: string) {

@@ -4,6 +4,7 @@ import {
   type DocumentUpdate,
   isJsonObject,
   type JsonObject,
+  type LiveTarget,
   looksLikeSentinel,
   nestsDeeperThan,
   UpdateError,
@@ -32,7 +33,7 @@ import {
   MAX_NESTING_DEPTH,
 } from '../rules/validation';
 import type { ChangeSink, CommittedChange } from './changes';
-import { projectBytesWithHistory, withHistory } from './history';
+import { withHistory } from './history';
 import { createIdGenerator } from './ids';
 import { type DocumentRow, documentRows } from './rows';
 
@@ -136,8 +137,10 @@ export function createDocumentStore(db: Database, options: DocumentStoreOptions)
     changes: CommittedChange[],
     row: Pick<DocumentRow, 'path' | 'parent' | 'uid'>,
     seq: number,
+    json: string | null,
+    created = false,
   ) {
-    changes.push({ path: row.path, collection: row.parent, uid: row.uid, seq });
+    changes.push({ path: row.path, collection: row.parent, uid: row.uid, seq, json, created });
   }
 
   /** Stores `body` at the address after every rule has passed; the caller holds the locks. */
@@ -153,24 +156,6 @@ export function createDocumentStore(db: Database, options: DocumentStoreOptions)
     const text = JSON.stringify(body);
     const size = Buffer.byteLength(text);
     assertSize(address.path, size, limit);
-    if (address.kind === 'projects') {
-      const entries = existing?.children ?? { count: 0, bytes: 0, idChars: 0 };
-      assertSize(address.path, projectBytesWithHistory(size, entries), limit);
-    }
-    const delta = {
-      count: existing ? 0 : 1,
-      bytes: size - (existing?.size ?? 0),
-      idChars: existing ? 0 : address.id.length,
-    };
-    if (project) {
-      const entries = project.children;
-      const after = {
-        count: entries.count + delta.count,
-        bytes: entries.bytes + delta.bytes,
-        idChars: entries.idChars + delta.idChars,
-      };
-      assertSize(project.path, projectBytesWithHistory(project.size, after), limit);
-    }
     const seq = await rows.nextSeq(tx);
     const uid = address.kind === 'users' ? address.id : String(body.uid);
     const row = {
@@ -184,11 +169,9 @@ export function createDocumentStore(db: Database, options: DocumentStoreOptions)
     };
     if (existing) await rows.replace(tx, address.path, text, size, seq);
     else if (!(await rows.insert(tx, row))) throw new CreateConflict();
-    record(changes, row, seq);
-    if (project) {
-      await rows.touch(tx, project.path, seq, delta);
-      record(changes, project, seq);
-    }
+    record(changes, row, seq, text, !existing);
+    // The project row's own update orders its entries' writes one after the other.
+    if (project) await rows.touch(tx, project.path, seq);
   }
 
   async function replaceOrCreate(
@@ -301,34 +284,44 @@ export function createDocumentStore(db: Database, options: DocumentStoreOptions)
         assertOwner(caller, existing.uid, address.path);
         const seq = await rows.nextSeq(tx);
         await rows.remove(tx, address.path);
-        record(changes, existing, seq);
+        record(changes, existing, seq, null);
         if (address.kind === 'projects') {
           const parent = `${address.path}/entries`;
           for (const entry of await rows.removeChildren(tx, parent)) {
-            record(changes, { ...entry, parent }, seq);
+            changes.push({
+              ...entry,
+              collection: parent,
+              seq,
+              json: null,
+              created: false,
+              cascade: true,
+            });
           }
         }
-        if (project) {
-          const delta = { count: -1, bytes: -existing.size, idChars: -existing.id.length };
-          await rows.touch(tx, project.path, seq, delta);
-          record(changes, project, seq);
-        }
+        if (project) await rows.touch(tx, project.path, seq);
       });
     },
 
-    /** Unchecked reads for live queries, which check access when they subscribe. */
-    async peek(path: string): Promise<StoredDocument | null> {
-      return db.transaction(async (tx) => {
-        const row = await rows.get(tx, path);
-        return row ? present(tx, row) : null;
+    /** Refuses what `get` or `query` would refuse, without reading any body. */
+    async assertReadable(caller: string, target: LiveTarget): Promise<void> {
+      if ('collection' in target) {
+        const address = resolveCollection(target.collection);
+        assertQuery(caller, address, target.where.value);
+        await db.transaction((tx) => ownProject(tx, caller, address, false));
+        return;
+      }
+      const address = resolveDocument(target.document);
+      assertUserPath(caller, address);
+      await db.transaction(async (tx) => {
+        await ownProject(tx, caller, address, false);
+        const owner = await rows.ownerOf(tx, address.path);
+        if (owner !== undefined) assertOwner(caller, owner, address.path);
       });
     },
 
-    async list(collection: string, uid: string): Promise<StoredDocument[]> {
-      return db.transaction(async (tx) => {
-        const found = await rows.listOwned(tx, collection, uid);
-        return Promise.all(found.map((row) => present(tx, row)));
-      });
+    /** A document's own stored body, unchecked: for changes another instance could not carry. */
+    async ownBody(path: string): Promise<string | null> {
+      return db.transaction(async (tx) => (await rows.get(tx, path))?.body ?? null);
     },
   };
 }

@@ -48,7 +48,8 @@ export async function buildApp(
   app.setSerializerCompiler(serializerCompiler);
 
   await app.register(websocket, {
-    options: { maxPayload: MAX_LIVE_MESSAGE_BYTES },
+    // Large first results travel compressed; the small deltas after them do not pay for it.
+    options: { maxPayload: MAX_LIVE_MESSAGE_BYTES, perMessageDeflate: { threshold: 16 * 1024 } },
     preClose(done) {
       for (const client of this.websocketServer.clients)
         client.close(LIVE_CLOSE_CODES.goingAway, 'going away');

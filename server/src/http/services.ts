@@ -93,7 +93,7 @@ export async function createServices(
       afterCommit: (changes) => hub.notify(changes),
     },
   });
-  const hub = createLiveHub(documents, log);
+  const hub = createLiveHub(documents, log, { resumeChanges: settings.liveResumeChanges, now });
   if (db.kind === 'postgres' && settings.databaseUrl) {
     const [row] = await db.all<{ schema: string }>('SELECT current_schema() AS schema');
     feed = createPostgresFeed({
@@ -101,6 +101,7 @@ export async function createServices(
       channel: channelFor(row?.schema ?? 'public'),
       instanceId: randomUUID(),
       onChanges: (changes) => hub.notify(changes),
+      readBody: (path) => documents.ownBody(path),
       onReconnect: () => hub.refreshAll(),
       log,
     });

@@ -39,8 +39,8 @@ export class LiveConnection implements LivePeer {
     return this.signedInAs ?? '';
   }
 
-  send(text: string): void {
-    if (this.socket.readyState === this.socket.OPEN) this.socket.send(text);
+  send(data: string | Buffer): void {
+    if (this.socket.readyState === this.socket.OPEN) this.socket.send(data, { binary: false });
   }
 
   /** One heartbeat: a peer that did not answer the last ping is dropped. */
@@ -84,8 +84,9 @@ export class LiveConnection implements LivePeer {
       this.refuse('authenticate with an access token first');
       return;
     }
-    if (message.type === 'subscribe') this.hub.subscribe(this, message.id, message.target);
-    else if (message.type === 'unsubscribe') this.hub.unsubscribe(this, message.id);
+    if (message.type === 'subscribe') {
+      this.hub.subscribe(this, message.id, message.target, message.after);
+    } else if (message.type === 'unsubscribe') this.hub.unsubscribe(this, message.id);
     else this.hub.resync(this, message.id);
   }
 

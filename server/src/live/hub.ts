@@ -1,38 +1,67 @@
+import { randomBytes } from 'node:crypto';
+
 import type { LiveTarget } from '@pellaro/protocol';
 
-import type { CommittedChange } from '../documents/changes';
+import { type CommittedChange, projectOfEntry } from '../documents/changes';
 import type { DocumentStore, StoredDocument } from '../documents/store';
 import { ServiceError } from '../http/service-error';
 import {
-  addedOrModified,
-  changesMessage,
+  changesHead,
+  changesTail,
+  documentChange,
   documentJson,
+  entryChange,
   errorMessage,
-  removed,
   snapshotMessage,
 } from './messages';
 
 /** The side of a socket the hub talks to. */
 export interface LivePeer {
   readonly uid: string;
-  send(text: string): void;
+  send(data: string | Buffer): void;
+}
+
+/**
+ * What every subscription of one query shares: the messages sent for it, numbered, of which the
+ * last `resumeChanges` are kept for clients that come back. A new `epoch` starts a new count.
+ */
+interface Stream {
+  key: string;
+  epoch: string;
+  version: number;
+  /** The tails of the latest messages, oldest first; the last one is `version`. */
+  log: Buffer[];
+  subs: Set<Subscription>;
+  /** Change number last delivered per path, so that a late, older change cannot undo a newer. */
+  latest: Map<string, number>;
+  idleSince: number;
 }
 
 interface Subscription {
   peer: LivePeer;
   id: string;
-  key: string;
+  head: Buffer;
   target: LiveTarget;
-  /** Number of the last message sent, so that a client can notice one it missed. */
-  seq: number;
-  /** Path → change number of every document the client holds. */
-  known: Map<string, number>;
+  stream: Stream;
+  /** Set once the client holds the result; changes reach it from then on. */
   ready: boolean;
+  /** Counts starts, so that a superseded one gives up. */
+  generation: number;
 }
 
 export interface HubLog {
   error(details: object, message: string): void;
 }
+
+export interface LiveHubOptions {
+  /** Messages each query keeps for clients that resume. */
+  resumeChanges: number;
+  now?: () => number;
+}
+
+/** How long a query without subscribers keeps its messages for a client to come back to. */
+export const IDLE_STREAM_MS = 10 * 60 * 1000;
+const LATEST_PATHS = 1000;
 
 function keyOf(target: LiveTarget): string {
   return 'document' in target
@@ -40,58 +69,70 @@ function keyOf(target: LiveTarget): string {
     : `q:${target.collection}:${target.where.value}`;
 }
 
-const RETRY_MS = 1000;
+const newEpoch = () => randomBytes(9).toString('base64url');
 
 /**
- * Live subscriptions of every socket of this instance. Work runs one step at a time: a new
- * subscription's first result, or a refresh of every query a committed change touches. A query
- * shared by many sockets is read once per refresh and diffed per subscription.
+ * Live subscriptions of every socket of this instance. A committed write reports what it
+ * changed; the hub matches each change to the queries it belongs to by path and owner, encodes
+ * it once per query and sends the same bytes to every subscription of it. Nothing is re-read,
+ * except a new subscription's first result.
  */
-export function createLiveHub(store: DocumentStore, log: HubLog) {
-  const byKey = new Map<string, Set<Subscription>>();
+export function createLiveHub(store: DocumentStore, log: HubLog, options: LiveHubOptions) {
+  const now = options.now ?? Date.now;
+  const streams = new Map<string, Stream>();
   const byPeer = new Map<LivePeer, Map<string, Subscription>>();
-  const starting: Subscription[] = [];
-  const dirty = new Set<string>();
-  let running = false;
   let closed = false;
-  let retry: NodeJS.Timeout | undefined;
 
-  function schedule(): void {
-    if (running || closed) return;
-    running = true;
-    void drain().finally(() => {
-      running = false;
-      if (!closed && (starting.length > 0 || dirty.size > 0) && !retry) schedule();
-    });
-  }
-
-  async function drain(): Promise<void> {
-    while (!closed && (starting.length > 0 || dirty.size > 0)) {
-      const sub = starting.shift();
-      if (sub) {
-        await start(sub);
-        continue;
-      }
-      const keys = [...dirty];
-      dirty.clear();
-      for (const [index, key] of keys.entries()) {
-        try {
-          await refresh(key);
-        } catch (error) {
-          for (const rest of keys.slice(index)) dirty.add(rest);
-          log.error({ err: error }, 'live query refresh failed; retrying');
-          retry = setTimeout(() => {
-            retry = undefined;
-            schedule();
-          }, RETRY_MS);
-          return;
-        }
-      }
+  const sweep = setInterval(() => {
+    for (const [key, stream] of streams) {
+      if (stream.subs.size === 0 && now() - stream.idleSince > IDLE_STREAM_MS) streams.delete(key);
     }
+  }, IDLE_STREAM_MS / 10);
+  sweep.unref();
+
+  function streamFor(key: string): Stream {
+    let stream = streams.get(key);
+    if (!stream) {
+      stream = {
+        key,
+        epoch: newEpoch(),
+        version: 1,
+        log: [],
+        subs: new Set(),
+        latest: new Map(),
+        idleSince: now(),
+      };
+      streams.set(key, stream);
+    }
+    return stream;
   }
 
-  function isHeld(sub: Subscription): boolean {
-    return byPeer.get(sub.peer)?.get(sub.id) === sub;
+  /** The oldest version a client may hold and still be brought up to date from the log. */
+  const reachesBack = (stream: Stream) => stream.version - stream.log.length;
+
+  function isCurrent(sub: Subscription, generation: number): boolean {
+    return !closed && byPeer.get(sub.peer)?.get(sub.id) === sub && sub.generation === generation;
+  }
+
+  function sendTail(sub: Subscription, tail: Buffer): void {
+    sub.peer.send(Buffer.concat([sub.head, tail]));
+  }
+
+  function catchUp(sub: Subscription, from: number): void {
+    const { stream } = sub;
+    const first = reachesBack(stream) + 1;
+    for (let version = from + 1; version <= stream.version; version += 1) {
+      sendTail(sub, stream.log[version - first]!);
+    }
+    sub.ready = true;
+  }
+
+  function refuse(sub: Subscription, error: unknown): void {
+    remove(sub);
+    const code = error instanceof ServiceError ? error.code : 'internal';
+    const message = error instanceof ServiceError ? error.message : 'the query failed';
+    if (!(error instanceof ServiceError)) log.error({ err: error }, 'live query failed');
+    sub.peer.send(errorMessage(code, message, sub.id));
   }
 
   async function readChecked(sub: Subscription): Promise<StoredDocument[]> {
@@ -103,86 +144,120 @@ export function createLiveHub(store: DocumentStore, log: HubLog) {
     return store.query(peer.uid, target.collection, target.where.value);
   }
 
+  /** The full result, then whatever the query's log holds past the point it was read at. */
   async function start(sub: Subscription): Promise<void> {
-    if (!isHeld(sub)) return;
+    const generation = (sub.generation += 1);
+    sub.ready = false;
+    const { stream } = sub;
+    const { epoch, version } = stream;
     let docs: StoredDocument[];
     try {
       docs = await readChecked(sub);
     } catch (error) {
-      if (!isHeld(sub)) return;
-      remove(sub);
-      const code = error instanceof ServiceError ? error.code : 'internal';
-      const message = error instanceof ServiceError ? error.message : 'the query failed';
-      if (!(error instanceof ServiceError)) log.error({ err: error }, 'live query failed');
-      sub.peer.send(errorMessage(code, message, sub.id));
+      if (isCurrent(sub, generation)) refuse(sub, error);
       return;
     }
-    if (!isHeld(sub)) return;
-    sub.known = new Map(docs.map((doc) => [doc.path, doc.seq]));
-    sub.seq += 1;
-    sub.ready = true;
-    sub.peer.send(snapshotMessage(sub.id, sub.seq, docs.map(documentJson)));
+    if (!isCurrent(sub, generation)) return;
+    if (stream.epoch !== epoch || version < reachesBack(stream)) {
+      void start(sub);
+      return;
+    }
+    sub.peer.send(snapshotMessage(sub.id, epoch, version, docs.map(documentJson)));
+    catchUp(sub, version);
   }
 
-  async function refresh(key: string): Promise<void> {
-    const subs = byKey.get(key);
-    if (!subs || subs.size === 0) return;
-    const [first] = subs;
-    const target = first!.target;
-    const docs =
-      'document' in target
-        ? [await store.peek(target.document)].filter((doc) => doc !== null)
-        : await store.list(target.collection, target.where.value);
-    const jsonByPath = new Map<string, string>();
-    const json = (doc: StoredDocument) => {
-      let text = jsonByPath.get(doc.path);
-      if (text === undefined) {
-        text = documentJson(doc);
-        jsonByPath.set(doc.path, text);
-      }
-      return text;
-    };
-    for (const sub of [...subs]) {
-      if (!sub.ready) continue;
-      const foreign = docs.find((doc) => doc.uid !== sub.peer.uid);
-      if (foreign) {
-        remove(sub);
-        sub.peer.send(
-          errorMessage('permission-denied', `"${foreign.path}" belongs to another user`, sub.id),
-        );
-        continue;
-      }
-      const changes: string[] = [];
-      const seen = new Set<string>();
-      for (const doc of docs) {
-        seen.add(doc.path);
-        const knownSeq = sub.known.get(doc.path);
-        if (knownSeq === doc.seq) continue;
-        changes.push(addedOrModified(knownSeq === undefined ? 'added' : 'modified', json(doc)));
-        sub.known.set(doc.path, doc.seq);
-      }
-      for (const path of sub.known.keys()) {
-        if (seen.has(path)) continue;
-        sub.known.delete(path);
-        changes.push(removed(path.slice(path.lastIndexOf('/') + 1), path));
-      }
-      if (changes.length === 0) continue;
-      sub.seq += 1;
-      sub.peer.send(changesMessage(sub.id, sub.seq, changes));
+  /** Only what the client missed, when the log still reaches back to where it left off. */
+  async function resume(sub: Subscription, after: { stream: string; seq: number }) {
+    const generation = (sub.generation += 1);
+    try {
+      await store.assertReadable(sub.peer.uid, sub.target);
+    } catch (error) {
+      if (isCurrent(sub, generation)) refuse(sub, error);
+      return;
     }
+    if (!isCurrent(sub, generation)) return;
+    const { stream } = sub;
+    if (
+      after.stream !== stream.epoch ||
+      after.seq > stream.version ||
+      after.seq < reachesBack(stream)
+    ) {
+      void start(sub);
+      return;
+    }
+    catchUp(sub, after.seq);
   }
 
   function remove(sub: Subscription): void {
     const held = byPeer.get(sub.peer);
     if (held?.get(sub.id) === sub) held.delete(sub.id);
-    const subs = byKey.get(sub.key);
-    subs?.delete(sub);
-    if (subs?.size === 0) byKey.delete(sub.key);
+    sub.stream.subs.delete(sub);
+    if (sub.stream.subs.size === 0) sub.stream.idleSince = now();
+  }
+
+  interface Pending {
+    texts: string[];
+    owners: Set<string>;
+  }
+
+  function collect(
+    pending: Map<Stream, Pending>,
+    key: string,
+    change: CommittedChange,
+    text: () => string,
+  ): void {
+    const stream = streams.get(key);
+    if (!stream) return;
+    const latest = stream.latest.get(change.path);
+    if (latest !== undefined && change.seq < latest) return;
+    stream.latest.delete(change.path);
+    stream.latest.set(change.path, change.seq);
+    if (stream.latest.size > LATEST_PATHS) {
+      stream.latest.delete(stream.latest.keys().next().value!);
+    }
+    let batch = pending.get(stream);
+    if (!batch) {
+      batch = { texts: [], owners: new Set() };
+      pending.set(stream, batch);
+    }
+    batch.texts.push(text());
+    batch.owners.add(change.uid);
+  }
+
+  function publish(stream: Stream, { texts, owners }: Pending): void {
+    stream.version += 1;
+    const tail = changesTail(stream.version, texts);
+    stream.log.push(tail);
+    if (stream.log.length > options.resumeChanges) stream.log.shift();
+    for (const sub of [...stream.subs]) {
+      const foreign = [...owners].find((uid) => uid !== sub.peer.uid);
+      if (foreign !== undefined) {
+        // Only a document target can see another owner: someone else created the document.
+        refuse(
+          sub,
+          new ServiceError(
+            'permission-denied',
+            `"${stream.key.slice(2)}" belongs to another user`,
+            403,
+          ),
+        );
+        continue;
+      }
+      if (sub.ready) sendTail(sub, tail);
+    }
   }
 
   return {
-    /** Starts a subscription: the full result once access is checked, then its changes. */
-    subscribe(peer: LivePeer, id: string, target: LiveTarget): void {
+    /**
+     * Starts a subscription: the full result once access is checked, or, for a client that says
+     * where it left off, what it missed; then its changes.
+     */
+    subscribe(
+      peer: LivePeer,
+      id: string,
+      target: LiveTarget,
+      after?: { stream: string; seq: number },
+    ): void {
       let held = byPeer.get(peer);
       if (!held) {
         held = new Map();
@@ -192,17 +267,19 @@ export function createLiveHub(store: DocumentStore, log: HubLog) {
         peer.send(errorMessage('invalid-argument', `subscription "${id}" already exists`, id));
         return;
       }
-      const key = keyOf(target);
-      const sub: Subscription = { peer, id, key, target, seq: 0, known: new Map(), ready: false };
+      const stream = streamFor(keyOf(target));
+      const sub: Subscription = {
+        peer,
+        id,
+        head: changesHead(id),
+        target,
+        stream,
+        ready: false,
+        generation: 0,
+      };
       held.set(id, sub);
-      let subs = byKey.get(key);
-      if (!subs) {
-        subs = new Set();
-        byKey.set(key, subs);
-      }
-      subs.add(sub);
-      starting.push(sub);
-      schedule();
+      stream.subs.add(sub);
+      void (after ? resume(sub, after) : start(sub));
     },
 
     unsubscribe(peer: LivePeer, id: string): void {
@@ -217,9 +294,7 @@ export function createLiveHub(store: DocumentStore, log: HubLog) {
         peer.send(errorMessage('not-found', `no subscription "${id}"`, id));
         return;
       }
-      sub.ready = false;
-      starting.push(sub);
-      schedule();
+      void start(sub);
     },
 
     drop(peer: LivePeer): void {
@@ -227,31 +302,43 @@ export function createLiveHub(store: DocumentStore, log: HubLog) {
       byPeer.delete(peer);
     },
 
-    /** Called after commit, locally or from another instance's notification. */
+    /** Called after commit, locally or from another instance's notification, in commit order. */
     notify(changes: CommittedChange[]): void {
+      if (closed) return;
+      const pending = new Map<Stream, Pending>();
       for (const change of changes) {
-        dirty.add(`d:${change.path}`);
-        dirty.add(`q:${change.collection}:${change.uid}`);
+        const text = () => documentChange(change);
+        collect(pending, `d:${change.path}`, change, text);
+        collect(pending, `q:${change.collection}:${change.uid}`, change, text);
+        const project = projectOfEntry(change);
+        if (project === undefined || change.cascade) continue;
+        const entry = () => entryChange(change, project);
+        collect(pending, `d:projects/${project}`, change, entry);
+        collect(pending, `q:projects:${change.uid}`, change, entry);
       }
-      schedule();
+      for (const [stream, batch] of pending) publish(stream, batch);
     },
 
-    /** Re-reads every query, for when notifications may have been missed. */
+    /** Starts every query over, for when notifications may have been missed. */
     refreshAll(): void {
-      for (const key of byKey.keys()) dirty.add(key);
-      schedule();
+      for (const stream of streams.values()) {
+        stream.epoch = newEpoch();
+        stream.log = [];
+        stream.latest.clear();
+        for (const sub of stream.subs) void start(sub);
+      }
     },
 
     close(): void {
       closed = true;
-      clearTimeout(retry);
-      byKey.clear();
+      clearInterval(sweep);
+      streams.clear();
       byPeer.clear();
     },
 
     get subscriptionCount(): number {
       let count = 0;
-      for (const subs of byKey.values()) count += subs.size;
+      for (const stream of streams.values()) count += stream.subs.size;
       return count;
     },
   };

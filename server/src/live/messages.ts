@@ -1,5 +1,7 @@
 import type { ErrorBody, ErrorCode } from '@pellaro/protocol';
 
+import type { CommittedChange } from '../documents/changes';
+import { withId } from '../documents/history';
 import type { StoredDocument } from '../documents/store';
 
 /**
@@ -10,20 +12,40 @@ export function documentJson(doc: StoredDocument): string {
   return `{"id":${JSON.stringify(doc.id)},"path":${JSON.stringify(doc.path)},"data":${doc.json}}`;
 }
 
-export function snapshotMessage(id: string, seq: number, docs: string[]): string {
-  return `{"type":"snapshot","id":${JSON.stringify(id)},"seq":${seq},"docs":[${docs.join(',')}]}`;
+export function snapshotMessage(id: string, stream: string, seq: number, docs: string[]): string {
+  return `{"type":"snapshot","id":${JSON.stringify(id)},"stream":${JSON.stringify(stream)},"seq":${seq},"docs":[${docs.join(',')}]}`;
 }
 
-export function changesMessage(id: string, seq: number, changes: string[]): string {
-  return `{"type":"changes","id":${JSON.stringify(id)},"seq":${seq},"changes":[${changes.join(',')}]}`;
+/** The head of a `changes` message, the one part that differs between subscriptions. */
+export function changesHead(id: string): Buffer {
+  return Buffer.from(`{"type":"changes","id":${JSON.stringify(id)}`);
 }
 
-export function addedOrModified(kind: 'added' | 'modified', docJson: string): string {
-  return `{"kind":"${kind}","doc":${docJson}}`;
+/** The rest of a `changes` message, encoded once for every subscription of the query. */
+export function changesTail(seq: number, changes: string[]): Buffer {
+  return Buffer.from(`,"seq":${seq},"changes":[${changes.join(',')}]}`);
 }
 
-export function removed(id: string, path: string): string {
-  return JSON.stringify({ kind: 'removed', id, path });
+/** What became of a document the query holds, its stored body as it is. */
+export function documentChange(change: CommittedChange): string {
+  const id = JSON.stringify(idOf(change.path));
+  const path = JSON.stringify(change.path);
+  if (change.json === null) return `{"kind":"removed","id":${id},"path":${path}}`;
+  const kind = change.created ? 'added' : 'modified';
+  return `{"kind":"${kind}","doc":{"id":${id},"path":${path},"data":${change.json}}}`;
+}
+
+/** What became of one entry of a project's `history`. */
+export function entryChange(change: CommittedChange, project: string): string {
+  const id = idOf(change.path);
+  const head = `"project":${JSON.stringify(project)}`;
+  if (change.json === null) return `{"kind":"entryRemoved",${head},"id":${JSON.stringify(id)}}`;
+  const kind = change.created ? 'entryAdded' : 'entryModified';
+  return `{"kind":"${kind}",${head},"entry":${withId(change.json, id)}}`;
+}
+
+function idOf(path: string): string {
+  return path.slice(path.lastIndexOf('/') + 1);
 }
 
 export function errorMessage(code: ErrorCode, message: string, id?: string): string {

@@ -6,9 +6,16 @@ import type { HubLog } from './hub';
 
 /** PostgreSQL refuses payloads of 8000 bytes or more; changes are split well below that. */
 const MAX_PAYLOAD = 7000;
+/** A body larger than this stays behind; the receiver reads just that document. */
+const MAX_CARRIED_BODY = 6000;
 const RECONNECT_MS = 1000;
 
-type WireChange = [path: string, uid: string, seq: number];
+const CREATED = 1;
+const CASCADE = 2;
+const READ_IT = 4;
+
+/** Flags: CREATED, CASCADE, or READ_IT when the body was too large to carry. */
+type WireChange = [path: string, uid: string, seq: number, flags: number, json: string | null];
 
 interface Payload {
   from: string;
@@ -20,6 +27,8 @@ export interface PostgresFeedOptions {
   channel: string;
   instanceId: string;
   onChanges(changes: CommittedChange[]): void;
+  /** The stored body of a document whose change came without it. */
+  readBody(path: string): Promise<string | null>;
   /** After a reconnect, since notifications sent meanwhile are lost. */
   onReconnect(): void;
   log: HubLog;
@@ -35,7 +44,16 @@ function encode(from: string, changes: CommittedChange[]): string[] {
   let batch: WireChange[] = [];
   let bytes = 0;
   for (const change of changes) {
-    const wire: WireChange = [change.path, change.uid, change.seq];
+    const carried = change.json === null || change.json.length <= MAX_CARRIED_BODY;
+    const flags =
+      (change.created ? CREATED : 0) | (change.cascade ? CASCADE : 0) | (carried ? 0 : READ_IT);
+    const wire: WireChange = [
+      change.path,
+      change.uid,
+      change.seq,
+      flags,
+      carried ? change.json : null,
+    ];
     const size = Buffer.byteLength(JSON.stringify(wire)) + 1;
     if (batch.length > 0 && bytes + size > MAX_PAYLOAD) {
       payloads.push(JSON.stringify({ from, changes: batch } satisfies Payload));
@@ -58,29 +76,49 @@ function decode(text: string): Payload | null {
   }
 }
 
+async function toChanges(
+  wire: WireChange[],
+  readBody: (path: string) => Promise<string | null>,
+): Promise<CommittedChange[]> {
+  const changes: CommittedChange[] = [];
+  for (const [path, uid, seq, flags, json] of wire) {
+    changes.push({
+      path,
+      uid,
+      seq,
+      collection: path.slice(0, path.lastIndexOf('/')),
+      json: flags & READ_IT ? await readBody(path) : json,
+      created: (flags & CREATED) !== 0,
+      ...(flags & CASCADE ? { cascade: true } : {}),
+    });
+  }
+  return changes;
+}
+
 /**
  * The change feed between instances: writers NOTIFY inside their transaction (so PostgreSQL
- * delivers only what commits), and one LISTEN connection per instance hears the others. Only
- * paths, owners and change numbers travel; receivers re-read the documents themselves.
+ * delivers only what commits, in commit order), and one LISTEN connection per instance hears the
+ * others. Each change travels with its body, or, when that is large, as a path the receiver
+ * reads alone; notifications are handed on one after the other in the order they came.
  */
 export function createPostgresFeed(options: PostgresFeedOptions) {
   let client: pg.Client | undefined;
   let closed = false;
   let timer: NodeJS.Timeout | undefined;
+  let delivering: Promise<void> = Promise.resolve();
 
   async function connect(): Promise<void> {
     const next = new pg.Client({ connectionString: options.databaseUrl });
     next.on('notification', (message) => {
       const payload = message.payload === undefined ? null : decode(message.payload);
       if (!payload || payload.from === options.instanceId) return;
-      options.onChanges(
-        payload.changes.map(([path, uid, seq]) => ({
-          path,
-          uid,
-          seq,
-          collection: path.slice(0, path.lastIndexOf('/')),
-        })),
-      );
+      delivering = delivering
+        .then(() => toChanges(payload.changes, options.readBody))
+        .then(options.onChanges)
+        .catch((error: unknown) => {
+          options.log.error({ err: error }, 'a change could not be read; starting over');
+          options.onReconnect();
+        });
     });
     next.on('error', (error) => {
       options.log.error({ err: error }, 'change feed connection lost');

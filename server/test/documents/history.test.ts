@@ -94,20 +94,27 @@ describe.each(engines)('project history on %s', (engine) => {
     ]);
   });
 
-  it('refuses the entry that would take the project past the size limit, history included', async () => {
-    let refused;
-    for (let i = 0; i < 200 && !refused; i += 1) {
-      const answer = await client.add(entries, entryRecord(user.uid, projectId, i));
-      if (answer.status !== 201) refused = answer;
+  it('limits each stored entry, never the history they add up to', async () => {
+    const written = [];
+    for (let i = 0; i < 40; i += 1) {
+      const answer = await client.add(entries, {
+        ...entryRecord(user.uid, projectId, i),
+        description: 'd'.repeat(limit / 20),
+      });
+      written.push(answer.status);
     }
-    expect(refused).toMatchObject({ status: 413, body: { error: { code: 'resource-exhausted' } } });
+    expect(written.every((status) => status === 201)).toBe(true);
     const project = (await client.get(`projects/${projectId}`)).body.data!;
-    const bytes = Buffer.byteLength(JSON.stringify(project));
-    const itemBytes = Buffer.byteLength(
-      JSON.stringify({ ...entryRecord(user.uid, projectId, 99), id: 'x'.repeat(20) }),
-    );
-    expect(bytes).toBeLessThanOrEqual(limit);
-    expect(bytes + itemBytes + 1).toBeGreaterThan(limit);
+    expect(Buffer.byteLength(JSON.stringify(project))).toBeGreaterThan(2 * limit);
+
+    const tooLarge = await client.add(entries, {
+      ...entryRecord(user.uid, projectId),
+      description: 'd'.repeat(limit),
+    });
+    expect(tooLarge).toMatchObject({
+      status: 413,
+      body: { error: { code: 'resource-exhausted' } },
+    });
     expect(await history()).toEqual(await entriesWithIds());
   });
 

@@ -43,7 +43,7 @@ describe.each(engines)('live socket upkeep on %s', (engine) => {
     expect(lapsed.received.at(-1)).toMatchObject({ error: { code: 'unauthenticated' } });
     expect(refreshed.socket.readyState).toBe(refreshed.socket.OPEN);
     refreshed.send({ type: 'resync', id: 'me' });
-    expect(await refreshed.next((m) => m.id === 'me')).toMatchObject({ type: 'snapshot', seq: 2 });
+    expect(await refreshed.next((m) => m.id === 'me')).toMatchObject({ type: 'snapshot', seq: 1 });
     refreshed.close();
   }, 10_000);
 

@@ -45,10 +45,15 @@ describe.runIf(process.env.DATABASE_URL)('two instances on one PostgreSQL schema
     const entryId = (
       await viaTwo.add(`projects/${projectId}/entries`, entryRecord(user.uid, projectId))
     ).body.id!;
-    const change = await socket.next((m) => m.id === 'p');
-    expect(change.changes![0]!.doc!.data.history).toEqual([
-      { ...entryRecord(user.uid, projectId), id: entryId },
-    ]);
+    expect(await socket.next((m) => m.id === 'p')).toMatchObject({
+      changes: [
+        {
+          kind: 'entryAdded',
+          project: projectId,
+          entry: { ...entryRecord(user.uid, projectId), id: entryId },
+        },
+      ],
+    });
     socket.close();
   });
 
@@ -74,8 +79,10 @@ describe.runIf(process.env.DATABASE_URL)('two instances on one PostgreSQL schema
 
     const viaTwo = documentsClient(two.url, user.accessToken);
     const projectId = (await viaTwo.add('projects', projectRecord(user.uid))).body.id!;
+    // What was missed cannot be told apart, so the query starts over with its full result.
     expect(await socket.next((m) => m.id === 'p', 5000)).toMatchObject({
-      changes: [{ kind: 'added', doc: { id: projectId } }],
+      type: 'snapshot',
+      docs: [{ id: projectId }],
     });
     socket.close();
   });

@@ -71,13 +71,21 @@ describe.each(engines)('live queries on %s', (engine) => {
       seq: 3,
       changes: [{ kind: 'modified', doc: { id: first, data: { name: 'A2' } } }],
     });
-    await client.add(`projects/${second}/entries`, entryRecord(user.uid, second, 2));
-    const withEntry = await socket.next(of('p'));
-    expect(withEntry).toMatchObject({
+    const entryId = (
+      await client.add(`projects/${second}/entries`, entryRecord(user.uid, second, 2))
+    ).body.id;
+    expect(await socket.next(of('p'))).toEqual({
+      type: 'changes',
+      id: 'p',
       seq: 4,
-      changes: [{ kind: 'modified', doc: { id: second } }],
+      changes: [
+        {
+          kind: 'entryAdded',
+          project: second,
+          entry: { ...entryRecord(user.uid, second, 2), id: entryId },
+        },
+      ],
     });
-    expect(withEntry.changes![0]!.doc!.data.history).toHaveLength(1);
     await client.delete(`projects/${first}`);
     expect(await socket.next(of('p'))).toMatchObject({
       seq: 5,
@@ -124,11 +132,11 @@ describe.each(engines)('live queries on %s', (engine) => {
     });
     for (const id of ['a', 'b', 't']) await socket.next(of(id));
     socket.send({ type: 'unsubscribe', id: 'a' });
-    await client.add('projects', projectRecord(user.uid));
-    expect(await socket.next(of('b'))).toMatchObject({ type: 'changes', seq: 2 });
-    // A later write on the other subscription proves the socket kept working meanwhile.
+    // Answered only after the unsubscribe: the socket has taken it before the write below.
     socket.send({ type: 'subscribe', id: 'a2', target: { document: `users/${user.uid}` } });
     await socket.next(of('a2'));
+    await client.add('projects', projectRecord(user.uid));
+    expect(await socket.next(of('b'))).toMatchObject({ type: 'changes', seq: 2 });
     expect(socket.received.filter((m) => m.id === 'a')).toHaveLength(1);
     expect(socket.received.filter((m) => m.id === 't')).toHaveLength(1);
   });
@@ -156,7 +164,7 @@ describe.each(engines)('live queries on %s', (engine) => {
       changes: [{ kind: 'added', doc: { id } }],
     });
     socket.send({ type: 'resync', id: 'p' });
-    expect(await socket.next(of('p'))).toMatchObject({ type: 'snapshot', seq: 3, docs: [{ id }] });
+    expect(await socket.next(of('p'))).toMatchObject({ type: 'snapshot', seq: 2, docs: [{ id }] });
   });
 
   it('refuses a token of another user on a signed-in socket and keeps the first user', async () => {

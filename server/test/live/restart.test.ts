@@ -55,7 +55,7 @@ describe.each(engines)('a restart on %s', (engine) => {
 
       const added = (await after.add(entries, entryRecord(user.uid, projectId, 99))).body.id!;
       const change = await again.next((m) => m.id === 'p' && m.type === 'changes');
-      expect((change.changes![0]!.doc!.data.history as { id: string }[]).at(-1)!.id).toBe(added);
+      expect(change.changes).toMatchObject([{ kind: 'entryAdded', entry: { id: added } }]);
       again.close();
     } finally {
       await second.close();

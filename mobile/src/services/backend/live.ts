@@ -1,4 +1,5 @@
 import {
+  applyChange,
   LIVE_CLOSE_CODES,
   type ClientMessage,
   type DocumentSnapshot,
@@ -36,6 +37,8 @@ interface Subscription {
   wireId: string;
   target: LiveTarget;
   docs: Map<string, DocumentSnapshot>;
+  /** Where the result held stands: the server's stream and the number of its last message. */
+  stream: string | null;
   seq: number;
   onDocs: (docs: DocumentSnapshot[]) => void;
   onError: (error: BackendError) => void;
@@ -46,8 +49,10 @@ const FIRST_BACKOFF_MS = 250;
 
 /**
  * One WebSocket for every live query. It connects while a query is open, reconnects with
- * backoff, subscribes every open query again after a reconnect (each then delivers a fresh full
- * result), keeps each result and hands whole snapshots to its listener.
+ * backoff, and after a reconnect subscribes every open query again from where its result stands
+ * (the server sends what was missed, or a full result when it no longer can). It applies each
+ * change to the result it keeps and hands whole snapshots, projects with their `history`, to
+ * its listener.
  */
 export class LiveConnection {
   private socket: SocketLike | null = null;
@@ -70,7 +75,15 @@ export class LiveConnection {
     onError: (error: BackendError) => void = () => undefined,
   ): () => void {
     const wireId = `q${this.nextId++}`;
-    const subscription: Subscription = { wireId, target, docs: new Map(), seq: 0, onDocs, onError };
+    const subscription: Subscription = {
+      wireId,
+      target,
+      docs: new Map(),
+      stream: null,
+      seq: 0,
+      onDocs,
+      onError,
+    };
     this.subscriptions.set(wireId, subscription);
     if (this.signedIn) this.sendSubscribe(subscription);
     else this.connect();
@@ -171,25 +184,28 @@ export class LiveConnection {
     if (!subscription) return;
     if (message.type === 'snapshot') {
       subscription.docs = new Map(message.docs.map((doc) => [doc.path, doc]));
+      subscription.stream = message.stream;
       subscription.seq = message.seq;
     } else {
-      if (message.seq !== subscription.seq + 1) {
+      const next = new Map(subscription.docs);
+      if (
+        message.seq !== subscription.seq + 1 ||
+        !message.changes.every((change) => applyChange(next, change))
+      ) {
         // A delivery went missing: ask for the whole result again rather than guess.
+        subscription.stream = null;
         this.send({ type: 'resync', id: subscription.wireId });
         return;
       }
+      subscription.docs = next;
       subscription.seq = message.seq;
-      for (const change of message.changes) {
-        if (change.kind === 'removed') subscription.docs.delete(change.path);
-        else subscription.docs.set(change.doc.path, change.doc);
-      }
     }
     subscription.onDocs(sortedById(subscription.docs));
   }
 
-  private sendSubscribe(subscription: Subscription): void {
-    subscription.seq = 0;
-    this.send({ type: 'subscribe', id: subscription.wireId, target: subscription.target });
+  private sendSubscribe({ wireId, target, stream, seq }: Subscription): void {
+    const after = stream === null ? {} : { after: { stream, seq } };
+    this.send({ type: 'subscribe', id: wireId, target, ...after });
   }
 
   private send(message: ClientMessage): void {

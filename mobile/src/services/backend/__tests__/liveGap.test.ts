@@ -43,7 +43,13 @@ it('asks for the whole result again when a delivery is missing, and keeps result
   socket.deliver({ type: 'ready', uid: 'u1' });
   const id = 'q1';
 
-  socket.deliver({ type: 'snapshot', id, seq: 1, docs: [doc('b', 'B'), doc('a', 'A')] });
+  socket.deliver({
+    type: 'snapshot',
+    id,
+    stream: 's1',
+    seq: 1,
+    docs: [doc('b', 'B'), doc('a', 'A')],
+  });
   socket.deliver({
     type: 'changes',
     id,
@@ -54,7 +60,13 @@ it('asks for the whole result again when a delivery is missing, and keeps result
     ],
   });
   socket.deliver({ type: 'changes', id, seq: 4, changes: [{ kind: 'added', doc: doc('d', 'D') }] });
-  socket.deliver({ type: 'snapshot', id, seq: 5, docs: [doc('d', 'D'), doc('b', 'B')] });
+  socket.deliver({
+    type: 'snapshot',
+    id,
+    stream: 's1',
+    seq: 5,
+    docs: [doc('d', 'D'), doc('b', 'B')],
+  });
 
   expect(results).toEqual([
     ['A', 'B'],
