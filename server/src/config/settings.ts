@@ -23,6 +23,7 @@ export interface Settings {
   apple: IdProviderSettings;
   remoteValues: { MAX_PROJECT_TYPES_ALLOWED: string; MAX_CATEGORIES_ALLOWED: string };
   maxDocumentBytes: number;
+  maxUpdateFields: number;
   bodyLimitBytes: number;
   logLevel: string;
   signInLimits: { perAccount: number; perAddress: number; windowMs: number };
@@ -69,6 +70,7 @@ export function loadSettings(env: Environment = readEnvironment()): Settings {
       MAX_CATEGORIES_ALLOWED: String(integer(env, 'MAX_CATEGORIES_ALLOWED', 20)),
     },
     maxDocumentBytes: integer(env, 'MAX_DOCUMENT_BYTES', MIB),
+    maxUpdateFields: integer(env, 'MAX_UPDATE_FIELDS', 1000),
     bodyLimitBytes: integer(env, 'BODY_LIMIT_BYTES', 2 * MIB),
     logLevel: text(env, 'LOG_LEVEL') ?? 'info',
     signInLimits: {

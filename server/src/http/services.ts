@@ -88,6 +88,7 @@ export async function createServices(
   let feed: PostgresFeed | undefined;
   const documents = createDocumentStore(db, {
     maxDocumentBytes: settings.maxDocumentBytes,
+    maxUpdateFields: settings.maxUpdateFields,
     changes: {
       inTransaction: async (tx, changes) => feed?.publish(tx, changes),
       afterCommit: (changes) => hub.notify(changes),
