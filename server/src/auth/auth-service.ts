@@ -79,16 +79,13 @@ export function createAuthService(deps: AuthServiceDeps) {
     address: string,
   ): Promise<AccountRow> {
     const { key } = normalizeEmail(email);
-    await limits.assertAllowed(key, address);
-    const row = await findAccountByEmail(db, key);
-    const matches =
-      row?.password_hash != null && (await verifyPassword(row.password_hash, password));
-    if (!row || !matches) {
-      await limits.recordFailure(key, address);
-      throw authError(row ? 'wrong-password' : 'user-not-found');
-    }
+    let row: AccountRow | undefined;
+    const matched = await limits.guard(key, address, async () => {
+      row = await findAccountByEmail(db, key);
+      return row?.password_hash != null && (await verifyPassword(row.password_hash, password));
+    });
+    if (!row || !matched) throw authError(row ? 'wrong-password' : 'user-not-found');
     assertActive(row);
-    await limits.recordSuccess(key);
     return row;
   }
 
