@@ -29,6 +29,8 @@ export interface Settings {
   signInLimits: { perAccount: number; perAddress: number; windowMs: number };
   /** Whether the client address is taken from X-Forwarded-For (behind a proxy). */
   trustProxy: boolean;
+  /** Whether `GET /v1/dev/outbox` hands out the mail kept when no SMTP server is set. */
+  devOutbox: boolean;
   /** The exported web app to serve beside the API, when set. */
   webRoot?: string;
 }
@@ -46,6 +48,8 @@ export function readEnvironment(cwd = process.cwd()): Environment {
 
 export function loadSettings(env: Environment = readEnvironment()): Settings {
   const port = integer(env, 'PORT', 8080);
+  const publicUrl = (text(env, 'PUBLIC_URL') ?? `http://localhost:${port}`).replace(/\/+$/, '');
+  const trustProxy = text(env, 'TRUST_PROXY') === 'true';
   return {
     port,
     host: text(env, 'HOST') ?? '0.0.0.0',
@@ -53,7 +57,7 @@ export function loadSettings(env: Environment = readEnvironment()): Settings {
     databaseUrl: text(env, 'DATABASE_URL'),
     smtpUrl: text(env, 'SMTP_URL'),
     mailFrom: text(env, 'MAIL_FROM') ?? 'Pellaro <no-reply@localhost>',
-    publicUrl: (text(env, 'PUBLIC_URL') ?? `http://localhost:${port}`).replace(/\/+$/, ''),
+    publicUrl,
     tokenSecret: text(env, 'TOKEN_SECRET'),
     google: {
       clientIds: list(env, 'GOOGLE_CLIENT_IDS') ?? [],
@@ -78,9 +82,30 @@ export function loadSettings(env: Environment = readEnvironment()): Settings {
       perAddress: integer(env, 'SIGN_IN_FAILURES_PER_ADDRESS', 50),
       windowMs: 15 * 60 * 1000,
     },
-    trustProxy: text(env, 'TRUST_PROXY') === 'true',
+    trustProxy,
+    devOutbox: devOutbox(env, publicUrl, trustProxy),
     webRoot: optionalPath(env, 'WEB_ROOT'),
   };
+}
+
+/**
+ * Behind a proxy every caller looks local, so the outbox is never served there; otherwise it is
+ * on by default only for a server whose users reach it on this machine.
+ */
+function devOutbox(env: Environment, publicUrl: string, trustProxy: boolean): boolean {
+  const value = text(env, 'DEV_OUTBOX');
+  if (value !== undefined && value !== 'true' && value !== 'false')
+    throw new Error(`DEV_OUTBOX must be true or false, got "${value}"`);
+  if (value === 'true' && trustProxy)
+    throw new Error(
+      'DEV_OUTBOX cannot be served with TRUST_PROXY: behind a proxy every caller is local',
+    );
+  if (value !== undefined) return value === 'true';
+  return !trustProxy && isLoopbackHost(new URL(publicUrl).hostname);
+}
+
+function isLoopbackHost(hostname: string): boolean {
+  return hostname === 'localhost' || hostname === '[::1]' || /^127(\.\d{1,3}){3}$/.test(hostname);
 }
 
 function text(env: Environment, name: string): string | undefined {

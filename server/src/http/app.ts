@@ -85,7 +85,8 @@ export async function buildApp(
     accessTokens: services.accessTokens,
     now,
   });
-  if (services.outbox) await app.register(outboxRoutes, { outbox: services.outbox });
+  if (services.outbox && settings.devOutbox && !settings.trustProxy)
+    await app.register(outboxRoutes, { outbox: services.outbox });
   await app.register(systemRoutes, { db: services.db, now });
   return app;
 }
