@@ -27,6 +27,13 @@ export interface Settings {
   bodyLimitBytes: number;
   logLevel: string;
   signInLimits: { perAccount: number; perAddress: number; windowMs: number };
+  /** Abuse limits counted in each instance's memory. */
+  rateLimits: RateLimitSettings;
+  /** Longest a request may take to arrive whole, and its headers alone. */
+  requestTimeoutMs: number;
+  headersTimeoutMs: number;
+  /** How long shutdown waits on requests still in flight before ending their connections. */
+  shutdownGraceMs: number;
   /** Whether the client address is taken from X-Forwarded-For (behind a proxy). */
   trustProxy: boolean;
   /** Whether `GET /v1/dev/outbox` hands out the mail kept when no SMTP server is set. */
@@ -35,9 +42,19 @@ export interface Settings {
   webRoot?: string;
 }
 
+export interface RateLimitSettings {
+  signUpsPerAddress: { limit: number; windowMs: number };
+  resetMailsPerAddress: { limit: number; windowMs: number };
+  resetMailsPerEmail: { limit: number; windowMs: number };
+  eventBatchesPerAddress: { limit: number; windowMs: number };
+  eventBatchesPerKey: { limit: number; windowMs: number };
+}
+
 type Environment = Record<string, string | undefined>;
 
 const MIB = 1024 * 1024;
+const MINUTE = 60 * 1000;
+const HOUR = 60 * MINUTE;
 
 /** Variables set in the environment win over those of the `.env` file. */
 export function readEnvironment(cwd = process.cwd()): Environment {
@@ -82,6 +99,19 @@ export function loadSettings(env: Environment = readEnvironment()): Settings {
       perAddress: integer(env, 'SIGN_IN_FAILURES_PER_ADDRESS', 50),
       windowMs: 15 * 60 * 1000,
     },
+    rateLimits: {
+      signUpsPerAddress: { limit: integer(env, 'SIGN_UPS_PER_ADDRESS', 30), windowMs: HOUR },
+      resetMailsPerAddress: { limit: integer(env, 'RESET_MAILS_PER_ADDRESS', 20), windowMs: HOUR },
+      resetMailsPerEmail: { limit: integer(env, 'RESET_MAILS_PER_EMAIL', 5), windowMs: HOUR },
+      eventBatchesPerAddress: {
+        limit: integer(env, 'EVENT_BATCHES_PER_ADDRESS', 120),
+        windowMs: MINUTE,
+      },
+      eventBatchesPerKey: { limit: integer(env, 'EVENT_BATCHES_PER_KEY', 6000), windowMs: MINUTE },
+    },
+    requestTimeoutMs: integer(env, 'REQUEST_TIMEOUT_MS', 60_000),
+    headersTimeoutMs: integer(env, 'HEADERS_TIMEOUT_MS', 10_000),
+    shutdownGraceMs: integer(env, 'SHUTDOWN_GRACE_MS', 10_000),
     trustProxy,
     devOutbox: devOutbox(env, publicUrl, trustProxy),
     webRoot: optionalPath(env, 'WEB_ROOT'),

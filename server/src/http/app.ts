@@ -16,6 +16,7 @@ import { eventRoutes } from '../events/event-routes';
 import { liveRoutes } from '../live/live-routes';
 import { outboxRoutes } from '../mail/outbox-routes';
 import { serveWebApp } from '../web/plugin';
+import { answerClientError, answerFrameworkError } from './client-errors';
 import { drainOnClose } from './drain-on-close';
 import { installErrorHandling } from './error-handler';
 import { loggerOptions, type LogStream } from './logging';
@@ -43,6 +44,15 @@ export async function buildApp(
     logger: loggerOptions(settings.logLevel, options.logStream),
     bodyLimit: settings.bodyLimitBytes,
     trustProxy: settings.trustProxy,
+    requestTimeout: settings.requestTimeoutMs,
+    http: {
+      requestTimeout: settings.requestTimeoutMs,
+      headersTimeout: settings.headersTimeoutMs,
+      // How often Node looks for requests past those timeouts.
+      connectionsCheckingInterval: Math.min(1000, settings.headersTimeoutMs),
+    },
+    clientErrorHandler: answerClientError,
+    frameworkErrors: answerFrameworkError,
   }).withTypeProvider<ZodTypeProvider>();
   app.setValidatorCompiler(validatorCompiler);
   app.setSerializerCompiler(serializerCompiler);
@@ -57,7 +67,7 @@ export async function buildApp(
   });
   const pageFallback = settings.webRoot ? await serveWebApp(app, settings.webRoot) : undefined;
   installErrorHandling(app, { pageFallback });
-  drainOnClose(app);
+  drainOnClose(app, settings.shutdownGraceMs);
 
   const services = await createServices(settings, { ...options, now }, app.log);
   app.addHook('onClose', () => services.close());
@@ -84,6 +94,7 @@ export async function buildApp(
     db: services.db,
     accessTokens: services.accessTokens,
     now,
+    limits: settings.rateLimits,
   });
   if (services.outbox && settings.devOutbox && !settings.trustProxy)
     await app.register(outboxRoutes, { outbox: services.outbox });
