@@ -59,6 +59,13 @@ export async function buildApp(
 
   await app.register(websocket, {
     options: { maxPayload: MAX_LIVE_MESSAGE_BYTES },
+    errorHandler: (error, socket, request) => {
+      // A peer's malformed frame is the peer's fault, not ours: one line, no stack.
+      const code = (error as NodeJS.ErrnoException).code;
+      if (code?.startsWith('WS_ERR_')) request.log.warn({ code }, 'malformed WebSocket frame');
+      else request.log.error({ err: error }, 'live socket failed');
+      socket.terminate();
+    },
     preClose(done) {
       for (const client of this.websocketServer.clients)
         client.close(LIVE_CLOSE_CODES.goingAway, 'going away');

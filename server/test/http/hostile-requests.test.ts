@@ -74,6 +74,28 @@ describe('requests refused before any route answer with the error body', () => {
   });
 });
 
+describe('a malformed WebSocket frame', () => {
+  it('closes the socket and logs one warning, without a stack', async () => {
+    const lines: string[] = [];
+    const server = await startTestServer(
+      { logLevel: 'info' },
+      { logStream: { write: (line: string) => void lines.push(line) } },
+    );
+    servers.push(server);
+    const upgrade =
+      'GET /v1/live HTTP/1.1\r\nHost: x\r\nUpgrade: websocket\r\nConnection: Upgrade\r\n' +
+      'Sec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ==\r\nSec-WebSocket-Version: 13\r\n\r\n';
+    // Bytes no WebSocket client may send: an unmasked frame with reserved bits set.
+    await rawExchange(server, upgrade + '\u008f\u0000');
+    const logged = lines.map((line) => JSON.parse(line) as { level: number; msg: string });
+    expect(logged.filter((line) => line.level >= 50)).toEqual([]);
+    expect(logged).toContainEqual(
+      expect.objectContaining({ level: 40, msg: 'malformed WebSocket frame' }),
+    );
+    expect(lines.join('')).not.toContain('at Receiver');
+  });
+});
+
 describe('stalled requests', () => {
   const stalledPut =
     'PUT /v1/documents/users/u HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 1000\r\n\r\n{"data":';
