@@ -38,6 +38,8 @@ export interface Settings {
   trustProxy: boolean;
   /** Whether `GET /v1/dev/outbox` hands out the mail kept when no SMTP server is set. */
   devOutbox: boolean;
+  /** Origins the served web app may fetch besides its own, for its content-security policy. */
+  cspConnectSources: string[];
   /** The exported web app to serve beside the API, when set. */
   webRoot?: string;
 }
@@ -114,6 +116,7 @@ export function loadSettings(env: Environment = readEnvironment()): Settings {
     shutdownGraceMs: integer(env, 'SHUTDOWN_GRACE_MS', 10_000),
     trustProxy,
     devOutbox: devOutbox(env, publicUrl, trustProxy),
+    cspConnectSources: list(env, 'CSP_CONNECT_SOURCES') ?? ['https://oauth2.googleapis.com'],
     webRoot: optionalPath(env, 'WEB_ROOT'),
   };
 }

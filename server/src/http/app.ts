@@ -20,6 +20,7 @@ import { answerClientError, answerFrameworkError } from './client-errors';
 import { drainOnClose } from './drain-on-close';
 import { installErrorHandling } from './error-handler';
 import { loggerOptions, type LogStream } from './logging';
+import { installSecurityHeaders } from './security-headers';
 import { createServices, type ServiceOptions } from './services';
 import { systemRoutes } from './system-routes';
 
@@ -72,6 +73,7 @@ export async function buildApp(
       this.websocketServer.close(() => done());
     },
   });
+  await installSecurityHeaders(app, settings.cspConnectSources);
   const pageFallback = settings.webRoot ? await serveWebApp(app, settings.webRoot) : undefined;
   installErrorHandling(app, { pageFallback });
   drainOnClose(app, settings.shutdownGraceMs);
