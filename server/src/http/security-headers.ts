@@ -27,7 +27,8 @@ export async function installSecurityHeaders(
         frameAncestors: ["'none'"],
       },
     },
-    // The Google sign-in popup reports back to the page that opened it.
-    crossOriginOpenerPolicy: { policy: 'same-origin-allow-popups' },
+    // The Google sign-in popup comes back to this origin and reports to the page that opened it;
+    // any opener policy would cut that tie when the popup returns from Google's pages.
+    crossOriginOpenerPolicy: false,
   });
 }
