@@ -3,9 +3,9 @@
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { writeWebIcons } from './web-build/icons.mjs';
-import { precompress } from './web-build/precompress.mjs';
-import { writeServiceWorker } from './web-build/service-worker.mjs';
+import { writeWebIcons } from './web-app/icons.mjs';
+import { precompress } from './web-app/precompress.mjs';
+import { writeServiceWorker } from './web-app/service-worker.mjs';
 
 const mobile = join(dirname(fileURLToPath(import.meta.url)), '..');
 

@@ -11,7 +11,7 @@ const API_PREFIXES = ['/v1/', '/getServerTime', '/healthz', '/reset-password'];
 /**
  * The web build names each bundle and asset after a hash of its content (`index-<hash>.js`,
  * `Montserrat_400Regular.<hash>.ttf`, `close-icon.<hash>@2x.png`), the same rule as
- * mobile/scripts/web-build/hashed.mjs. Such a file never changes under its name.
+ * mobile/scripts/web-app/hashed.mjs. Such a file never changes under its name.
  */
 const HASHED_FILE = /[.-][0-9a-f]{32}(@\d+x)?\.\w+$/;
 const COMPRESSED_COPY = /\.(br|gz)$/;
