@@ -1,8 +1,7 @@
 import { existsSync } from 'node:fs';
-import type { ServerResponse } from 'node:http';
 import { basename, join, resolve } from 'node:path';
 
-import fastifyStatic from '@fastify/static';
+import fastifyStatic, { type SetHeadersResponse } from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 /** Path prefixes of the API: unknown addresses under them stay JSON 404s, never the web app. */
@@ -20,7 +19,7 @@ export const IMMUTABLE = 'public, max-age=31536000, immutable';
 /** index.html, the service worker, the manifest and icons: always asked again, cheap when unchanged. */
 export const REVALIDATE = 'no-cache';
 
-function setCaching(res: ServerResponse, path: string): void {
+function setCaching(res: SetHeadersResponse, path: string): void {
   const file = basename(path).replace(COMPRESSED_COPY, '');
   res.setHeader('cache-control', HASHED_FILE.test(file) ? IMMUTABLE : REVALIDATE);
   // The same address answers brotli, gzip or plain by the request's Accept-Encoding.
