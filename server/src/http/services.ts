@@ -23,6 +23,7 @@ import { channelFor, createPostgresFeed, type PostgresFeed } from '../live/postg
 import { createDevOutbox, type DevOutbox } from '../mail/dev-outbox';
 import type { Mailer } from '../mail/mailer';
 import { createSmtpMailer } from '../mail/smtp-mailer';
+import { createRateLimiter } from './rate-limiter';
 
 export const DEFAULT_HEARTBEAT_MS = 25_000;
 
@@ -75,6 +76,11 @@ export async function createServices(
     db,
     sessions: createSessions(db, accessTokens, now),
     limits: createSignInLimits(db, settings.signInLimits, now),
+    rateLimits: {
+      signUps: createRateLimiter(settings.rateLimits.signUpsPerAddress, now),
+      resetsByAddress: createRateLimiter(settings.rateLimits.resetMailsPerAddress, now),
+      resetsByEmail: createRateLimiter(settings.rateLimits.resetMailsPerEmail, now),
+    },
     resets: createPasswordResets(db, now),
     verifyIdToken: createIdTokenVerifier(
       { 'google.com': settings.google, 'apple.com': settings.apple },
@@ -88,6 +94,7 @@ export async function createServices(
   let feed: PostgresFeed | undefined;
   const documents = createDocumentStore(db, {
     maxDocumentBytes: settings.maxDocumentBytes,
+    maxUpdateFields: settings.maxUpdateFields,
     changes: {
       inTransaction: async (tx, changes) => feed?.publish(tx, changes),
       afterCommit: (changes) => hub.notify(changes),
