@@ -50,6 +50,11 @@ export async function buildApp(
   await app.register(websocket, {
     // Large first results travel compressed; the small deltas after them do not pay for it.
     options: { maxPayload: MAX_LIVE_MESSAGE_BYTES, perMessageDeflate: { threshold: 16 * 1024 } },
+    // A malformed frame is the peer's fault, not the server's: noted briefly, and the peer cut.
+    errorHandler(error, socket, request) {
+      request.log.debug({ reason: error.message }, 'live socket error');
+      socket.terminate();
+    },
     preClose(done) {
       for (const client of this.websocketServer.clients)
         client.close(LIVE_CLOSE_CODES.goingAway, 'going away');
@@ -78,6 +83,7 @@ export async function buildApp(
   await app.register(liveRoutes, {
     hub: services.hub,
     accessTokens: verifiedTokens,
+    sessions: services.sessionGuard,
     connections: services.connections,
   });
   await app.register(remoteConfigRoutes, { values: settings.remoteValues });
