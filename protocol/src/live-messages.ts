@@ -70,7 +70,7 @@ export const LIVE_CLOSE_CODES = Object.freeze({
 
 /** What one socket may ask of the server; past either bound it is closed. */
 export const LIVE_LIMITS = Object.freeze({
-  subscriptionsPerSocket: 200,
+  subscriptionsPerSocket: 100,
   /** Messages a socket may send at once, refilled at `messagesPerSecond`. */
   messageBurst: 200,
   messagesPerSecond: 50,
