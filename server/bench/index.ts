@@ -377,8 +377,10 @@ async function abuseOnce(url: string, token: string, abuse: Abuse, bigPath: stri
     await new Promise((resolve) => setTimeout(resolve, 100));
     (socket as unknown as { _socket: { pause(): void } })._socket.pause();
   }
-  const message = abuse === 'flood' ? { type: 'resync', id: 'x' } : { type: 'resync', id: 'big' };
-  const text = JSON.stringify(message);
+  if (abuse === 'flood') {
+    socket.send(JSON.stringify({ type: 'subscribe', id: 'big', target: { document: bigPath } }));
+  }
+  const text = JSON.stringify({ type: 'resync', id: 'big' });
   for (let i = 0; i < (abuse === 'flood' ? 20_000 : 1000); i += 1) socket.send(text);
   return socket;
 }
@@ -486,7 +488,7 @@ for (const abuse of ['none', 'flood', 'slow reader'] as const) {
     abuse === 'none'
       ? 'no abuse'
       : abuse === 'flood'
-        ? 'one user sending 20,000 resync messages on a new socket every 250 ms'
+        ? 'one user sending 20,000 resync of a 1 MB document on a new socket every 250 ms'
         : 'one user not reading a 1 MB document and sending 1000 resync, on a new socket every 250 ms';
   console.log(
     `another user's write to their live query (100 writes; ${what}): ` +
