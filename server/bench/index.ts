@@ -154,6 +154,7 @@ async function entryWritesThroughStore(held: number, writes: number) {
   const db = await openDatabase({ dataDir }, documentMigrations);
   const store = createDocumentStore(db, {
     maxDocumentBytes: 1024 * 1024,
+    maxUpdateFields: 1000,
     changes: { inTransaction: async () => undefined, afterCommit: () => undefined },
   });
   try {

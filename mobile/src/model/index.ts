@@ -1,4 +1,5 @@
 export * from './constants';
+export * from './exports';
 export * from './format-amount';
 export * from './industries';
 export * from './project-amounts';

@@ -60,6 +60,19 @@ export function installErrorHandling(
       .status(mapped.status)
       .send({ error: { code: mapped.code, message: mapped.message } });
   });
+  // Answers that a plugin ends without a body (a plain GET of a WebSocket route) still say why.
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (reply.statusCode < 400 || (payload !== undefined && payload !== null && payload !== ''))
+      return payload;
+    reply.type('application/json; charset=utf-8');
+    const status = reply.statusCode;
+    const code: ErrorCode =
+      status >= 500 ? 'internal' : status === 404 ? 'not-found' : 'invalid-argument';
+    const path = request.url.split('?')[0];
+    return JSON.stringify({
+      error: { code, message: `No plain HTTP answer for ${request.method} ${path}.` },
+    });
+  });
   app.setNotFoundHandler((request, reply) => {
     if (options.pageFallback?.(request, reply)) return reply;
     return reply.status(404).send({

@@ -24,6 +24,7 @@ import { channelFor, createPostgresFeed, type PostgresFeed } from '../live/postg
 import { createDevOutbox, type DevOutbox } from '../mail/dev-outbox';
 import type { Mailer } from '../mail/mailer';
 import { createSmtpMailer } from '../mail/smtp-mailer';
+import { createRateLimiter } from './rate-limiter';
 
 export const DEFAULT_HEARTBEAT_MS = 25_000;
 
@@ -83,6 +84,11 @@ export async function createServices(
     db,
     sessions: createSessions(db, accessTokens, now, (uid) => sessionGuard.ended(uid)),
     limits: createSignInLimits(db, settings.signInLimits, now),
+    rateLimits: {
+      signUps: createRateLimiter(settings.rateLimits.signUpsPerAddress, now),
+      resetsByAddress: createRateLimiter(settings.rateLimits.resetMailsPerAddress, now),
+      resetsByEmail: createRateLimiter(settings.rateLimits.resetMailsPerEmail, now),
+    },
     resets: createPasswordResets(db, now),
     verifyIdToken: createIdTokenVerifier(
       { 'google.com': settings.google, 'apple.com': settings.apple },
@@ -95,6 +101,7 @@ export async function createServices(
 
   const documents = createDocumentStore(db, {
     maxDocumentBytes: settings.maxDocumentBytes,
+    maxUpdateFields: settings.maxUpdateFields,
     changes: {
       inTransaction: async (tx, changes) => feed?.publish(tx, changes),
       afterCommit: (changes) => hub.notify(changes),

@@ -172,6 +172,6 @@ describe('a malformed frame', () => {
     const logged = lines.map((line) => JSON.parse(line) as { level: number; err?: unknown });
     expect(logged.some((line) => line.level >= 50)).toBe(false);
     expect(lines.some((line) => line.includes('"stack"'))).toBe(false);
-    expect(lines.some((line) => line.includes('live socket error'))).toBe(true);
+    expect(lines.some((line) => line.includes('malformed WebSocket frame'))).toBe(true);
   });
 });
