@@ -97,6 +97,7 @@ export async function buildApp(
   await app.register(liveRoutes, {
     hub: services.hub,
     accessTokens: verifiedTokens,
+    sessions: services.sessionGuard,
     connections: services.connections,
   });
   await app.register(remoteConfigRoutes, { values: settings.remoteValues });
