@@ -8,3 +8,5 @@ export * from './records';
 export * from './reports';
 export * from './stored-dates';
 export * from './time-display';
+export * from './amount-text';
+export * from './names';
