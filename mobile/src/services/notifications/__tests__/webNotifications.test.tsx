@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { NotificationBanners } from '@app/NotificationBanners';
 import { recordingNotifications } from '@test/recordingNotifications';
 
-import { bannerQueue } from '../bannerQueue';
+import { BANNER_SHOWN_MS, bannerQueue } from '../bannerQueue';
 import { notifications, setNotificationsImplementation } from '../index';
 import { platformNotifications as web } from '../notifications.web';
 
@@ -71,6 +71,17 @@ describe('browser notifications', () => {
     expect(BrowserNotification.created).toEqual([]);
     fireEvent.press(screen.getByRole('alert', { name: 'Welcome to Pellaro!' }));
     expect(taps).toEqual(['Welcome to Pellaro!']);
+    expect(screen.queryByText('Glad you are here')).toBeNull();
+  });
+
+  it('lets a banner go by itself after a few seconds', async () => {
+    jest.useFakeTimers();
+    BrowserNotification.permission = 'denied';
+    render(<NotificationBanners />);
+    await act(() => web.showNow({ title: 'Welcome to Pellaro!', message: 'Glad you are here' }));
+    act(() => jest.advanceTimersByTime(BANNER_SHOWN_MS - 1));
+    expect(screen.getByText('Glad you are here')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(1));
     expect(screen.queryByText('Glad you are here')).toBeNull();
   });
 
