@@ -41,7 +41,7 @@ describe('LoginScreen', () => {
     'in %s mode with Google offered %s shows the provider line: %s',
     async (mode, offered, showsLine) => {
       const services = fakeLoginServices();
-      services.google.isOffered = offered;
+      Object.assign(services.google, { isOffered: offered });
       renderLogin(mode, services);
       await act(() => Promise.resolve());
       const line =
