@@ -13,9 +13,9 @@ export function cardWidthFor(windowWidth: number): number {
   return windowWidth >= WIDE_WINDOW ? Math.min(width, WIDE_CARD_WIDTH) : width;
 }
 
-/** Three cards are drawn at first; then the current one and its neighbours. */
+/** The first three cards stay drawn, as do the current one and its neighbours. */
 export function isDrawn(index: number, current: number): boolean {
-  return index >= current - 1 && index <= Math.max(current + 1, 2);
+  return index < 3 || Math.abs(index - current) <= 1;
 }
 
 /** The card nearest to a scroll offset, within the list. */
