@@ -9,3 +9,5 @@ export * from './records';
 export * from './reports';
 export * from './stored-dates';
 export * from './time-display';
+export * from './amount-text';
+export * from './names';
