@@ -1,8 +1,9 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
-import { onboardedAccount } from '../api/accounts';
+import { onboardedAccount, signUpThroughApi } from '../api/accounts';
 import { writeDocument } from '../api/documents';
+import { resetLinkFor } from '../api/outbox';
 import { storedProject } from '../api/records';
 import { chooseOption } from '../pages/option-sheet';
 import { card, openProjects } from '../pages/projects-page';
@@ -100,6 +101,42 @@ describe('the web page itself', () => {
         ),
       )
       .toEqual([PURPLE, WHITE]);
+    await context.close();
+  });
+
+  it('draws the password-reset page as the app, with nothing fetched from elsewhere', async () => {
+    const email = 'reset-look@example.com';
+    await signUpThroughApi(stage.server.url, email);
+    const asked = await fetch(`${stage.server.url}/v1/auth/password-reset`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ email }),
+    });
+    expect(asked.ok).toBe(true);
+    const context = await stage.browser.newContext();
+    const page = await context.newPage();
+    const fetched: string[] = [];
+    const failed: string[] = [];
+    page.on('request', (request) => fetched.push(request.url()));
+    page.on('requestfailed', (request) => failed.push(request.url()));
+    page.on('response', (response) => {
+      if (response.status() >= 400) failed.push(response.url());
+    });
+
+    await page.goto(await resetLinkFor(stage.server.url, email));
+    await page.evaluate(() => document.fonts.ready);
+    expect(await page.evaluate(() => document.fonts.check('600 14px Montserrat'))).toBe(true);
+    const save = page.getByRole('button', { name: 'Save password' });
+    expect(
+      await save.evaluate((button) => {
+        const style = getComputedStyle(button);
+        return [style.fontFamily.split(',')[0], style.backgroundColor, style.color];
+      }),
+    ).toEqual(['Montserrat', PURPLE, WHITE]);
+    expect(await page.locator('svg.logo').isVisible()).toBe(true);
+    expect(await page.getByText('PELLARO', { exact: true }).isVisible()).toBe(true);
+    expect(failed).toEqual([]);
+    expect(fetched.filter((url) => !url.startsWith(stage.server.url))).toEqual([]);
     await context.close();
   });
 });
