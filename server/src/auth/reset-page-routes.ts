@@ -4,6 +4,7 @@ import { z } from 'zod';
 
 import { errorResponses } from '../http/schemas';
 import { ServiceError } from '../http/service-error';
+import { refuseNulText } from '../http/text-input';
 import type { AuthService } from './auth-service';
 import { renderResetPage, type ResetPageState } from './reset-page';
 import { RESET_PAGE_FONT_WEIGHTS, resetPageFont } from './reset-page-fonts';
@@ -37,6 +38,7 @@ export const resetPageRoutes: FastifyPluginAsyncZod<{ service: AuthService }> = 
   options,
 ) => {
   const { service } = options;
+  app.addHook('preValidation', refuseNulText);
 
   app.addContentTypeParser(
     'application/x-www-form-urlencoded',
