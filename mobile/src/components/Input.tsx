@@ -117,7 +117,12 @@ export function Input({
   };
 
   return (
-    <Pressable accessible={false} onPress={() => fieldRef.current?.focus()} style={style}>
+    <Pressable
+      accessible={false}
+      tabIndex={-1}
+      onPress={() => fieldRef.current?.focus()}
+      style={style}
+    >
       {labelRow}
       <TextInput
         ref={setFieldRef}

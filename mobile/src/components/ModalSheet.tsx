@@ -43,6 +43,7 @@ export function ModalSheet({
       animationType="slide"
       onRequestClose={onClose}
       onShow={() => focusRef?.current?.focus()}
+      aria-label={title}
     >
       <KeyboardView key={openings} style={styles.sheet}>
         <Header title={title} backIcon="md-close" onBack={onClose} actionButtons={headerButtons} />

@@ -183,7 +183,7 @@ describe('the filter sheet', () => {
       fireEvent.press(screen.getByRole('button', { name: 'Filter' }));
       expect(screen.getByText(label)).toBeTruthy();
       expect(screen.queryByText('PROJECT TYPE')).toBeNull();
-      fireEvent.press(screen.getByRole('button', { name: 'Quarter' }));
+      fireEvent.press(screen.getByRole('radio', { name: 'Quarter' }));
       expect(common.onChangeWindow).toHaveBeenLastCalledWith(DAYS_QUARTER);
     },
   );
