@@ -6,15 +6,9 @@
  */
 import { availableParallelism, loadavg } from 'node:os';
 
-import {
-  DAYS_YEAR,
-  ENTRY_TYPES,
-  getEstimateSummaries,
-  getProfitLossSummaries,
-  getProfitLossTotals,
-  getProjectReportsData,
-  type ReportEntry,
-} from '@model';
+import { DAYS_YEAR, ENTRY_TYPES, type Project, type ProjectType, type ReportEntry } from '@model';
+import { profitLossReport } from '@screens/reports/profitLoss/profitLossReport';
+import { estimatesReport } from '@screens/reports/smartEstimates/estimatesReport';
 
 import { ENTRIES_PER_PROJECT, makeData, PROJECT_TYPES, PROJECTS } from './benchData';
 
@@ -25,14 +19,17 @@ const TIME = ENTRY_TYPES.TIME;
 const WARM_UP_ROUNDS = 10;
 
 const now = Date.now();
-const { projects, projectTypes } = makeData(now);
+const data = makeData(now);
+// The screens' builders take stored records; the bench data holds every field they read.
+const projects = data.projects as unknown as Project[];
+const projectTypes = data.projectTypes as unknown as ProjectType[];
 
 const measures: Record<string, () => number> = {
   'Bare loop': () => {
     let payments = 0;
     let expenses = 0;
     let hours = 0;
-    for (const project of projects) {
+    for (const project of data.projects) {
       const history = project.history;
       for (let i = 0; i < history.length; i++) {
         const entry = history[i] as ReportEntry;
@@ -46,20 +43,14 @@ const measures: Record<string, () => number> = {
     }
     return payments - expenses + hours;
   },
+  // What the screens compute, through the same builders.
   'P&L report': () => {
-    const rows = getProjectReportsData(
-      { projects, projectTypes, filterProjectCreatedDate: DAYS_YEAR },
-      now,
-    );
-    const summaries = getProfitLossSummaries(rows, projectTypes, DAYS_YEAR, null, now);
-    return getProfitLossTotals(summaries).profit + rows.length;
+    const report = profitLossReport(projects, projectTypes, DAYS_YEAR, undefined, now);
+    return (report.totals?.profit ?? 0) + report.rows.length;
   },
   'Smart Estimates report': () => {
-    const rows = getProjectReportsData(
-      { projects, projectTypes, filterProjectDueDate: DAYS_YEAR },
-      now,
-    );
-    return getEstimateSummaries(rows, projectTypes).length + rows.length;
+    const report = estimatesReport(projects, projectTypes, DAYS_YEAR, undefined, now);
+    return report.summaries.length + report.rows.length;
   },
 };
 

@@ -14,7 +14,8 @@ export interface ReportTypeGroup<R> {
 /** A type-filter choice: a type id, or none. */
 export type ProjectTypeFilter = string | null | undefined;
 
-function colorAt(position: number): Color {
+/** The colour of the type group at a position in display order. */
+export function colorAt(position: number): Color {
   return PROJECT_TYPE_COLORS[position % PROJECT_TYPE_COLORS.length] as Color;
 }
 

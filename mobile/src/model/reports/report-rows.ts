@@ -3,6 +3,7 @@ import { readNumber } from '../read-number';
 import type { Project } from '../records';
 import { nowMillis, shiftLocalDays, toMillis, type DateLike } from '../stored-dates';
 import { CategoryAmounts } from './category-amounts';
+import type { SegmentLocator } from './profit-segments';
 
 // Read once: a bundler may turn each access to an imported table into a getter call.
 const PAYMENT = ENTRY_TYPES.PAYMENT;
@@ -73,7 +74,30 @@ function passes(date: DateLike | null | undefined, start: number | null): boolea
   return start === null || !date || toMillis(date) > start;
 }
 
-function reportFigures(project: ReportProject, projectType: string): ReportFigures {
+/** Where a pass over entries also sums payments and expenses per segment of a window. */
+export interface SegmentSums {
+  locator: SegmentLocator;
+  payments: number[];
+  expenses: number[];
+}
+
+function addToSegment(
+  sink: SegmentSums,
+  sums: number[],
+  date: DateLike | null | undefined,
+  amount: number,
+): void {
+  // An entry without a date has no age, so it belongs to no segment.
+  if (!date) return;
+  const segment = sink.locator.locate(toMillis(date));
+  if (segment >= 0) sums[segment] = (sums[segment] as number) + amount;
+}
+
+function reportFigures(
+  project: ReportProject,
+  projectType: string,
+  segments: SegmentSums | null,
+): ReportFigures {
   const rate = readNumber(project.amount);
   const billsTime = project.billingType === TIME_MATERIALS;
   let billedAmount = project.billingType === FIXED_FEE ? rate : 0;
@@ -88,10 +112,13 @@ function reportFigures(project: ReportProject, projectType: string): ReportFigur
       const entry = history[i] as ReportEntry;
       const type = entry.type;
       if (type === PAYMENT) {
-        paymentAmount += readNumber(entry.amount);
+        const amount = readNumber(entry.amount);
+        paymentAmount += amount;
+        if (segments) addToSegment(segments, segments.payments, entry.entryDate, amount);
       } else if (type === EXPENSE) {
         const amount = readNumber(entry.amount);
         expenseAmount += amount;
+        if (segments) addToSegment(segments, segments.expenses, entry.entryDate, amount);
         if (billsTime && entry.billToClient === true) billedAmount += amount;
         const category = entry.category;
         if (category) expenseCategoryAmountMap.add(category, amount);
@@ -117,15 +144,14 @@ function reportFigures(project: ReportProject, projectType: string): ReportFigur
 }
 
 /**
- * One row per project that passes the archive, due-date and creation windows, in project
- * order. A date passes a window of N days when it is strictly later than the same clock time
- * N calendar days before `now`.
+ * Builds the rows of `getProjectReportsData`; `segmentsOf` names, for a row's type id, where its
+ * entries are also summed by segment, or null to sum nowhere.
  */
-export function getProjectReportsData<P extends ReportProject>(
+export function collectProjectRows<P extends ReportProject>(
   input: ProjectReportsInput<P>,
-  now?: Date | number,
+  clock: number,
+  segmentsOf: ((typeId: string | null | undefined) => SegmentSums | null) | null,
 ): ProjectReportRow<P>[] {
-  const clock = nowMillis(now);
   const archivedStart = windowStart(input.filterArchivedDate, clock);
   const dueStart = windowStart(input.filterProjectDueDate, clock);
   const createdStart = windowStart(input.filterProjectCreatedDate, clock);
@@ -144,9 +170,22 @@ export function getProjectReportsData<P extends ReportProject>(
     }
     const typeId = project.projectTypeId;
     const projectType = typeId == null ? '' : (typeNames.get(typeId) ?? '');
+    const segments = segmentsOf ? segmentsOf(typeId) : null;
     // Copying the project onto the figures lets its own fields win, and stays on V8's fast
     // path, where spreading both into a new literal took microseconds per row.
-    rows.push(Object.assign(reportFigures(project, projectType), project));
+    rows.push(Object.assign(reportFigures(project, projectType, segments), project));
   }
   return rows;
+}
+
+/**
+ * One row per project that passes the archive, due-date and creation windows, in project
+ * order. A date passes a window of N days when it is strictly later than the same clock time
+ * N calendar days before `now`.
+ */
+export function getProjectReportsData<P extends ReportProject>(
+  input: ProjectReportsInput<P>,
+  now?: Date | number,
+): ProjectReportRow<P>[] {
+  return collectProjectRows(input, nowMillis(now), null);
 }

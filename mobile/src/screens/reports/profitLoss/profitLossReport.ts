@@ -2,9 +2,8 @@ import {
   amountDisplay,
   ENTRY_TYPES,
   type CsvTable,
-  getProfitLossSummaries,
+  getProfitLossReport,
   getProfitLossTotals,
-  getProjectReportsData,
   type Project,
   type ProfitLossTotals,
   type ProfitLossTypeSummary,
@@ -30,11 +29,12 @@ export function profitLossReport(
   projectTypeId: string | undefined,
   now?: Date | number,
 ): ProfitLossReport {
-  const rows = getProjectReportsData(
-    { projects, projectTypes, filterProjectCreatedDate: window },
+  const { rows, summaries } = getProfitLossReport(
+    { projects, projectTypes },
+    window,
+    projectTypeId,
     now,
   );
-  const summaries = getProfitLossSummaries(rows, projectTypes, window, projectTypeId, now);
   const totals =
     !projectTypeId && projectTypes.length > 1 ? getProfitLossTotals(summaries) : undefined;
   return { rows, summaries, totals };
