@@ -31,15 +31,17 @@ export function shiftLocalDays(millis: number, days: number): number {
   return date.getTime();
 }
 
-/** The instant as the local wall clock reads it, counted as if that reading were UTC. */
-function localWallMillis(millis: number): number {
-  return millis - new Date(millis).getTimezoneOffset() * MS_PER_MINUTE;
-}
-
 /**
- * Whole days from `from` to `to` on the local clock, truncated toward zero (negative when `to`
- * lies before `from`).
+ * Counts whole days from `from` to `to` on the local clock, truncated toward zero (negative when
+ * `to` lies before `from`). One `Date` serves every offset lookup of a counter, where a report
+ * would make two per row.
  */
-export function wholeLocalDaysBetween(from: number, to: number): number {
-  return Math.trunc((localWallMillis(to) - localWallMillis(from)) / MS_PER_DAY) + 0;
+export function makeLocalDayCounter(): (from: number, to: number) => number {
+  const probe = new Date(0);
+  // The instant as the local wall clock reads it, counted as if that reading were UTC.
+  const wall = (millis: number): number => {
+    probe.setTime(millis);
+    return millis - probe.getTimezoneOffset() * MS_PER_MINUTE;
+  };
+  return (from, to) => Math.trunc((wall(to) - wall(from)) / MS_PER_DAY) + 0;
 }

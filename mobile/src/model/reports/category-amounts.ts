@@ -30,6 +30,17 @@ export class CategoryAmounts implements ReadonlyMap<string, number> {
     }
   }
 
+  /** Adds every sum of the other amounts, in their order. */
+  addAll(other: ReadonlyMap<string, number>): void {
+    if (!(other instanceof CategoryAmounts)) {
+      other.forEach((amount, name) => this.add(name, amount));
+      return;
+    }
+    for (let i = 0; i < other.names.length; i++) {
+      this.add(other.names[i] as string, other.sums[i] as number);
+    }
+  }
+
   get(name: string): number | undefined {
     const slot = this.slotOf(name);
     return slot < 0 ? undefined : this.sums[slot];

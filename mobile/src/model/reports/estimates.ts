@@ -1,5 +1,5 @@
 import type { Color } from '../constants';
-import { toMillis, wholeLocalDaysBetween } from '../stored-dates';
+import { makeLocalDayCounter, toMillis } from '../stored-dates';
 import { CategoryAmounts } from './category-amounts';
 import {
   filterGroups,
@@ -20,10 +20,6 @@ export interface EstimateTypeSummary {
   hasTimeCategories: boolean;
   hasExpenseCategories: boolean;
   color: Color;
-}
-
-function mergeInto(target: CategoryAmounts, source: ReadonlyMap<string, number>): void {
-  source.forEach((amount, name) => target.add(name, amount));
 }
 
 function toMap(amounts: CategoryAmounts): Map<string, number> {
@@ -47,6 +43,7 @@ export function getEstimateSummaries<P extends ReportProject>(
   projectTypeFilter?: ProjectTypeFilter,
 ): EstimateTypeSummary[] {
   const groups = filterGroups(groupReportRowsByProjectType(rows, projectTypes), projectTypeFilter);
+  const daysBetween = makeLocalDayCounter();
   return groups.map((group) => {
     let hours = 0;
     let expenses = 0;
@@ -56,10 +53,10 @@ export function getEstimateSummaries<P extends ReportProject>(
     for (const row of group.rows) {
       hours += row.timeAmount;
       expenses += row.expenseAmount;
-      mergeInto(timeCategories, row.timeCategoryAmountMap);
-      mergeInto(expenseCategories, row.expenseCategoryAmountMap);
+      timeCategories.addAll(row.timeCategoryAmountMap);
+      expenseCategories.addAll(row.expenseCategoryAmountMap);
       if (row.dueDate && row.dateCreated) {
-        days += wholeLocalDaysBetween(toMillis(row.dateCreated), toMillis(row.dueDate));
+        days += daysBetween(toMillis(row.dateCreated), toMillis(row.dueDate));
       }
     }
     const count = group.rows.length;

@@ -81,6 +81,13 @@ export interface SegmentSums {
   expenses: number[];
 }
 
+// The entry loop reads these for every entry; an imported function may be a getter away.
+const millisOf = toMillis;
+const readText = readNumber;
+
+/** Shared by every row without categories of a kind; readers cannot add to it. */
+const NO_CATEGORIES: ReadonlyMap<string, number> = new CategoryAmounts();
+
 function addToSegment(
   sink: SegmentSums,
   sums: number[],
@@ -89,7 +96,7 @@ function addToSegment(
 ): void {
   // An entry without a date has no age, so it belongs to no segment.
   if (!date) return;
-  const segment = sink.locator.locate(toMillis(date));
+  const segment = sink.locator.locate(millisOf(date));
   if (segment >= 0) sums[segment] = (sums[segment] as number) + amount;
 }
 
@@ -104,30 +111,30 @@ function reportFigures(
   let paymentAmount = 0;
   let expenseAmount = 0;
   let timeAmount = 0;
-  const expenseCategoryAmountMap = new CategoryAmounts();
-  const timeCategoryAmountMap = new CategoryAmounts();
+  let expenseCategories: CategoryAmounts | null = null;
+  let timeCategories: CategoryAmounts | null = null;
   const history = project.history;
   if (history) {
     for (let i = 0; i < history.length; i++) {
       const entry = history[i] as ReportEntry;
       const type = entry.type;
+      if (type !== PAYMENT && type !== EXPENSE && type !== TIME) continue;
+      const stored = entry.amount;
+      const amount = typeof stored === 'number' ? stored : readText(stored);
       if (type === PAYMENT) {
-        const amount = readNumber(entry.amount);
         paymentAmount += amount;
         if (segments) addToSegment(segments, segments.payments, entry.entryDate, amount);
       } else if (type === EXPENSE) {
-        const amount = readNumber(entry.amount);
         expenseAmount += amount;
         if (segments) addToSegment(segments, segments.expenses, entry.entryDate, amount);
         if (billsTime && entry.billToClient === true) billedAmount += amount;
         const category = entry.category;
-        if (category) expenseCategoryAmountMap.add(category, amount);
-      } else if (type === TIME) {
-        const amount = readNumber(entry.amount);
+        if (category) (expenseCategories ??= new CategoryAmounts()).add(category, amount);
+      } else {
         timeAmount += amount;
         if (billsTime && entry.billToClient === true) billedAmount += amount * rate;
         const category = entry.category;
-        if (category) timeCategoryAmountMap.add(category, amount);
+        if (category) (timeCategories ??= new CategoryAmounts()).add(category, amount);
       }
     }
   }
@@ -137,8 +144,8 @@ function reportFigures(
     expenseAmount,
     timeAmount,
     billedAmount,
-    expenseCategoryAmountMap,
-    timeCategoryAmountMap,
+    expenseCategoryAmountMap: expenseCategories ?? NO_CATEGORIES,
+    timeCategoryAmountMap: timeCategories ?? NO_CATEGORIES,
     profit: paymentAmount - expenseAmount,
   };
 }
