@@ -22,6 +22,10 @@ export interface EstimateTypeSummary {
   color: Color;
 }
 
+// Read once: it runs twice per row, and a bundler may turn each use of an imported function into
+// a getter call.
+const millisOf = toMillis;
+
 function toMap(amounts: CategoryAmounts): Map<string, number> {
   const map = new Map<string, number>();
   amounts.forEach((amount, name) => map.set(name, amount));
@@ -56,7 +60,7 @@ export function getEstimateSummaries<P extends ReportProject>(
       timeCategories.addAll(row.timeCategoryAmountMap);
       expenseCategories.addAll(row.expenseCategoryAmountMap);
       if (row.dueDate && row.dateCreated) {
-        days += daysBetween(toMillis(row.dateCreated), toMillis(row.dueDate));
+        days += daysBetween(millisOf(row.dateCreated), millisOf(row.dueDate));
       }
     }
     const count = group.rows.length;

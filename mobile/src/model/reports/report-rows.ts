@@ -69,11 +69,6 @@ function windowStart(days: ReportFilterDays, now: number): number | null {
   return days ? shiftLocalDays(now, days) : null;
 }
 
-/** A project lacking the date passes, as does one whose date is strictly after the start. */
-function passes(date: DateLike | null | undefined, start: number | null): boolean {
-  return start === null || !date || toMillis(date) > start;
-}
-
 /** Where a pass over entries also sums payments and expenses per segment of a window. */
 export interface SegmentSums {
   locator: SegmentLocator;
@@ -81,9 +76,15 @@ export interface SegmentSums {
   expenses: number[];
 }
 
-// The entry loop reads these for every entry; an imported function may be a getter away.
+// Read once: these run for every project and entry, and a bundler may turn each use of an
+// imported function into a getter call, which costs more than the function itself.
 const millisOf = toMillis;
 const readText = readNumber;
+
+/** A project lacking the date passes, as does one whose date is strictly after the start. */
+function passes(date: DateLike | null | undefined, start: number | null): boolean {
+  return start === null || !date || millisOf(date) > start;
+}
 
 /** Shared by every row without categories of a kind; readers cannot add to it. */
 const NO_CATEGORIES: ReadonlyMap<string, number> = new CategoryAmounts();
