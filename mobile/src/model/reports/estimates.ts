@@ -1,12 +1,15 @@
-import type { Color } from '../constants';
-import { makeLocalDayCounter, toMillis } from '../stored-dates';
+import type { Color, ReportWindow } from '../constants';
+import { makeLocalDayCounter, nowMillis, toMillis } from '../stored-dates';
 import { CategoryAmounts } from './category-amounts';
+import { TypeAccumulators, type ProjectTypeFilter, type ReportTypeGroup } from './group-by-type';
 import {
-  filterGroups,
-  groupReportRowsByProjectType,
-  type ProjectTypeFilter,
-} from './group-by-type';
-import type { ProjectReportRow, ReportProject, ReportProjectType } from './report-rows';
+  collectProjectRows,
+  type ProjectReportRow,
+  type ProjectReportsInput,
+  type ReportFigures,
+  type ReportProject,
+  type ReportProjectType,
+} from './report-rows';
 
 export interface EstimateTypeSummary {
   id: string | null;
@@ -36,6 +39,63 @@ function average(total: number, count: number): number {
   return count === 0 ? 0 : total / count;
 }
 
+interface TypeEstimate {
+  count: number;
+  hours: number;
+  expenses: number;
+  days: number;
+  timeCategories: CategoryAmounts;
+  expenseCategories: CategoryAmounts;
+}
+
+function typeEstimate(): TypeEstimate {
+  return {
+    count: 0,
+    hours: 0,
+    expenses: 0,
+    days: 0,
+    timeCategories: new CategoryAmounts(),
+    expenseCategories: new CategoryAmounts(),
+  };
+}
+
+type DayCounter = (from: number, to: number) => number;
+
+function addRow(
+  estimate: TypeEstimate | null,
+  row: ReportFigures & ReportProject,
+  daysBetween: DayCounter,
+): void {
+  if (!estimate) return;
+  estimate.count++;
+  estimate.hours += row.timeAmount;
+  estimate.expenses += row.expenseAmount;
+  estimate.timeCategories.addAll(row.timeCategoryAmountMap);
+  estimate.expenseCategories.addAll(row.expenseCategoryAmountMap);
+  if (row.dueDate && row.dateCreated) {
+    estimate.days += daysBetween(millisOf(row.dateCreated), millisOf(row.dueDate));
+  }
+}
+
+function toSummary(group: ReportTypeGroup<never>, estimate: TypeEstimate): EstimateTypeSummary {
+  const count = estimate.count;
+  const timeCategoryAmountMap = toMap(estimate.timeCategories);
+  const expenseCategoryAmountMap = toMap(estimate.expenseCategories);
+  return {
+    id: group.id,
+    name: group.name,
+    count,
+    hoursLogged: average(estimate.hours, count),
+    expensesLogged: average(estimate.expenses, count),
+    averageDaysWorked: average(estimate.days, count),
+    timeCategoryAmountMap,
+    expenseCategoryAmountMap,
+    hasTimeCategories: timeCategoryAmountMap.size > 0,
+    hasExpenseCategories: expenseCategoryAmountMap.size > 0,
+    color: group.color,
+  };
+}
+
 /**
  * Smart Estimates per project type: averages per project of hours, expenses and whole days from
  * creation to due date (rows without both dates add 0 days but still count), and the category
@@ -46,38 +106,37 @@ export function getEstimateSummaries<P extends ReportProject>(
   projectTypes: readonly ReportProjectType[],
   projectTypeFilter?: ProjectTypeFilter,
 ): EstimateTypeSummary[] {
-  const groups = filterGroups(groupReportRowsByProjectType(rows, projectTypes), projectTypeFilter);
+  const types = new TypeAccumulators(projectTypes, typeEstimate);
   const daysBetween = makeLocalDayCounter();
-  return groups.map((group) => {
-    let hours = 0;
-    let expenses = 0;
-    let days = 0;
-    const timeCategories = new CategoryAmounts();
-    const expenseCategories = new CategoryAmounts();
-    for (const row of group.rows) {
-      hours += row.timeAmount;
-      expenses += row.expenseAmount;
-      timeCategories.addAll(row.timeCategoryAmountMap);
-      expenseCategories.addAll(row.expenseCategoryAmountMap);
-      if (row.dueDate && row.dateCreated) {
-        days += daysBetween(millisOf(row.dateCreated), millisOf(row.dueDate));
-      }
-    }
-    const count = group.rows.length;
-    const timeCategoryAmountMap = toMap(timeCategories);
-    const expenseCategoryAmountMap = toMap(expenseCategories);
-    return {
-      id: group.id,
-      name: group.name,
-      count,
-      hoursLogged: average(hours, count),
-      expensesLogged: average(expenses, count),
-      averageDaysWorked: average(days, count),
-      timeCategoryAmountMap,
-      expenseCategoryAmountMap,
-      hasTimeCategories: timeCategoryAmountMap.size > 0,
-      hasExpenseCategories: expenseCategoryAmountMap.size > 0,
-      color: group.color,
-    };
-  });
+  for (const row of rows) addRow(types.of(row.projectTypeId), row, daysBetween);
+  return types.map(projectTypeFilter, toSummary);
+}
+
+export interface EstimatesReportData<P extends ReportProject> {
+  rows: ProjectReportRow<P>[];
+  summaries: EstimateTypeSummary[];
+}
+
+/**
+ * The rows of the projects due within the window, in the future or never, and their Smart
+ * Estimates, as `getProjectReportsData` and `getEstimateSummaries` give them, each row summed
+ * while it is fresh in the cache.
+ */
+export function getEstimatesReport<P extends ReportProject>(
+  input: Pick<ProjectReportsInput<P>, 'projects' | 'projectTypes'>,
+  window: ReportWindow,
+  projectTypeFilter?: ProjectTypeFilter,
+  now?: Date | number,
+): EstimatesReportData<P> {
+  const types = new TypeAccumulators(input.projectTypes, typeEstimate);
+  const daysBetween = makeLocalDayCounter();
+  const rows = collectProjectRows(
+    { projects: input.projects, projectTypes: input.projectTypes, filterProjectDueDate: window },
+    nowMillis(now),
+    {
+      segmentsOf: () => null,
+      add: (row) => addRow(types.of(row.projectTypeId), row, daysBetween),
+    },
+  );
+  return { rows, summaries: types.map(projectTypeFilter, toSummary) };
 }

@@ -151,14 +151,19 @@ function reportFigures(
   };
 }
 
-/**
- * Builds the rows of `getProjectReportsData`; `segmentsOf` names, for a row's type id, where its
- * entries are also summed by segment, or null to sum nowhere.
- */
+/** What a report sums while its rows are built. */
+export interface RowSink<P extends ReportProject> {
+  /** Where the entries of a row of this type also sum by segment, or null. */
+  segmentsOf(typeId: string | null | undefined): SegmentSums | null;
+  /** Takes each row as soon as it is built, in row order. */
+  add(row: ProjectReportRow<P>): void;
+}
+
+/** Builds the rows of `getProjectReportsData`, handing each to the sink, when there is one. */
 export function collectProjectRows<P extends ReportProject>(
   input: ProjectReportsInput<P>,
   clock: number,
-  segmentsOf: ((typeId: string | null | undefined) => SegmentSums | null) | null,
+  sink: RowSink<P> | null,
 ): ProjectReportRow<P>[] {
   const archivedStart = windowStart(input.filterArchivedDate, clock);
   const dueStart = windowStart(input.filterProjectDueDate, clock);
@@ -178,10 +183,12 @@ export function collectProjectRows<P extends ReportProject>(
     }
     const typeId = project.projectTypeId;
     const projectType = typeId == null ? '' : (typeNames.get(typeId) ?? '');
-    const segments = segmentsOf ? segmentsOf(typeId) : null;
+    const segments = sink ? sink.segmentsOf(typeId) : null;
     // Copying the project onto the figures lets its own fields win, and stays on V8's fast
     // path, where spreading both into a new literal took microseconds per row.
-    rows.push(Object.assign(reportFigures(project, projectType, segments), project));
+    const row = Object.assign(reportFigures(project, projectType, segments), project);
+    rows.push(row);
+    sink?.add(row);
   }
   return rows;
 }

@@ -4,8 +4,7 @@ import {
   type CsvCell,
   type CsvTable,
   formatTwoDecimals,
-  getEstimateSummaries,
-  getProjectReportsData,
+  getEstimatesReport,
   type EstimateTypeSummary,
   type Project,
   type ProjectReportRow,
@@ -28,8 +27,7 @@ export function estimatesReport(
   projectTypeId: string | undefined,
   now?: Date | number,
 ): EstimatesReport {
-  const rows = getProjectReportsData({ projects, projectTypes, filterProjectDueDate: window }, now);
-  return { rows, summaries: getEstimateSummaries(rows, projectTypes, projectTypeId) };
+  return getEstimatesReport({ projects, projectTypes }, window, projectTypeId, now);
 }
 
 function categoryLines(
