@@ -81,6 +81,11 @@ export interface SegmentSums {
 const millisOf = toMillis;
 const readText = readNumber;
 
+/** A stored amount as a number; numbers, nearly all of them, skip the text reader. */
+function amountOf(stored: unknown): number {
+  return typeof stored === 'number' ? stored : readText(stored);
+}
+
 /** A project lacking the date passes, as does one whose date is strictly after the start. */
 function passes(date: DateLike | null | undefined, start: number | null): boolean {
   return start === null || !date || millisOf(date) > start;
@@ -119,19 +124,19 @@ function reportFigures(
     for (let i = 0; i < history.length; i++) {
       const entry = history[i] as ReportEntry;
       const type = entry.type;
-      if (type !== PAYMENT && type !== EXPENSE && type !== TIME) continue;
-      const stored = entry.amount;
-      const amount = typeof stored === 'number' ? stored : readText(stored);
       if (type === PAYMENT) {
+        const amount = amountOf(entry.amount);
         paymentAmount += amount;
         if (segments) addToSegment(segments, segments.payments, entry.entryDate, amount);
       } else if (type === EXPENSE) {
+        const amount = amountOf(entry.amount);
         expenseAmount += amount;
         if (segments) addToSegment(segments, segments.expenses, entry.entryDate, amount);
         if (billsTime && entry.billToClient === true) billedAmount += amount;
         const category = entry.category;
         if (category) (expenseCategories ??= new CategoryAmounts()).add(category, amount);
-      } else {
+      } else if (type === TIME) {
+        const amount = amountOf(entry.amount);
         timeAmount += amount;
         if (billsTime && entry.billToClient === true) billedAmount += amount * rate;
         const category = entry.category;
