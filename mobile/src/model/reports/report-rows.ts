@@ -144,16 +144,34 @@ function reportFigures(
       }
     }
   }
-  return {
+  return new Figures(
     projectType,
     paymentAmount,
     expenseAmount,
     timeAmount,
     billedAmount,
-    expenseCategoryAmountMap: expenseCategories ?? NO_CATEGORIES,
-    timeCategoryAmountMap: timeCategories ?? NO_CATEGORIES,
-    profit: paymentAmount - expenseAmount,
-  };
+    expenseCategories ?? NO_CATEGORIES,
+    timeCategories ?? NO_CATEGORIES,
+  );
+}
+
+/**
+ * Built by a constructor rather than as a literal: V8 then leaves room inside each object for
+ * the project fields copied on next, where a literal grew a side store several times per row.
+ */
+class Figures implements ReportFigures {
+  profit: number;
+  constructor(
+    public projectType: string,
+    public paymentAmount: number,
+    public expenseAmount: number,
+    public timeAmount: number,
+    public billedAmount: number,
+    public expenseCategoryAmountMap: ReadonlyMap<string, number>,
+    public timeCategoryAmountMap: ReadonlyMap<string, number>,
+  ) {
+    this.profit = paymentAmount - expenseAmount;
+  }
 }
 
 /** What a report sums while its rows are built. */
