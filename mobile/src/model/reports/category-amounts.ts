@@ -7,9 +7,16 @@ const SCAN_LIMIT = 16;
  * hash table cost more to build than all the sums.
  */
 export class CategoryAmounts implements ReadonlyMap<string, number> {
-  private readonly names: string[] = [];
-  private readonly sums: number[] = [];
+  private readonly names: string[];
+  private readonly sums: number[];
   private slots: Map<string, number> | null = null;
+
+  /** Takes the arrays as they are: names distinct, one sum per name. */
+  constructor(names: string[] = [], sums: number[] = []) {
+    this.names = names;
+    this.sums = sums;
+    if (names.length > SCAN_LIMIT) this.slots = new Map(names.map((known, i) => [known, i]));
+  }
 
   get size(): number {
     return this.names.length;
@@ -84,5 +91,53 @@ export class CategoryAmounts implements ReadonlyMap<string, number> {
       if (names[i] === name) return i;
     }
     return -1;
+  }
+}
+
+/**
+ * Sums per name for one project at a time. A report keeps one per kind for all its rows, so
+ * each entry's scan runs over the same warm arrays, and each row gets its sums in arrays of the
+ * right length, made once.
+ */
+export class CategoryTally {
+  private readonly names: string[] = [];
+  private readonly sums: number[] = [];
+  private count = 0;
+  private slots: Map<string, number> | null = null;
+
+  add(name: string, amount: number): void {
+    const names = this.names;
+    const sums = this.sums;
+    const slots = this.slots;
+    if (slots) {
+      const slot = slots.get(name);
+      if (slot !== undefined) {
+        sums[slot] = (sums[slot] as number) + amount;
+        return;
+      }
+      slots.set(name, this.count);
+    } else {
+      for (let i = 0; i < this.count; i++) {
+        if (names[i] === name) {
+          sums[i] = (sums[i] as number) + amount;
+          return;
+        }
+      }
+    }
+    names[this.count] = name;
+    sums[this.count] = amount;
+    this.count++;
+    if (!slots && this.count > SCAN_LIMIT) {
+      this.slots = new Map(names.slice(0, this.count).map((known, i) => [known, i]));
+    }
+  }
+
+  /** The sums so far, or `empty` when there are none; the tally starts over. */
+  take(empty: ReadonlyMap<string, number>): ReadonlyMap<string, number> {
+    const count = this.count;
+    if (count === 0) return empty;
+    this.count = 0;
+    this.slots = null;
+    return new CategoryAmounts(this.names.slice(0, count), this.sums.slice(0, count));
   }
 }

@@ -2,7 +2,7 @@ import { BILLING_TYPES, ENTRY_TYPES } from '../constants';
 import { readNumber } from '../read-number';
 import type { Project } from '../records';
 import { nowMillis, shiftLocalDays, toMillis, type DateLike } from '../stored-dates';
-import { CategoryAmounts } from './category-amounts';
+import { CategoryAmounts, CategoryTally } from './category-amounts';
 import type { SegmentLocator } from './profit-segments';
 
 // Read once: a bundler may turn each access to an imported table into a getter call.
@@ -106,10 +106,17 @@ function addToSegment(
   if (segment >= 0) sums[segment] = (sums[segment] as number) + amount;
 }
 
+/** Scratch tallies of one call, reused for every row. */
+interface Tallies {
+  expenses: CategoryTally;
+  time: CategoryTally;
+}
+
 function reportFigures(
   project: ReportProject,
   projectType: string,
   segments: SegmentSums | null,
+  tallies: Tallies,
 ): ReportFigures {
   const rate = readNumber(project.amount);
   const billsTime = project.billingType === TIME_MATERIALS;
@@ -117,8 +124,8 @@ function reportFigures(
   let paymentAmount = 0;
   let expenseAmount = 0;
   let timeAmount = 0;
-  let expenseCategories: CategoryAmounts | null = null;
-  let timeCategories: CategoryAmounts | null = null;
+  const expenseCategories = tallies.expenses;
+  const timeCategories = tallies.time;
   const history = project.history;
   if (history) {
     for (let i = 0; i < history.length; i++) {
@@ -134,13 +141,13 @@ function reportFigures(
         if (segments) addToSegment(segments, segments.expenses, entry.entryDate, amount);
         if (billsTime && entry.billToClient === true) billedAmount += amount;
         const category = entry.category;
-        if (category) (expenseCategories ??= new CategoryAmounts()).add(category, amount);
+        if (category) expenseCategories.add(category, amount);
       } else if (type === TIME) {
         const amount = amountOf(entry.amount);
         timeAmount += amount;
         if (billsTime && entry.billToClient === true) billedAmount += amount * rate;
         const category = entry.category;
-        if (category) (timeCategories ??= new CategoryAmounts()).add(category, amount);
+        if (category) timeCategories.add(category, amount);
       }
     }
   }
@@ -150,8 +157,8 @@ function reportFigures(
     expenseAmount,
     timeAmount,
     billedAmount,
-    expenseCategories ?? NO_CATEGORIES,
-    timeCategories ?? NO_CATEGORIES,
+    expenseCategories.take(NO_CATEGORIES),
+    timeCategories.take(NO_CATEGORIES),
   );
 }
 
@@ -196,6 +203,7 @@ export function collectProjectRows<P extends ReportProject>(
     if (!typeNames.has(projectType.id)) typeNames.set(projectType.id, projectType.name ?? '');
   }
   const rows: ProjectReportRow<P>[] = [];
+  const tallies = { expenses: new CategoryTally(), time: new CategoryTally() };
   for (const project of input.projects) {
     if (
       !passes(project.dateArchived, archivedStart) ||
@@ -209,7 +217,7 @@ export function collectProjectRows<P extends ReportProject>(
     const segments = sink ? sink.segmentsOf(typeId) : null;
     // Copying the project onto the figures lets its own fields win, and stays on V8's fast
     // path, where spreading both into a new literal took microseconds per row.
-    const row = Object.assign(reportFigures(project, projectType, segments), project);
+    const row = Object.assign(reportFigures(project, projectType, segments, tallies), project);
     rows.push(row);
     sink?.add(row);
   }
