@@ -118,9 +118,11 @@ function reportFigures(
   segments: SegmentSums | null,
   tallies: Tallies,
 ): ReportFigures {
-  const rate = readNumber(project.amount);
   const billsTime = project.billingType === TIME_MATERIALS;
-  let billedAmount = project.billingType === FIXED_FEE ? rate : 0;
+  const fixedFee = project.billingType === FIXED_FEE;
+  // Only billing reads the amount, often stored as text.
+  const rate = billsTime || fixedFee ? readText(project.amount) : 0;
+  let billedAmount = fixedFee ? rate : 0;
   let paymentAmount = 0;
   let expenseAmount = 0;
   let timeAmount = 0;
