@@ -7,16 +7,9 @@ const SCAN_LIMIT = 16;
  * hash table cost more to build than all the sums.
  */
 export class CategoryAmounts implements ReadonlyMap<string, number> {
-  private readonly names: string[];
-  private readonly sums: number[];
+  private readonly names: string[] = [];
+  private readonly sums: number[] = [];
   private slots: Map<string, number> | null = null;
-
-  /** Takes the arrays as they are: names distinct, one sum per name. */
-  constructor(names: string[] = [], sums: number[] = []) {
-    this.names = names;
-    this.sums = sums;
-    if (names.length > SCAN_LIMIT) this.slots = new Map(names.map((known, i) => [known, i]));
-  }
 
   get size(): number {
     return this.names.length;
@@ -95,14 +88,89 @@ export class CategoryAmounts implements ReadonlyMap<string, number> {
 }
 
 /**
- * Sums per name for one project at a time. A report keeps one per kind for all its rows, so
- * each entry's scan runs over the same warm arrays, and each row gets its sums in arrays of the
- * right length, made once.
+ * A row's sums: a stretch of arrays that its report's tally shares among all rows, so a row
+ * costs one object instead of two arrays of its own.
+ */
+class CategoryView implements ReadonlyMap<string, number> {
+  private slots: Map<string, number> | null = null;
+
+  constructor(
+    private readonly names: readonly string[],
+    private readonly sums: readonly number[],
+    private readonly start: number,
+    private readonly end: number,
+  ) {}
+
+  get size(): number {
+    return this.end - this.start;
+  }
+
+  addTo(target: CategoryAmounts): void {
+    for (let i = this.start; i < this.end; i++) {
+      target.add(this.names[i] as string, this.sums[i] as number);
+    }
+  }
+
+  get(name: string): number | undefined {
+    const slot = this.slotOf(name);
+    return slot < 0 ? undefined : this.sums[slot];
+  }
+
+  has(name: string): boolean {
+    return this.slotOf(name) >= 0;
+  }
+
+  forEach(
+    callback: (amount: number, name: string, map: ReadonlyMap<string, number>) => void,
+    thisArg?: unknown,
+  ): void {
+    for (let i = this.start; i < this.end; i++) {
+      callback.call(thisArg, this.sums[i] as number, this.names[i] as string, this);
+    }
+  }
+
+  *entries(): MapIterator<[string, number]> {
+    for (let i = this.start; i < this.end; i++) {
+      yield [this.names[i] as string, this.sums[i] as number];
+    }
+  }
+
+  *keys(): MapIterator<string> {
+    for (let i = this.start; i < this.end; i++) yield this.names[i] as string;
+  }
+
+  *values(): MapIterator<number> {
+    for (let i = this.start; i < this.end; i++) yield this.sums[i] as number;
+  }
+
+  [Symbol.iterator](): MapIterator<[string, number]> {
+    return this.entries();
+  }
+
+  private slotOf(name: string): number {
+    if (this.size > SCAN_LIMIT) {
+      this.slots ??= new Map(
+        this.names.slice(this.start, this.end).map((known, i) => [known, this.start + i]),
+      );
+      return this.slots.get(name) ?? -1;
+    }
+    for (let i = this.start; i < this.end; i++) {
+      if (this.names[i] === name) return i;
+    }
+    return -1;
+  }
+}
+
+/**
+ * Sums per name for one project at a time. A report keeps one per kind for all its rows and
+ * appends each row's names and sums to the same arrays, so each entry's scan runs over warm
+ * memory and a row's sums need no arrays of their own.
  */
 export class CategoryTally {
   private readonly names: string[] = [];
   private readonly sums: number[] = [];
-  private count = 0;
+  /** Where the current row's names begin. */
+  private start = 0;
   private slots: Map<string, number> | null = null;
 
   add(name: string, amount: number): void {
@@ -115,29 +183,30 @@ export class CategoryTally {
         sums[slot] = (sums[slot] as number) + amount;
         return;
       }
-      slots.set(name, this.count);
+      slots.set(name, names.length);
     } else {
-      for (let i = 0; i < this.count; i++) {
+      for (let i = this.start; i < names.length; i++) {
         if (names[i] === name) {
           sums[i] = (sums[i] as number) + amount;
           return;
         }
       }
     }
-    names[this.count] = name;
-    sums[this.count] = amount;
-    this.count++;
-    if (!slots && this.count > SCAN_LIMIT) {
-      this.slots = new Map(names.slice(0, this.count).map((known, i) => [known, i]));
+    names.push(name);
+    sums.push(amount);
+    if (!slots && names.length - this.start > SCAN_LIMIT) {
+      const start = this.start;
+      this.slots = new Map(names.slice(start).map((known, i) => [known, start + i]));
     }
   }
 
-  /** The sums so far, or `empty` when there are none; the tally starts over. */
+  /** The current row's sums, or `empty` when there are none; the next row starts after them. */
   take(empty: ReadonlyMap<string, number>): ReadonlyMap<string, number> {
-    const count = this.count;
-    if (count === 0) return empty;
-    this.count = 0;
+    const start = this.start;
+    const end = this.names.length;
+    if (end === start) return empty;
+    this.start = end;
     this.slots = null;
-    return new CategoryAmounts(this.names.slice(0, count), this.sums.slice(0, count));
+    return new CategoryView(this.names, this.sums, start, end);
   }
 }
