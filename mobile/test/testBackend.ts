@@ -1,6 +1,7 @@
 import WebSocket from 'ws';
 
 import { createBackend, type Backend, type KeyValueStorage } from '@services/backend';
+import type { Fetch } from '@services/backend/http';
 import type { SocketFactory } from '@services/backend/live';
 
 import { nodeFetch } from './nodeFetch';
@@ -26,14 +27,13 @@ export const nodeSocket: SocketFactory = (url) =>
 
 export function testBackend(
   url: string,
-  options: { storage?: KeyValueStorage; writeTimeoutMs?: number } = {},
+  options: { storage?: KeyValueStorage; fetch?: Fetch } = {},
 ): Backend {
   return createBackend({
     url,
     storage: options.storage ?? memoryStorage(),
-    fetch: nodeFetch,
+    fetch: options.fetch ?? nodeFetch,
     createSocket: nodeSocket,
-    writeTimeoutMs: options.writeTimeoutMs ?? 20_000,
     maxBackoffMs: 500,
   });
 }

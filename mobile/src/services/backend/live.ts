@@ -30,6 +30,8 @@ export interface LiveOptions {
   refreshToken: () => Promise<string>;
   /** Called each time the socket is signed in again, so waiting writes go out at once. */
   onConnected?: () => void;
+  /** The socket closed without being asked to. */
+  onDisconnected?: () => void;
   maxBackoffMs?: number;
 }
 
@@ -40,12 +42,26 @@ interface Subscription {
   /** Where the result held stands: the server's stream and the number of its last message. */
   stream: string | null;
   seq: number;
-  onDocs: (docs: DocumentSnapshot[]) => void;
+  onDocs: (docs: DocumentSnapshot[], at: ResultPosition) => void;
   onError: (error: BackendError) => void;
+  /** Pause before subscribing again after the back end ended the query. */
+  retryMs: number;
+  retryTimer: ReturnType<typeof setTimeout> | null;
+}
+
+/** Where a result stands in the server's stream of the query; a held result resumes from it. */
+export interface ResultPosition {
+  stream: string | null;
+  seq: number;
+}
+
+export interface HeldResult extends ResultPosition {
+  docs: DocumentSnapshot[];
 }
 
 const OPEN = 1;
 const FIRST_BACKOFF_MS = 250;
+const MAX_RESUBSCRIBE_MS = 30_000;
 
 /**
  * One WebSocket for every live query. It connects while a query is open, reconnects with
@@ -69,25 +85,30 @@ export class LiveConnection {
     return this.signedIn;
   }
 
+  /** `from` is a result kept from before (a replica): the query resumes from where it stands. */
   subscribe(
     target: LiveTarget,
-    onDocs: (docs: DocumentSnapshot[]) => void,
+    onDocs: (docs: DocumentSnapshot[], at: ResultPosition) => void,
     onError: (error: BackendError) => void = () => undefined,
+    from?: HeldResult,
   ): () => void {
     const wireId = `q${this.nextId++}`;
     const subscription: Subscription = {
       wireId,
       target,
-      docs: new Map(),
-      stream: null,
-      seq: 0,
+      docs: new Map(from?.docs.map((doc) => [doc.path, doc])),
+      stream: from?.stream ?? null,
+      seq: from?.seq ?? 0,
       onDocs,
       onError,
+      retryMs: FIRST_BACKOFF_MS,
+      retryTimer: null,
     };
     this.subscriptions.set(wireId, subscription);
     if (this.signedIn) this.sendSubscribe(subscription);
     else this.connect();
     return () => {
+      if (subscription.retryTimer) clearTimeout(subscription.retryTimer);
       if (!this.subscriptions.delete(wireId)) return;
       if (this.signedIn) this.send({ type: 'unsubscribe', id: wireId });
       if (this.subscriptions.size === 0) this.disconnect();
@@ -141,6 +162,7 @@ export class LiveConnection {
       if (this.socket !== socket) return;
       this.socket = null;
       this.signedIn = false;
+      this.options.onDisconnected?.();
       if (event.code === LIVE_CLOSE_CODES.unauthenticated) {
         // The token may have expired while offline: refresh it, then try again.
         this.options.refreshToken().then(
@@ -176,8 +198,8 @@ export class LiveConnection {
       if (message.id === undefined) return;
       const subscription = this.subscriptions.get(message.id);
       if (!subscription) return;
-      this.subscriptions.delete(message.id);
       subscription.onError(new BackendError(message.error.code, message.error.message));
+      this.resubscribeLater(subscription);
       return;
     }
     const subscription = this.subscriptions.get(message.id);
@@ -200,7 +222,24 @@ export class LiveConnection {
       subscription.docs = next;
       subscription.seq = message.seq;
     }
-    subscription.onDocs(sortedById(subscription.docs));
+    subscription.retryMs = FIRST_BACKOFF_MS;
+    subscription.onDocs(sortedById(subscription.docs), {
+      stream: subscription.stream,
+      seq: subscription.seq,
+    });
+  }
+
+  /** The back end ended the query: open it again, later each time it is ended again. */
+  private resubscribeLater(subscription: Subscription): void {
+    const delay = subscription.retryMs * (0.5 + Math.random() / 2);
+    subscription.retryMs = Math.min(subscription.retryMs * 2, MAX_RESUBSCRIBE_MS);
+    subscription.stream = null;
+    subscription.retryTimer = setTimeout(() => {
+      subscription.retryTimer = null;
+      if (this.subscriptions.get(subscription.wireId) === subscription && this.signedIn) {
+        this.sendSubscribe(subscription);
+      }
+    }, delay);
   }
 
   private sendSubscribe({ wireId, target, stream, seq }: Subscription): void {
@@ -233,12 +272,15 @@ export class LiveConnection {
 
   private failAll(error: BackendError): void {
     const subscriptions = [...this.subscriptions.values()];
+    subscriptions.forEach((subscription) => {
+      if (subscription.retryTimer) clearTimeout(subscription.retryTimer);
+    });
     this.subscriptions.clear();
     this.disconnect();
     subscriptions.forEach((subscription) => subscription.onError(error));
   }
 }
 
-function sortedById(docs: Map<string, DocumentSnapshot>): DocumentSnapshot[] {
+export function sortedById(docs: Map<string, DocumentSnapshot>): DocumentSnapshot[] {
   return [...docs.values()].sort((a, b) => (a.id < b.id ? -1 : a.id > b.id ? 1 : 0));
 }

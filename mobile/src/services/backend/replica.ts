@@ -1,0 +1,70 @@
+import type { HeldResult } from './live';
+import type { KeyValueStorage } from './session';
+
+const STORAGE_KEY = '@pellaro/replica';
+const SAVE_DELAY_MS = 300;
+
+/**
+ * The last result of every live query, kept on the device, so a launch without the network
+ * shows the data at once and the queries resume from where they stood. Saved a moment after a
+ * change, so a burst of deltas costs one write.
+ */
+export class Replica {
+  private results: Record<string, HeldResult> = {};
+  private readonly loaded: Promise<void>;
+  private saveTimer: ReturnType<typeof setTimeout> | null = null;
+
+  constructor(private readonly storage: KeyValueStorage) {
+    this.loaded = this.load();
+  }
+
+  private async load(): Promise<void> {
+    try {
+      const text = await this.storage.getItem(STORAGE_KEY);
+      if (text)
+        this.results = { ...(JSON.parse(text) as Record<string, HeldResult>), ...this.results };
+    } catch {
+      // An unreadable replica is an empty one: the queries start over with full results.
+    }
+  }
+
+  async read(key: string): Promise<HeldResult | null> {
+    await this.loaded;
+    return this.results[key] ?? null;
+  }
+
+  keep(key: string, result: HeldResult): void {
+    this.results[key] = result;
+    this.saveTimer ??= setTimeout(() => {
+      this.saveTimer = null;
+      void this.flush();
+    }, SAVE_DELAY_MS);
+  }
+
+  /** Written at once; also done on sign-out, so no one else's data stays on the device. */
+  async flush(): Promise<void> {
+    await this.loaded;
+    const keys = Object.keys(this.results);
+    await (
+      keys.length === 0
+        ? this.storage.removeItem(STORAGE_KEY)
+        : this.storage.setItem(STORAGE_KEY, JSON.stringify(this.results))
+    ).catch(() => undefined);
+  }
+
+  async clear(): Promise<void> {
+    if (this.saveTimer) clearTimeout(this.saveTimer);
+    this.saveTimer = null;
+    await this.loaded;
+    this.results = {};
+    await this.flush();
+  }
+
+  /** Saves what a pending save would have. */
+  close(): void {
+    if (!this.saveTimer) return;
+    clearTimeout(this.saveTimer);
+    this.saveTimer = null;
+    void this.flush();
+  }
+}
