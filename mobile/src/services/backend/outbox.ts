@@ -132,8 +132,9 @@ export class Outbox {
       if (this.options.currentUid() === write.uid) {
         try {
           const value = await this.options.send(write);
-          this.finish(write, (caller) => caller?.resolve(value));
+          // Told first, so the results keep showing the write until its change arrives.
           this.emit((listener) => listener.confirmed?.(write));
+          this.finish(write, (caller) => caller?.resolve(value));
           return;
         } catch (error) {
           if (!isRetryable(error) && !endedSession(error)) {
