@@ -48,19 +48,20 @@ export class SyncTracker implements SyncStatus {
     this.announce();
   }
 
-  onChange(listener: (state: SyncState) => void): () => void {
+  /** Bound, so it can be handed on as it is (a store subscription). */
+  readonly onChange = (listener: (state: SyncState) => void): (() => void) => {
     this.listeners.add(listener);
     return () => {
       this.listeners.delete(listener);
     };
-  }
+  };
 
-  onRefused(listener: (refused: RefusedWrite) => void): () => void {
+  readonly onRefused = (listener: (refused: RefusedWrite) => void): (() => void) => {
     this.refusalListeners.add(listener);
     return () => {
       this.refusalListeners.delete(listener);
     };
-  }
+  };
 
   private announce(): void {
     const state = this.state;

@@ -8,6 +8,7 @@ import {
   type Project,
   type TimerInProgress,
 } from '@model';
+import { errorMessage } from '@services/errorCode';
 import type { EntryInput, TimerInput } from '@services/projectService';
 
 import type { ProjectsActions } from '../projectsActions';
@@ -37,7 +38,8 @@ export interface TimerRunOptions {
 const OWN_WRITES_KEPT = 10;
 
 // Timer record writes are not awaited: the next write catches the stored record up.
-const ignoreFailure = () => undefined;
+/** A timer record the back end refused: said, since the face no longer matches what is stored. */
+const reportFailure = (error: unknown) => showAlert('Error', errorMessage(error));
 
 /** What tells one stored run from another: its state, start and held time; or no record. */
 function runKey(timer: TimerInProgress | TimerInput | undefined): string {
@@ -84,7 +86,7 @@ export function useTimerRun({
       source: MOBILE_SOURCE,
     };
     rememberWrite(runKey(record));
-    actions.saveTimer(record, project.id).catch(ignoreFailure);
+    actions.saveTimer(record, project.id).catch(reportFailure);
   };
 
   const scheduleReminders = (run: Run) => {
@@ -120,7 +122,7 @@ export function useTimerRun({
 
   const close = () => {
     rememberWrite(runKey(undefined));
-    actions.deleteTimer(project.id).catch(ignoreFailure);
+    actions.deleteTimer(project.id).catch(reportFailure);
     dispatch({ type: 'reset' });
     dispatch({ type: 'clear' });
     onClose();
