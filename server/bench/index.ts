@@ -154,6 +154,7 @@ async function entryWritesThroughStore(held: number, writes: number) {
   const db = await openDatabase({ dataDir }, documentMigrations);
   const store = createDocumentStore(db, {
     maxDocumentBytes: 1024 * 1024,
+    maxUpdateFields: 1000,
     changes: { inTransaction: async () => undefined, afterCommit: () => undefined },
   });
   try {
@@ -362,6 +363,89 @@ async function memoryPerSocket(count: number) {
   }
 }
 
+type Abuse = 'none' | 'flood' | 'slow reader';
+
+/** One abusive socket's attack, repeated on a new socket whenever the server drops the last. */
+async function abuseOnce(url: string, token: string, abuse: Abuse, bigPath: string) {
+  const socket =
+    abuse === 'slow reader'
+      ? new WebSocket(`${url.replace('http', 'ws')}/v1/live`, { perMessageDeflate: false })
+      : await openAuthenticated(url, token);
+  if (abuse === 'slow reader') {
+    await new Promise((resolve) => socket.once('open', resolve));
+    socket.send(JSON.stringify({ type: 'auth', token }));
+    socket.send(JSON.stringify({ type: 'subscribe', id: 'big', target: { document: bigPath } }));
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    (socket as unknown as { _socket: { pause(): void } })._socket.pause();
+  }
+  if (abuse === 'flood') {
+    socket.send(JSON.stringify({ type: 'subscribe', id: 'big', target: { document: bigPath } }));
+  }
+  const text = JSON.stringify({ type: 'resync', id: 'big' });
+  for (let i = 0; i < (abuse === 'flood' ? 20_000 : 1000); i += 1) socket.send(text);
+  return socket;
+}
+
+/**
+ * Another user's delivery (their write's request to its change arriving on their socket) and the
+ * server's memory, while one user abuses a socket of their own; the server in a child process.
+ */
+async function deliveryUnderAbuse(abuse: Abuse, rounds: number) {
+  const server = await startChildServer();
+  const abuserToken = await tokens.issue(uid);
+  const otherToken = await tokens.issue('benchother');
+  const docs = `${server.url}/v1/documents`;
+  const notes = randomBytes(700 * 1024).toString('base64');
+  const big = await request(`${docs}/projects`, abuserToken, 'POST', {
+    data: { ...project, notes },
+  });
+  const own = await request(`${docs}/projects`, otherToken, 'POST', {
+    data: { ...project, uid: 'benchother' },
+  });
+  const watcher = await openAuthenticated(server.url, otherToken);
+  const arrivals: (() => void)[] = [];
+  watcher.on('message', (data) => {
+    if (data.toString().startsWith('{"type":"changes"')) arrivals.shift()?.();
+  });
+  watcher.send(
+    JSON.stringify({ type: 'subscribe', id: 'p', target: { document: `projects/${own.id}` } }),
+  );
+  await new Promise((resolve) => setTimeout(resolve, 200));
+
+  let running = true;
+  const abusers: WebSocket[] = [];
+  const attack = (async () => {
+    while (running && abuse !== 'none') {
+      abusers.push(await abuseOnce(server.url, abuserToken, abuse, `projects/${big.id}`));
+      await new Promise((resolve) => setTimeout(resolve, 250));
+    }
+  })();
+  let peakRss = (await server.memory()).rss;
+  const sampling = (async () => {
+    while (running) {
+      peakRss = Math.max(peakRss, (await server.memory()).rss);
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+  })();
+
+  const delays: number[] = [];
+  for (let n = 0; n < rounds; n += 1) {
+    const started = performance.now();
+    const arrived = new Promise<void>((resolve) => arrivals.push(resolve));
+    await request(`${docs}/projects/${own.id}`, otherToken, 'PATCH', { data: { amount: n } });
+    await arrived;
+    delays.push(performance.now() - started);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+  running = false;
+  await attack;
+  await sampling;
+  for (const socket of abusers) socket.terminate();
+  watcher.terminate();
+  await server.stop();
+  return { delays: delays.sort((a, b) => a - b), peakRss };
+}
+
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 
 console.log('Pellaro documents bench (SQLite, one instance)');
@@ -399,4 +483,18 @@ console.log(
   'idle authenticated sockets, 1000 open (server in a child process): ' +
     `heap ${kb(memory.heapPerSocket)} and RSS ${kb(memory.rssPerSocket)} per socket`,
 );
+for (const abuse of ['none', 'flood', 'slow reader'] as const) {
+  const { delays: under, peakRss } = await deliveryUnderAbuse(abuse, 100);
+  const what =
+    abuse === 'none'
+      ? 'no abuse'
+      : abuse === 'flood'
+        ? 'one user sending 20,000 resync of a 1 MB document on a new socket every 250 ms'
+        : 'one user not reading a 1 MB document and sending 1000 resync, on a new socket every 250 ms';
+  console.log(
+    `another user's write to their live query (100 writes; ${what}): ` +
+      `p50 ${percentile(under, 50).toFixed(2)} ms, p99 ${percentile(under, 99).toFixed(2)} ms; ` +
+      `server peak RSS ${(peakRss / 1024 / 1024).toFixed(0)} MB`,
+  );
+}
 agent.destroy();

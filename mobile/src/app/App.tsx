@@ -32,6 +32,7 @@ function Shell() {
 
   return (
     <KitHost>
+      <NotificationBanners />
       {fontsReady ? (
         <NavigationContainer
           ref={navigationRef}
@@ -47,7 +48,6 @@ function Shell() {
         </View>
       )}
       <SyncStatusHost />
-      <NotificationBanners />
       <StatusBar style="dark" />
     </KitHost>
   );

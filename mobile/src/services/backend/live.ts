@@ -62,6 +62,14 @@ export interface HeldResult extends ResultPosition {
 const OPEN = 1;
 const FIRST_BACKOFF_MS = 250;
 const MAX_RESUBSCRIBE_MS = 30_000;
+const REFUSALS: readonly string[] = ['permission-denied', 'invalid-argument', 'not-found'];
+/** After the server said this client asked too much, or to come back later. */
+const PAUSE_MS = 5000;
+const PAUSE_CODES: readonly number[] = [
+  LIVE_CLOSE_CODES.tooManyMessages,
+  LIVE_CLOSE_CODES.tooManySubscriptions,
+  LIVE_CLOSE_CODES.tryAgainLater,
+];
 
 /**
  * One WebSocket for every live query. It connects while a query is open, reconnects with
@@ -77,6 +85,7 @@ export class LiveConnection {
   private nextId = 1;
   private backoffMs = FIRST_BACKOFF_MS;
   private reconnectTimer: ReturnType<typeof setTimeout> | null = null;
+  /** Queries waiting to be subscribed again on this socket, after the server ended them. */
   private closed = false;
 
   constructor(private readonly options: LiveOptions) {}
@@ -162,6 +171,7 @@ export class LiveConnection {
       if (this.socket !== socket) return;
       this.socket = null;
       this.signedIn = false;
+      this.clearRetries();
       this.options.onDisconnected?.();
       if (event.code === LIVE_CLOSE_CODES.unauthenticated) {
         // The token may have expired while offline: refresh it, then try again.
@@ -174,6 +184,8 @@ export class LiveConnection {
         );
         return;
       }
+      if (PAUSE_CODES.includes(event.code)) this.backoffMs = Math.max(this.backoffMs, PAUSE_MS);
+      // Any other close (too slow a reader included) reconnects and resumes where it stood.
       this.scheduleReconnect();
     };
   }
@@ -190,6 +202,7 @@ export class LiveConnection {
       if (this.signedIn) return;
       this.signedIn = true;
       this.backoffMs = FIRST_BACKOFF_MS;
+      this.clearRetries();
       this.subscriptions.forEach((subscription) => this.sendSubscribe(subscription));
       this.options.onConnected?.();
       return;
@@ -198,8 +211,16 @@ export class LiveConnection {
       if (message.id === undefined) return;
       const subscription = this.subscriptions.get(message.id);
       if (!subscription) return;
+      // The database was away: the query stays open and resumes where it stood.
+      if (message.error.code === 'unavailable') {
+        this.resubscribeLater(subscription, false);
+        return;
+      }
+      // A refusal stands however often the query is asked again; other failures may pass.
+      const refused = REFUSALS.includes(message.error.code);
+      if (refused) this.subscriptions.delete(message.id);
       subscription.onError(new BackendError(message.error.code, message.error.message));
-      this.resubscribeLater(subscription);
+      if (!refused) this.resubscribeLater(subscription, true);
       return;
     }
     const subscription = this.subscriptions.get(message.id);
@@ -230,10 +251,11 @@ export class LiveConnection {
   }
 
   /** The back end ended the query: open it again, later each time it is ended again. */
-  private resubscribeLater(subscription: Subscription): void {
+  private resubscribeLater(subscription: Subscription, fresh: boolean): void {
+    if (subscription.retryTimer) return;
     const delay = subscription.retryMs * (0.5 + Math.random() / 2);
     subscription.retryMs = Math.min(subscription.retryMs * 2, MAX_RESUBSCRIBE_MS);
-    subscription.stream = null;
+    if (fresh) subscription.stream = null;
     subscription.retryTimer = setTimeout(() => {
       subscription.retryTimer = null;
       if (this.subscriptions.get(subscription.wireId) === subscription && this.signedIn) {
@@ -245,6 +267,14 @@ export class LiveConnection {
   private sendSubscribe({ wireId, target, stream, seq }: Subscription): void {
     const after = stream === null ? {} : { after: { stream, seq } };
     this.send({ type: 'subscribe', id: wireId, target, ...after });
+  }
+
+  /** Every subscription is about to be sent again, or never: no retry may follow. */
+  private clearRetries(): void {
+    this.subscriptions.forEach((subscription) => {
+      if (subscription.retryTimer) clearTimeout(subscription.retryTimer);
+      subscription.retryTimer = null;
+    });
   }
 
   private send(message: ClientMessage): void {
@@ -262,6 +292,7 @@ export class LiveConnection {
   }
 
   private disconnect(): void {
+    this.clearRetries();
     if (this.reconnectTimer) clearTimeout(this.reconnectTimer);
     this.reconnectTimer = null;
     const socket = this.socket;
