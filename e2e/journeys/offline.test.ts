@@ -1,4 +1,4 @@
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
 import { onboardedAccount } from '../api/accounts';
@@ -11,14 +11,14 @@ import { useJourneyStage } from '../support/stage';
 
 const NAME = 'Cafe Rebrand';
 
-/** The back end out of reach while the page itself still loads: requests and the socket fail. */
-async function cutBackEnd(context: BrowserContext): Promise<() => Promise<void>> {
-  await context.route('**/v1/**', (route) => route.abort('internetdisconnected'));
-  await context.routeWebSocket('**/v1/live', (socket) => socket.close());
-  return async () => {
-    await context.unroute('**/v1/**');
-    await context.unrouteAll({ behavior: 'ignoreErrors' });
-  };
+/** A fresh address per attempt, so a retried journey does not meet the account of the last one. */
+const freshEmail = (name: string) => `${name}-${Date.now()}@example.com`;
+
+/** The page's service worker holds the app's files, so a page opened offline still loads. */
+async function waitForServiceWorker(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
 }
 
 async function entriesOf(serverUrl: string, session: ApiSession, projectId: string) {
@@ -56,7 +56,7 @@ describe('the app without the network', () => {
   const status = (page: Page) => page.getByTestId('sync-status');
 
   it('keeps a time entry and a payment made offline for 90 s, shows them at once and lands each once', async () => {
-    const email = 'offline-long@example.com';
+    const email = freshEmail('offline-long');
     const { session, projectId } = await accountWithProject(email);
     const { page, context } = await openProjects(stage.browser, stage.server.url, email);
     const other = await openProjects(stage.browser, stage.server.url, email);
@@ -83,12 +83,13 @@ describe('the app without the network', () => {
   }, 180_000);
 
   it('opens again with the back end out of reach, shows the data and the waiting write, then lands it', async () => {
-    const email = 'offline-restart@example.com';
+    const email = freshEmail('offline-restart');
     const { session, projectId } = await accountWithProject(email);
     const { page, context } = await openProjects(stage.browser, stage.server.url, email);
     await card(page, NAME).waitFor();
+    await waitForServiceWorker(page);
 
-    const restore = await cutBackEnd(context);
+    await context.setOffline(true);
     await addEntry(page, NAME, {
       choice: 'Add Payment',
       description: 'On the plane',
@@ -103,7 +104,7 @@ describe('the app without the network', () => {
     expect(await overviewRow(card(reopened, NAME), 'Payments made')).toContain('$120');
     await expect.poll(() => status(reopened).innerText()).toContain('1 change waiting to sync');
 
-    await restore();
+    await context.setOffline(false);
     await status(reopened).waitFor({ state: 'detached', timeout: 30_000 });
     const entries = await entriesOf(stage.server.url, session, projectId);
     expect(entries.map((entry) => entry.description)).toEqual(['On the plane']);
@@ -111,9 +112,10 @@ describe('the app without the network', () => {
   });
 
   it('stays signed in when the refresh fails with a network error, and the next write lands', async () => {
-    const email = 'offline-refresh@example.com';
+    const email = freshEmail('offline-refresh');
     const { session, projectId } = await accountWithProject(email);
     const { page, context } = await openProjects(stage.browser, stage.server.url, email);
+    await card(page, NAME).waitFor();
     let refreshes = 0;
     await context.route('**/v1/auth/refresh', (route) => {
       refreshes += 1;
@@ -143,7 +145,7 @@ describe('the app without the network', () => {
   });
 
   it('shows the reason of a refused write in an alert and rolls the figures back', async () => {
-    const email = 'offline-refused@example.com';
+    const email = freshEmail('offline-refused');
     const { session } = await accountWithProject(email);
     const { page, context } = await openProjects(stage.browser, stage.server.url, email);
     await card(page, NAME).waitFor();

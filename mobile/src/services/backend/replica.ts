@@ -6,11 +6,14 @@ const SAVE_DELAY_MS = 300;
 
 /**
  * The last result of every live query, kept on the device, so a launch without the network
- * shows the data at once and the queries resume from where they stood. Saved a moment after a
- * change, so a burst of deltas costs one write.
+ * shows the data at once and the queries resume from where they stood. A query's first result
+ * of a run is saved at once, since the app may be closed the moment it shows; later changes a
+ * moment after, so a burst of deltas costs one write.
  */
 export class Replica {
   private results: Record<string, HeldResult> = {};
+  /** The queries that delivered in this run. */
+  private readonly delivered = new Set<string>();
   private readonly loaded: Promise<void>;
   private saveTimer: ReturnType<typeof setTimeout> | null = null;
 
@@ -35,6 +38,11 @@ export class Replica {
 
   keep(key: string, result: HeldResult): void {
     this.results[key] = result;
+    if (!this.delivered.has(key)) {
+      this.delivered.add(key);
+      void this.flush();
+      return;
+    }
     this.saveTimer ??= setTimeout(() => {
       this.saveTimer = null;
       void this.flush();
@@ -57,6 +65,7 @@ export class Replica {
     this.saveTimer = null;
     await this.loaded;
     this.results = {};
+    this.delivered.clear();
     await this.flush();
   }
 
