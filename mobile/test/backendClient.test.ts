@@ -250,6 +250,29 @@ describe('while the back end is down', () => {
     expect(entries).toHaveLength(1);
   });
 
+  it('sends a waiting write as soon as the device joins a network again, not after its backoff', async () => {
+    let offline = false;
+    let networkBack = () => undefined;
+    const { backend, uid } = await signedIn({
+      fetch: (input, init) =>
+        offline ? Promise.reject(new TypeError('Failed to fetch')) : nodeFetch(input, init),
+      maxBackoffMs: 60_000,
+      onNetworkBack: (listener) => {
+        networkBack = listener;
+        return () => undefined;
+      },
+    });
+    offline = true;
+    const write = backend.db.addDoc('projects', projectData(uid, 'back on the network'));
+    // Tries at 0, 0.25, 0.75, 1.75 and 3.75 s: the next one is due only at 7.75 s.
+    await new Promise((resolve) => setTimeout(resolve, 4_000));
+    offline = false;
+
+    networkBack();
+    await eventually(() => expect(backend.sync.state).toEqual({ online: true, waiting: 0 }), 1_500);
+    expect((await backend.db.getDoc((await write).path)).exists).toBe(true);
+  });
+
   it('sends the writes it kept waiting in the order they were started', async () => {
     const { backend, uid } = await signedIn();
     const ref = await backend.db.addDoc('projects', projectData(uid, 'start'));

@@ -1,6 +1,11 @@
 import WebSocket from 'ws';
 
-import { createBackend, type Backend, type KeyValueStorage } from '@services/backend';
+import {
+  createBackend,
+  type Backend,
+  type BackendOptions,
+  type KeyValueStorage,
+} from '@services/backend';
 import type { Fetch } from '@services/backend/http';
 import type { SocketFactory } from '@services/backend/live';
 
@@ -27,14 +32,18 @@ export const nodeSocket: SocketFactory = (url) =>
 
 export function testBackend(
   url: string,
-  options: { storage?: KeyValueStorage; fetch?: Fetch } = {},
+  options: { storage?: KeyValueStorage; fetch?: Fetch } & Pick<
+    BackendOptions,
+    'maxBackoffMs' | 'onNetworkBack'
+  > = {},
 ): Backend {
   return createBackend({
     url,
     storage: options.storage ?? memoryStorage(),
     fetch: options.fetch ?? nodeFetch,
     createSocket: nodeSocket,
-    maxBackoffMs: 500,
+    maxBackoffMs: options.maxBackoffMs ?? 500,
+    onNetworkBack: options.onNetworkBack,
   });
 }
 

@@ -21,6 +21,8 @@ export interface BackendOptions {
   createSocket?: SocketFactory;
   /** Longest pause between two tries of a write, or of a live connection. */
   maxBackoffMs?: number;
+  /** Tells of the device joining a network again, so nothing waits out its backoff; returns a closer. */
+  onNetworkBack?: (listener: () => void) => () => void;
 }
 
 /** The app's one way to the back end: sign-in, documents with live queries, config, functions. */
@@ -89,6 +91,11 @@ export function createBackend(options: BackendOptions): Backend {
     if (account) outbox.wake();
     else void replica.clear();
   });
+  const unwatchNetwork =
+    options.onNetworkBack?.(() => {
+      outbox.wake();
+      live.retryNow();
+    }) ?? (() => undefined);
   const functionsUrl = options.functionsUrl ?? options.url;
 
   return {
@@ -112,6 +119,7 @@ export function createBackend(options: BackendOptions): Backend {
     close() {
       unwatchToken();
       unwatchAccount();
+      unwatchNetwork();
       live.close();
       outbox.close();
       replica.close();

@@ -134,6 +134,15 @@ export class LiveConnection {
     else if (this.subscriptions.size > 0) this.connect();
   }
 
+  /** The device is on a network again: connect now rather than at the end of the backoff. */
+  retryNow(): void {
+    this.backoffMs = FIRST_BACKOFF_MS;
+    if (!this.reconnectTimer) return;
+    clearTimeout(this.reconnectTimer);
+    this.reconnectTimer = null;
+    this.connect();
+  }
+
   close(): void {
     this.closed = true;
     this.subscriptions.clear();

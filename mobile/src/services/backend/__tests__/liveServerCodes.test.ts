@@ -59,7 +59,10 @@ async function connected() {
 }
 
 beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 describe('the live client and the server’s close codes', () => {
   it.each([
@@ -86,9 +89,49 @@ describe('the live client and the server’s close codes', () => {
       live.close();
     },
   );
+
+  it('connects at once when the device joins a network again, not at the end of the pause', async () => {
+    const { live, sockets, first } = await connected();
+    first.drop(LIVE_CLOSE_CODES.tryAgainLater);
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(sockets).toHaveLength(1);
+    live.retryNow();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(sockets).toHaveLength(2);
+    live.close();
+  });
 });
 
 describe('a query the server ended', () => {
+  it.each([
+    ['unavailable', { after: { stream: 's1', seq: 3 } }],
+    ['internal', {}],
+  ] as const)(
+    'after "%s" is opened again later each time, and at the first pause once it delivers',
+    async (code, resume) => {
+      jest.spyOn(Math, 'random').mockReturnValue(0);
+      const { live, first } = await connected();
+      const subscribes = () => first.sent.filter((message) => message.type === 'subscribe');
+      const end = () =>
+        first.deliver({ type: 'error', id: 'q1', error: { code, message: 'ended' } });
+
+      for (const [tries, pause] of [125, 250, 500, 1000].entries()) {
+        end();
+        await jest.advanceTimersByTimeAsync(pause - 1);
+        expect(subscribes()).toHaveLength(1 + tries);
+        await jest.advanceTimersByTimeAsync(1);
+        expect(subscribes()).toHaveLength(2 + tries);
+      }
+      expect(subscribes().at(-1)).toEqual({ type: 'subscribe', id: 'q1', target, ...resume });
+
+      first.deliver({ type: 'snapshot', id: 'q1', stream: 's1', seq: 4, docs: [] });
+      end();
+      await jest.advanceTimersByTimeAsync(125);
+      expect(subscribes()).toHaveLength(6);
+      live.close();
+    },
+  );
+
   it('is asked for again when the database was away, and kept', async () => {
     const { live, errors, first } = await connected();
     first.deliver({
