@@ -188,7 +188,8 @@ export class DocumentsClient {
         target,
         (docs, at) => {
           held = new Map(docs.map((doc) => [doc.path, doc]));
-          this.replica.keep(key, { docs, ...at });
+          const ownWrites = this.settling.length > 0 || this.outbox.waiting.length > 0;
+          this.replica.keep(key, { docs, ...at }, ownWrites);
           show();
         },
         onError,

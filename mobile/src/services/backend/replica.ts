@@ -7,8 +7,9 @@ const SAVE_DELAY_MS = 300;
 /**
  * The last result of every live query, kept on the device, so a launch without the network
  * shows the data at once and the queries resume from where they stood. A query's first result
- * of a run is saved at once, since the app may be closed the moment it shows; later changes a
- * moment after, so a burst of deltas costs one write.
+ * of a run, and a result that brings back this device's own writes, are saved at once: the app
+ * may be closed the moment they show, and the outbox has let go of a confirmed write. Other
+ * changes are saved a moment after, so a burst of deltas costs one write.
  */
 export class Replica {
   private results: Record<string, HeldResult> = {};
@@ -36,9 +37,10 @@ export class Replica {
     return this.results[key] ?? null;
   }
 
-  keep(key: string, result: HeldResult): void {
+  /** `ownWrites`: this device has writes waiting or just confirmed, which the result may carry. */
+  keep(key: string, result: HeldResult, ownWrites: boolean): void {
     this.results[key] = result;
-    if (!this.delivered.has(key)) {
+    if (ownWrites || !this.delivered.has(key)) {
       this.delivered.add(key);
       void this.flush();
       return;
