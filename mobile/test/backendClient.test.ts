@@ -252,7 +252,7 @@ describe('while the back end is down', () => {
 
   it('sends a waiting write as soon as the device joins a network again, not after its backoff', async () => {
     let offline = false;
-    let networkBack = () => undefined;
+    let networkBack: () => void = () => undefined;
     const { backend, uid } = await signedIn({
       fetch: (input, init) =>
         offline ? Promise.reject(new TypeError('Failed to fetch')) : nodeFetch(input, init),
