@@ -90,6 +90,7 @@ export async function createServices(
     maxDocumentBytes: settings.maxDocumentBytes,
     changes: {
       inTransaction: async (tx, changes) => feed?.publish(tx, changes),
+      notice: (change) => feed?.notice(change),
       afterCommit: (changes) => hub.notify(changes),
     },
   });
