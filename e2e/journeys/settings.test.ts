@@ -1,28 +1,23 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { onboardedUser, writeDocument, type ApiSession } from '../src/accounts';
-import { signInOutcome } from '../src/auth-api';
-import { startTestIssuer, type TestIssuer } from '../src/auth-issuer';
-import {
-  answerAlert,
-  fillCredentials,
-  openEmailSection,
-  projectsTab,
-  useGoogleIssuer,
-} from '../src/auth-page';
-import { launchChromium } from '../src/chromium';
+import { onboardedAccount, signInOutcome } from '../api/accounts';
+import type { ApiSession } from '../api/client';
+import { readDocument, writeDocument } from '../api/documents';
+import { onboardedUser, storedProject } from '../api/records';
+import { answerAlert } from '../pages/alert';
+import { fillCredentials, openEmailSection, projectsTab } from '../pages/auth-page';
 import {
   card,
-  onboardedAccount,
   openProjects,
-  readDocument,
   saveSheet,
-  storedProject,
   waitForFocus,
   type SignedInPage,
-} from '../src/projects-page';
-import { startServer, type RunningServer } from '../src/server';
+} from '../pages/projects-page';
+import { startTestIssuer, type TestIssuer } from '../support/auth-issuer';
+import { launchChromium } from '../support/chromium';
+import { useGoogleIssuer } from '../support/context';
+import { startServer, type RunningServer } from '../support/server';
 
 /** Small remote limits, so that the journeys can reach them. */
 const LIMITS = { MAX_PROJECT_TYPES_ALLOWED: '2', MAX_CATEGORIES_ALLOWED: '2' };
