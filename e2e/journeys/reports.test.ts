@@ -207,7 +207,7 @@ describe('the Reports tab in a browser', () => {
     await page.getByRole('button', { name: 'Filter' }).click();
     await page.getByRole('button', { name: 'Project type' }).click();
     await chooseOption(page, 'Website');
-    await page.getByRole('button', { name: 'Quarter' }).click();
+    await page.getByRole('radio', { name: 'Quarter' }).click();
     await page.getByRole('button', { name: 'Close' }).click();
     await page.getByRole('button', { name: 'Apply' }).waitFor({ state: 'detached' });
 

@@ -170,6 +170,7 @@ export async function startTestIssuer(
       GOOGLE_CLIENT_IDS: clientId,
       GOOGLE_ISSUER: url,
       GOOGLE_JWKS_URL: `${url}/jwks`,
+      CSP_CONNECT_SOURCES: url,
     },
     webSettings: {
       webClientId: clientId,

@@ -1,3 +1,5 @@
+import { isReservedKey } from './field-paths';
+
 /**
  * Documents are addressed by slash-separated paths that alternate collection and id:
  * `projects/p1` is a document, `projects/p1/entries` a collection under it.
@@ -13,7 +15,7 @@ const SEGMENT = /^[A-Za-z0-9_-]{1,128}$/;
 export function parsePath(path: string): ParsedPath | null {
   if (path.length === 0 || path.length > 1024) return null;
   const segments = path.split('/');
-  if (!segments.every((segment) => SEGMENT.test(segment))) return null;
+  if (!segments.every((segment) => SEGMENT.test(segment) && !isReservedKey(segment))) return null;
   return { segments, kind: segments.length % 2 === 0 ? 'document' : 'collection' };
 }
 

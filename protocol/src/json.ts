@@ -37,10 +37,16 @@ export function nestsDeeperThan(value: JsonValue, limit: number): boolean {
   return children.some((child) => nestsDeeperThan(child, limit - 1));
 }
 
+/** A map without a prototype: any key taken from outside is only ever an own field. */
+export function emptyJsonObject(): JsonObject {
+  return Object.create(null) as JsonObject;
+}
+
+/** A deep copy whose maps have no prototype. */
 export function cloneJson<T extends JsonValue>(value: T): T {
   if (Array.isArray(value)) return value.map(cloneJson) as T;
   if (isJsonObject(value)) {
-    const copy: JsonObject = {};
+    const copy = emptyJsonObject();
     for (const [key, item] of Object.entries(value)) copy[key] = cloneJson(item);
     return copy as T;
   }

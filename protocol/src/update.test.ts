@@ -106,8 +106,43 @@ describe('applyUpdate', () => {
     ['arrayUnion without values', { a: { __op: 'arrayUnion' } as never }],
     ['a sentinel nested in a map value', { preferences: { rated: deleteField() } as never }],
     ['a sentinel among arrayUnion values', { a: arrayUnion(deleteField() as never) }],
+    ['a path into __proto__', { '__proto__.polluted': 'yes' }],
+    ['a delete through __proto__', { '__proto__.toString': deleteField() }],
+    ['a delete through __proto__ of hasOwnProperty', { '__proto__.hasOwnProperty': deleteField() }],
+    ['a path into constructor.prototype', { 'constructor.prototype.polluted': 'yes' }],
+    ['a prototype segment inside a map', { 'preferences.prototype': 1 }],
+    ['a top-level __proto__ key', { ['__proto__']: { polluted: 'yes' } }],
+    ['a path deeper than any stored map', { [Array(21).fill('a').join('.')]: 1 }],
   ])('refuses %s', (_name, update) => {
     expect(() => applyUpdate(user, update)).toThrow();
+    expect(Object.getOwnPropertyNames(Object.prototype)).not.toContain('polluted');
+    expect(typeof Object.prototype.hasOwnProperty).toBe('function');
+    expect({}.toString()).toBe('[object Object]');
+  });
+
+  it('keeps a __proto__ key of a value as a plain field', () => {
+    const value = JSON.parse('{"__proto__": {"polluted": "yes"}}') as JsonObject;
+    const result = applyUpdate(user, { extra: value });
+    expect(Object.keys(result.extra as JsonObject)).toEqual(['__proto__']);
+    expect((result.extra as Record<string, unknown>).polluted).toBeUndefined();
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+  });
+
+  describe('many fields at once', () => {
+    const keys = Array.from({ length: 80_000 }, (_, i) => `field${i}`);
+
+    it('applies 80,000 keys in one pass', () => {
+      const update = Object.fromEntries(keys.map((key) => [key, 1]));
+      expect(Object.keys(applyUpdate({}, update))).toHaveLength(keys.length);
+    });
+
+    it.each([
+      ['a prefix after the path inside it', [...keys, 'field7.x', 'field7'], 'field7.x'],
+      ['a path inside an earlier one', [...keys, 'field7.x'], 'field7'],
+    ])('finds the one overlap among 80,000 keys: %s', (_name, paths, named) => {
+      const update = Object.fromEntries(paths.map((path) => [path, 1]));
+      expect(() => applyUpdate({}, update)).toThrow(`"${named}"`);
+    });
   });
 });
 
@@ -121,12 +156,19 @@ describe('parsePath', () => {
     expect(parsePath(path)?.kind).toBe(kind);
   });
 
-  it.each(['', 'projects/', '/projects', 'projects//entries', 'projects/../users', 'a b/c'])(
-    'refuses %j',
-    (path) => {
-      expect(parsePath(path)).toBeNull();
-    },
-  );
+  it.each([
+    '',
+    'projects/',
+    '/projects',
+    'projects//entries',
+    'projects/../users',
+    'a b/c',
+    'users/__proto__',
+    'projects/constructor',
+    'prototype/p1',
+  ])('refuses %j', (path) => {
+    expect(parsePath(path)).toBeNull();
+  });
 
   it('splits a document path into its collection and id', () => {
     expect(splitDocumentPath('projects/p1/entries/e1')).toEqual({

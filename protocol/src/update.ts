@@ -1,5 +1,12 @@
-import { fieldPathsOverlap, parseFieldPath } from './field-paths';
-import { cloneJson, isJsonObject, jsonEqual, type JsonObject, type JsonValue } from './json';
+import { findOverlap, parseFieldPath } from './field-paths';
+import {
+  cloneJson,
+  emptyJsonObject,
+  isJsonObject,
+  jsonEqual,
+  type JsonObject,
+  type JsonValue,
+} from './json';
 import { looksLikeSentinel, readSentinel, type Sentinel } from './sentinels';
 
 /** A partial update: field paths mapped to new values or sentinels. */
@@ -24,13 +31,8 @@ export function applyUpdate(body: JsonObject, update: DocumentUpdate): JsonObjec
     if (!segments) throw new UpdateError(`invalid field path "${path}"`);
     return { path, segments, value: value as unknown };
   });
-  parsed.forEach((a, i) => {
-    for (const b of parsed.slice(i + 1)) {
-      if (fieldPathsOverlap(a.segments, b.segments)) {
-        throw new UpdateError(`field paths "${a.path}" and "${b.path}" overlap`);
-      }
-    }
-  });
+  const overlap = findOverlap(parsed);
+  if (overlap) throw new UpdateError(`field paths "${overlap[0]}" and "${overlap[1]}" overlap`);
 
   const result = cloneJson(body);
   for (const { path, segments, value } of parsed) {
@@ -47,7 +49,8 @@ export function applyUpdate(body: JsonObject, update: DocumentUpdate): JsonObjec
       continue;
     }
     const map = makeMap(result, parents);
-    map[field] = sentinel ? applySentinel(map[field], sentinel) : cloneJson(value as JsonValue);
+    const current = Object.hasOwn(map, field) ? map[field] : undefined;
+    map[field] = sentinel ? applySentinel(current, sentinel) : cloneJson(value as JsonValue);
   }
   return result;
 }
@@ -81,7 +84,7 @@ function applySentinel(current: JsonValue | undefined, sentinel: Sentinel): Json
 function findMap(root: JsonObject, segments: string[]): JsonObject | null {
   let map = root;
   for (const segment of segments) {
-    const next = map[segment];
+    const next = Object.hasOwn(map, segment) ? map[segment] : undefined;
     if (!isJsonObject(next)) return null;
     map = next;
   }
@@ -91,11 +94,11 @@ function findMap(root: JsonObject, segments: string[]): JsonObject | null {
 function makeMap(root: JsonObject, segments: string[]): JsonObject {
   let map = root;
   for (const segment of segments) {
-    const next = map[segment];
+    const next = Object.hasOwn(map, segment) ? map[segment] : undefined;
     if (isJsonObject(next)) {
       map = next;
     } else {
-      const created: JsonObject = {};
+      const created = emptyJsonObject();
       map[segment] = created;
       map = created;
     }

@@ -31,6 +31,7 @@ function Shell() {
 
   return (
     <KitHost>
+      <NotificationBanners />
       {fontsReady ? (
         <NavigationContainer
           ref={navigationRef}
@@ -45,7 +46,6 @@ function Shell() {
           <ActivityIndicator color={COLORS.PURPLE} />
         </View>
       )}
-      <NotificationBanners />
       <StatusBar style="dark" />
     </KitHost>
   );

@@ -13,6 +13,7 @@ import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 
 import { errorResponses } from '../http/schemas';
+import { refuseNulText } from '../http/text-input';
 import type { AccessTokens } from './access-tokens';
 import type { AuthService } from './auth-service';
 import { protect } from './authenticate';
@@ -29,9 +30,10 @@ const account = { 200: accountSchema, ...errorResponses };
 /** The JSON sign-in API under `/v1/auth`. */
 export const authRoutes: FastifyPluginAsyncZod<AuthRoutesOptions> = async (app, options) => {
   const { service } = options;
+  app.addHook('preValidation', refuseNulText);
 
   app.post('/sign-up', { schema: { body: signUpRequestSchema, response: signedIn } }, (request) =>
-    service.signUp(request.body),
+    service.signUp(request.body, request.ip),
   );
 
   app.post('/sign-in', { schema: { body: credentialsSchema, response: signedIn } }, (request) =>
@@ -61,7 +63,7 @@ export const authRoutes: FastifyPluginAsyncZod<AuthRoutesOptions> = async (app, 
     '/password-reset',
     { schema: { body: passwordResetRequestSchema, response: empty } },
     async (request, reply) => {
-      await service.requestPasswordReset(request.body.email);
+      await service.requestPasswordReset(request.body.email, request.ip);
       return reply.status(204).send();
     },
   );

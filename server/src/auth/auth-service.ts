@@ -8,6 +8,7 @@ import type {
 } from '@pellaro/protocol';
 
 import type { Database, SqlExecutor } from '../db/database';
+import type { RateLimiter } from '../http/rate-limiter';
 import type { Mailer } from '../mail/mailer';
 import type { AccessClaims } from './access-tokens';
 import {
@@ -37,6 +38,8 @@ export interface AuthServiceDeps {
   db: Database;
   sessions: Sessions;
   limits: SignInLimits;
+  /** Sign-ups per client address; reset mails per client address and per e-mail address. */
+  rateLimits: { signUps: RateLimiter; resetsByAddress: RateLimiter; resetsByEmail: RateLimiter };
   resets: PasswordResets;
   verifyIdToken: IdTokenVerifier;
   mailer: Mailer;
@@ -79,16 +82,13 @@ export function createAuthService(deps: AuthServiceDeps) {
     address: string,
   ): Promise<AccountRow> {
     const { key } = normalizeEmail(email);
-    await limits.assertAllowed(key, address);
-    const row = await findAccountByEmail(db, key);
-    const matches =
-      row?.password_hash != null && (await verifyPassword(row.password_hash, password));
-    if (!row || !matches) {
-      await limits.recordFailure(key, address);
-      throw authError(row ? 'wrong-password' : 'user-not-found');
-    }
+    let row: AccountRow | undefined;
+    const matched = await limits.guard(key, address, async () => {
+      row = await findAccountByEmail(db, key);
+      return row?.password_hash != null && (await verifyPassword(row.password_hash, password));
+    });
+    if (!row || !matched) throw authError(row ? 'wrong-password' : 'user-not-found');
     assertActive(row);
-    await limits.recordSuccess(key);
     return row;
   }
 
@@ -114,7 +114,8 @@ export function createAuthService(deps: AuthServiceDeps) {
   }
 
   return {
-    async signUp(input: SignUpRequest) {
+    async signUp(input: SignUpRequest, address: string) {
+      if (!deps.rateLimits.signUps.take(address)) throw authError('too-many-requests');
       const email = normalizeEmail(input.email);
       assertStrong(input.password);
       if (await findAccountByEmail(db, email.key)) throw authError('email-already-in-use');
@@ -188,11 +189,13 @@ export function createAuthService(deps: AuthServiceDeps) {
       const row = await checkPassword(input.email, input.password, address);
       if (row.uid !== claims.uid) throw authError('user-mismatch');
       const session = await signedIn(row);
-      if (claims.sessionId !== undefined)
+      if (claims.sessionId !== undefined) {
         await db.run(
           'UPDATE refresh_tokens SET revoked_at = $2 WHERE family_id = $1 AND revoked_at IS NULL',
           [claims.sessionId, now()],
         );
+        sessions.ended(row.uid);
+      }
       return session;
     },
 
@@ -208,11 +211,17 @@ export function createAuthService(deps: AuthServiceDeps) {
         await setPasswordHash(tx, row.uid, passwordHash);
         await sessions.endAllBut(tx, row.uid, claims.sessionId);
       });
+      sessions.ended(row.uid);
       return describeAccount(db, await accountRow(row.uid));
     },
 
-    async requestPasswordReset(email: string): Promise<void> {
+    async requestPasswordReset(email: string, address: string): Promise<void> {
       const { key } = normalizeEmail(email);
+      if (
+        !deps.rateLimits.resetsByAddress.take(address) ||
+        !deps.rateLimits.resetsByEmail.take(key)
+      )
+        throw authError('too-many-requests');
       const row = await findAccountByEmail(db, key);
       if (!row || row.email === null) throw authError('user-not-found');
       assertActive(row);
@@ -229,10 +238,13 @@ export function createAuthService(deps: AuthServiceDeps) {
       assertStrong(newPassword);
       await resets.check(token);
       const passwordHash = await hashPassword(newPassword);
+      let owner: string | undefined;
       await resets.redeem(token, async (tx: SqlExecutor, uid: string) => {
         await setPasswordHash(tx, uid, passwordHash);
         await sessions.endAllBut(tx, uid, undefined);
+        owner = uid;
       });
+      if (owner !== undefined) sessions.ended(owner);
     },
   };
 }

@@ -23,20 +23,42 @@ export interface Settings {
   apple: IdProviderSettings;
   remoteValues: { MAX_PROJECT_TYPES_ALLOWED: string; MAX_CATEGORIES_ALLOWED: string };
   maxDocumentBytes: number;
+  maxUpdateFields: number;
   bodyLimitBytes: number;
   /** Live messages each query keeps, so that a client that reconnects gets only what it missed. */
   liveResumeChanges: number;
   logLevel: string;
   signInLimits: { perAccount: number; perAddress: number; windowMs: number };
+  /** Abuse limits counted in each instance's memory. */
+  rateLimits: RateLimitSettings;
+  /** Longest a request may take to arrive whole, and its headers alone. */
+  requestTimeoutMs: number;
+  headersTimeoutMs: number;
+  /** How long shutdown waits on requests still in flight before ending their connections. */
+  shutdownGraceMs: number;
   /** Whether the client address is taken from X-Forwarded-For (behind a proxy). */
   trustProxy: boolean;
+  /** Whether `GET /v1/dev/outbox` hands out the mail kept when no SMTP server is set. */
+  devOutbox: boolean;
+  /** Origins the served web app may fetch besides its own, for its content-security policy. */
+  cspConnectSources: string[];
   /** The exported web app to serve beside the API, when set. */
   webRoot?: string;
+}
+
+export interface RateLimitSettings {
+  signUpsPerAddress: { limit: number; windowMs: number };
+  resetMailsPerAddress: { limit: number; windowMs: number };
+  resetMailsPerEmail: { limit: number; windowMs: number };
+  eventBatchesPerAddress: { limit: number; windowMs: number };
+  eventBatchesPerKey: { limit: number; windowMs: number };
 }
 
 type Environment = Record<string, string | undefined>;
 
 const MIB = 1024 * 1024;
+const MINUTE = 60 * 1000;
+const HOUR = 60 * MINUTE;
 
 /** Variables set in the environment win over those of the `.env` file. */
 export function readEnvironment(cwd = process.cwd()): Environment {
@@ -47,6 +69,8 @@ export function readEnvironment(cwd = process.cwd()): Environment {
 
 export function loadSettings(env: Environment = readEnvironment()): Settings {
   const port = integer(env, 'PORT', 8080);
+  const publicUrl = (text(env, 'PUBLIC_URL') ?? `http://localhost:${port}`).replace(/\/+$/, '');
+  const trustProxy = text(env, 'TRUST_PROXY') === 'true';
   return {
     port,
     host: text(env, 'HOST') ?? '0.0.0.0',
@@ -54,7 +78,7 @@ export function loadSettings(env: Environment = readEnvironment()): Settings {
     databaseUrl: text(env, 'DATABASE_URL'),
     smtpUrl: text(env, 'SMTP_URL'),
     mailFrom: text(env, 'MAIL_FROM') ?? 'Pellaro <no-reply@localhost>',
-    publicUrl: (text(env, 'PUBLIC_URL') ?? `http://localhost:${port}`).replace(/\/+$/, ''),
+    publicUrl,
     tokenSecret: text(env, 'TOKEN_SECRET'),
     google: {
       clientIds: list(env, 'GOOGLE_CLIENT_IDS') ?? [],
@@ -71,6 +95,7 @@ export function loadSettings(env: Environment = readEnvironment()): Settings {
       MAX_CATEGORIES_ALLOWED: String(integer(env, 'MAX_CATEGORIES_ALLOWED', 20)),
     },
     maxDocumentBytes: integer(env, 'MAX_DOCUMENT_BYTES', MIB),
+    maxUpdateFields: integer(env, 'MAX_UPDATE_FIELDS', 1000),
     bodyLimitBytes: integer(env, 'BODY_LIMIT_BYTES', 2 * MIB),
     liveResumeChanges: integer(env, 'LIVE_RESUME_CHANGES', 1000),
     logLevel: text(env, 'LOG_LEVEL') ?? 'info',
@@ -79,9 +104,44 @@ export function loadSettings(env: Environment = readEnvironment()): Settings {
       perAddress: integer(env, 'SIGN_IN_FAILURES_PER_ADDRESS', 50),
       windowMs: 15 * 60 * 1000,
     },
-    trustProxy: text(env, 'TRUST_PROXY') === 'true',
+    rateLimits: {
+      signUpsPerAddress: { limit: integer(env, 'SIGN_UPS_PER_ADDRESS', 30), windowMs: HOUR },
+      resetMailsPerAddress: { limit: integer(env, 'RESET_MAILS_PER_ADDRESS', 20), windowMs: HOUR },
+      resetMailsPerEmail: { limit: integer(env, 'RESET_MAILS_PER_EMAIL', 5), windowMs: HOUR },
+      eventBatchesPerAddress: {
+        limit: integer(env, 'EVENT_BATCHES_PER_ADDRESS', 120),
+        windowMs: MINUTE,
+      },
+      eventBatchesPerKey: { limit: integer(env, 'EVENT_BATCHES_PER_KEY', 6000), windowMs: MINUTE },
+    },
+    requestTimeoutMs: integer(env, 'REQUEST_TIMEOUT_MS', 60_000),
+    headersTimeoutMs: integer(env, 'HEADERS_TIMEOUT_MS', 10_000),
+    shutdownGraceMs: integer(env, 'SHUTDOWN_GRACE_MS', 10_000),
+    trustProxy,
+    devOutbox: devOutbox(env, publicUrl, trustProxy),
+    cspConnectSources: list(env, 'CSP_CONNECT_SOURCES') ?? ['https://oauth2.googleapis.com'],
     webRoot: optionalPath(env, 'WEB_ROOT'),
   };
+}
+
+/**
+ * Behind a proxy every caller looks local, so the outbox is never served there; otherwise it is
+ * on by default only for a server whose users reach it on this machine.
+ */
+function devOutbox(env: Environment, publicUrl: string, trustProxy: boolean): boolean {
+  const value = text(env, 'DEV_OUTBOX');
+  if (value !== undefined && value !== 'true' && value !== 'false')
+    throw new Error(`DEV_OUTBOX must be true or false, got "${value}"`);
+  if (value === 'true' && trustProxy)
+    throw new Error(
+      'DEV_OUTBOX cannot be served with TRUST_PROXY: behind a proxy every caller is local',
+    );
+  if (value !== undefined) return value === 'true';
+  return !trustProxy && isLoopbackHost(new URL(publicUrl).hostname);
+}
+
+function isLoopbackHost(hostname: string): boolean {
+  return hostname === 'localhost' || hostname === '[::1]' || /^127(\.\d{1,3}){3}$/.test(hostname);
 }
 
 function text(env: Environment, name: string): string | undefined {

@@ -48,6 +48,8 @@ export interface StoredDocument {
 
 export interface DocumentStoreOptions {
   maxDocumentBytes: number;
+  /** Most field paths one partial update may name. */
+  maxUpdateFields: number;
   changes: ChangeSink;
 }
 
@@ -283,7 +285,10 @@ export function createDocumentStore(db: Database, options: DocumentStoreOptions)
       const address = resolveDocument(path);
       assertUserPath(caller, address);
       const update = requireBody(fields) as DocumentUpdate;
-      if (Object.keys(update).length === 0) throw invalid('an update names at least one field');
+      const fieldCount = Object.keys(update).length;
+      if (fieldCount === 0) throw invalid('an update names at least one field');
+      if (fieldCount > options.maxUpdateFields)
+        throw invalid(`an update names at most ${options.maxUpdateFields} fields`);
       assertClientFields(
         address.kind,
         Object.keys(update).map((key) => key.split('.')[0]!),

@@ -2,23 +2,42 @@ import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 
 import type { AccessTokens } from '../auth/access-tokens';
+import type { RateLimitSettings } from '../config/settings';
 import type { Database } from '../db/database';
 import { optionalBearer } from '../http/bearer';
+import { createRateLimiter } from '../http/rate-limiter';
 import { errorResponses } from '../http/schemas';
+import { ServiceError } from '../http/service-error';
+import { refuseNulText } from '../http/text-input';
 import { storeEventBatch } from './events-repository';
-import { eventBatchSchema } from './schema';
+import { eventBatchSchema, MAX_EVENT_BATCH_BYTES } from './schema';
 
 export interface EventRoutesOptions {
   db: Database;
   accessTokens: AccessTokens;
   now: () => number;
+  limits: Pick<RateLimitSettings, 'eventBatchesPerAddress' | 'eventBatchesPerKey'>;
 }
+
+const tooMany = () =>
+  new ServiceError('resource-exhausted', 'Too many event batches; try again in a minute.', 429);
 
 /** Analytics intake: signed-in or not; a sent access token must be valid and is recorded. */
 export const eventRoutes: FastifyPluginAsyncZod<EventRoutesOptions> = async (app, options) => {
+  const byAddress = createRateLimiter(options.limits.eventBatchesPerAddress, options.now);
+  const byKey = createRateLimiter(options.limits.eventBatchesPerKey, options.now);
+  app.addHook('preValidation', refuseNulText);
   app.post(
     '/v1/events',
     {
+      bodyLimit: MAX_EVENT_BATCH_BYTES,
+      // Counted before the body is read, so a flood costs no parsing beyond the limit.
+      onRequest: async (request) => {
+        if (!byAddress.take(request.ip)) throw tooMany();
+      },
+      preHandler: async (request) => {
+        if (!byKey.take(request.body.projectKey.toLowerCase())) throw tooMany();
+      },
       schema: {
         body: eventBatchSchema,
         response: { 202: z.object({ accepted: z.int() }), ...errorResponses },

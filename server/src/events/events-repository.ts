@@ -31,11 +31,15 @@ export async function storeEventBatch(
   }));
   const batchId = randomBytes(12).toString('base64url');
   await db.transaction(async (tx) => {
+    await tx.run(
+      'INSERT INTO event_batches (id, received_at, user_properties) VALUES ($1, $2, $3)',
+      [batchId, receivedAt, userProperties],
+    );
     for (const row of rows)
       await tx.run(
         `INSERT INTO events (id, batch_id, position, received_at, project_key, user_id,
-           account_uid, name, properties, user_properties, client_time)
-         VALUES ($1, $2, $3, $4, $5, $6, $7, $8, $9, $10, $11)`,
+           account_uid, name, properties, client_time)
+         VALUES ($1, $2, $3, $4, $5, $6, $7, $8, $9, $10)`,
         [
           `${batchId}-${row.position}`,
           batchId,
@@ -46,7 +50,6 @@ export async function storeEventBatch(
           accountUid ?? null,
           row.name,
           row.properties,
-          userProperties,
           row.time,
         ],
       );

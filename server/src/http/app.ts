@@ -16,9 +16,11 @@ import { eventRoutes } from '../events/event-routes';
 import { liveRoutes } from '../live/live-routes';
 import { outboxRoutes } from '../mail/outbox-routes';
 import { serveWebApp } from '../web/plugin';
+import { answerClientError, answerFrameworkError } from './client-errors';
 import { drainOnClose } from './drain-on-close';
 import { installErrorHandling } from './error-handler';
 import { loggerOptions, type LogStream } from './logging';
+import { installSecurityHeaders } from './security-headers';
 import { createServices, type ServiceOptions } from './services';
 import { systemRoutes } from './system-routes';
 
@@ -43,6 +45,15 @@ export async function buildApp(
     logger: loggerOptions(settings.logLevel, options.logStream),
     bodyLimit: settings.bodyLimitBytes,
     trustProxy: settings.trustProxy,
+    requestTimeout: settings.requestTimeoutMs,
+    http: {
+      requestTimeout: settings.requestTimeoutMs,
+      headersTimeout: settings.headersTimeoutMs,
+      // How often Node looks for requests past those timeouts.
+      connectionsCheckingInterval: Math.min(1000, settings.headersTimeoutMs),
+    },
+    clientErrorHandler: answerClientError,
+    frameworkErrors: answerFrameworkError,
   }).withTypeProvider<ZodTypeProvider>();
   app.setValidatorCompiler(validatorCompiler);
   app.setSerializerCompiler(serializerCompiler);
@@ -59,15 +70,23 @@ export async function buildApp(
         clientNoContextTakeover: true,
       },
     },
+    errorHandler: (error, socket, request) => {
+      // A peer's malformed frame is the peer's fault, not ours: one line, no stack.
+      const code = (error as NodeJS.ErrnoException).code;
+      if (code?.startsWith('WS_ERR_')) request.log.warn({ code }, 'malformed WebSocket frame');
+      else request.log.error({ err: error }, 'live socket failed');
+      socket.terminate();
+    },
     preClose(done) {
       for (const client of this.websocketServer.clients)
         client.close(LIVE_CLOSE_CODES.goingAway, 'going away');
       this.websocketServer.close(() => done());
     },
   });
+  await installSecurityHeaders(app, settings.cspConnectSources);
   const pageFallback = settings.webRoot ? await serveWebApp(app, settings.webRoot) : undefined;
   installErrorHandling(app, { pageFallback });
-  drainOnClose(app);
+  drainOnClose(app, settings.shutdownGraceMs);
 
   const services = await createServices(settings, { ...options, now }, app.log);
   app.addHook('onClose', () => services.close());
@@ -87,6 +106,7 @@ export async function buildApp(
   await app.register(liveRoutes, {
     hub: services.hub,
     accessTokens: verifiedTokens,
+    sessions: services.sessionGuard,
     connections: services.connections,
   });
   await app.register(remoteConfigRoutes, { values: settings.remoteValues });
@@ -94,8 +114,10 @@ export async function buildApp(
     db: services.db,
     accessTokens: services.accessTokens,
     now,
+    limits: settings.rateLimits,
   });
-  if (services.outbox) await app.register(outboxRoutes, { outbox: services.outbox });
+  if (services.outbox && settings.devOutbox && !settings.trustProxy)
+    await app.register(outboxRoutes, { outbox: services.outbox });
   await app.register(systemRoutes, { db: services.db, now });
   return app;
 }

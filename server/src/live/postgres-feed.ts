@@ -17,9 +17,11 @@ const READ_IT = 4;
 /** Flags: CREATED, CASCADE, or READ_IT when the body was too large to carry. */
 type WireChange = [path: string, uid: string, seq: number, flags: number, json: string | null];
 
+/** Committed changes, or `ended`: the uid of an account some of whose sessions just ended. */
 interface Payload {
   from: string;
   changes: WireChange[];
+  ended?: string;
 }
 
 export interface PostgresFeedOptions {
@@ -31,6 +33,8 @@ export interface PostgresFeedOptions {
   readBody(path: string): Promise<string | null>;
   /** After a reconnect, since notifications sent meanwhile are lost. */
   onReconnect(): void;
+  /** Another instance ended sessions of the account `uid`. */
+  onSessionsEnded(uid: string): void;
   log: HubLog;
 }
 
@@ -110,6 +114,10 @@ export function createPostgresFeed(options: PostgresFeedOptions) {
     next.on('notification', (message) => {
       const payload = message.payload === undefined ? null : decode(message.payload);
       if (!payload || payload.from === options.instanceId) return;
+      if (typeof payload.ended === 'string') {
+        options.onSessionsEnded(payload.ended);
+        return;
+      }
       delivering = delivering
         .then(() => toChanges(payload.changes, options.readBody))
         .then(options.onChanges)
@@ -119,12 +127,17 @@ export function createPostgresFeed(options: PostgresFeedOptions) {
         });
     });
     next.on('error', (error) => {
-      options.log.error({ err: error }, 'change feed connection lost');
+      options.log.warn({ reason: error.message }, 'change feed connection lost');
       void next.end().catch(() => undefined);
       reconnectLater();
     });
-    await next.connect();
-    await next.query(`LISTEN "${options.channel}"`);
+    try {
+      await next.connect();
+      await next.query(`LISTEN "${options.channel}"`);
+    } catch (error) {
+      void next.end().catch(() => undefined);
+      throw error;
+    }
     client = next;
   }
 
@@ -134,7 +147,7 @@ export function createPostgresFeed(options: PostgresFeedOptions) {
     timer = setTimeout(() => {
       timer = undefined;
       connect().then(options.onReconnect, (error: unknown) => {
-        options.log.error({ err: error }, 'change feed reconnect failed');
+        options.log.warn({ reason: (error as Error).message }, 'change feed reconnect failed');
         reconnectLater();
       });
     }, RECONNECT_MS);
@@ -157,6 +170,12 @@ export function createPostgresFeed(options: PostgresFeedOptions) {
         head: `{"from":${JSON.stringify(options.instanceId)},"changes":[[${JSON.stringify(change.path)},${JSON.stringify(change.uid)},`,
         tail: `,${flags},${JSON.stringify(json)}]]}`,
       };
+    },
+
+    /** Tells the other instances that sessions of `uid` ended, so they check again at once. */
+    async announceSessionsEnded(db: SqlExecutor, uid: string): Promise<void> {
+      const payload: Payload = { from: options.instanceId, changes: [], ended: uid };
+      await db.all('SELECT pg_notify($1, $2)', [options.channel, JSON.stringify(payload)]);
     },
 
     async close(): Promise<void> {

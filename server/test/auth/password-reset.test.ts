@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
+import { loadSettings, type Settings } from '../../src/config/settings';
+
 import {
   engines,
   postJson,
@@ -152,14 +154,13 @@ describe.each(engines)('password reset on %s', (engine) => {
 });
 
 describe('the development outbox', () => {
-  it('is readable from this machine only, whatever a forwarded-for header says', async () => {
-    const server = await startTestServer({ trustProxy: true });
+  it('is readable from this machine only', async () => {
+    const server = await startTestServer();
     try {
       const remote = await server.app.inject({
         method: 'GET',
         url: '/v1/dev/outbox',
         remoteAddress: '203.0.113.9',
-        headers: { 'x-forwarded-for': '127.0.0.1' },
       });
       expect(remote.statusCode).toBe(403);
       expect(remote.json().error.code).toBe('permission-denied');
@@ -174,13 +175,51 @@ describe('the development outbox', () => {
     }
   });
 
-  it('offers no outbox route once SMTP is configured', async () => {
-    const server = await startTestServer({ smtpUrl: 'smtp://127.0.0.1:9' });
+  it.each<[string, Partial<Settings>]>([
+    ['once SMTP is configured', { smtpUrl: 'smtp://127.0.0.1:9' }],
+    ['behind a proxy, where every caller looks local', { trustProxy: true }],
+    ['when switched off', { devOutbox: false }],
+    [
+      'by default for a public address that is not this machine',
+      { devOutbox: loadSettings({ PUBLIC_URL: 'https://pellaro.example' }).devOutbox },
+    ],
+  ])('offers no outbox route %s', async (_name, overrides) => {
+    const server = await startTestServer(overrides);
     try {
       const answer = await fetch(`${server.url}/v1/dev/outbox`);
       expect(answer.status).toBe(404);
     } finally {
       await server.close();
     }
+  });
+});
+
+describe('the reset page’s typeface', () => {
+  let server: TestServer;
+  beforeEach(async () => {
+    server = await startTestServer();
+  });
+  afterEach(() => server.close());
+
+  it.each(['400', '600'])(
+    'serves weight %s from this server, as the page allows',
+    async (weight) => {
+      const page = await fetch(`${server.url}/reset-password`);
+      expect(page.headers.get('content-security-policy')).toContain("font-src 'self'");
+      expect(await page.text()).toContain(`url(/reset-password/fonts/${weight}.woff2)`);
+
+      const font = await fetch(`${server.url}/reset-password/fonts/${weight}.woff2`);
+      expect(font.status).toBe(200);
+      expect(font.headers.get('content-type')).toBe('font/woff2');
+      expect(
+        Buffer.from(await font.arrayBuffer())
+          .subarray(0, 4)
+          .toString(),
+      ).toBe('wOF2');
+    },
+  );
+
+  it('has no other files', async () => {
+    expect((await fetch(`${server.url}/reset-password/fonts/700.woff2`)).status).toBe(400);
   });
 });

@@ -156,6 +156,42 @@ describe.each(engines)('e-mail and password sign-in on %s', (engine) => {
       );
     });
 
+    it('checks no more passwords than the limit when guesses arrive all at once', async () => {
+      const user = await signUp(server.url);
+      const answers = await Promise.all(
+        Array.from({ length: 60 }, (_, i) =>
+          signIn(user.email, i === 59 ? TEST_PASSWORD : 'wrong!'),
+        ),
+      );
+      const codes = answers.map((answer) => answer.body.error?.code ?? 'signed-in');
+      expect(codes.filter((code) => code !== 'auth/too-many-requests')).toHaveLength(3);
+      expect(codes).not.toContain('signed-in');
+    });
+
+    it('lets the owner in from an address that has not failed, and no further guess from it', async () => {
+      const proxied = await startTestServer(
+        { trustProxy: true, signInLimits: { perAccount: 3, perAddress: 50, windowMs: 60_000 } },
+        { engine },
+      );
+      try {
+        const user = await signUp(proxied.url);
+        const from = (address: string, password: string) =>
+          postJson(
+            `${proxied.url}/v1/auth/sign-in`,
+            { email: user.email, password },
+            { 'x-forwarded-for': address },
+          );
+        for (let attempt = 0; attempt < 3; attempt += 1) await from('203.0.113.9', 'wrong!');
+        expect((await from('203.0.113.9', TEST_PASSWORD)).status).toBe(429);
+        expect((await from('198.51.100.7', TEST_PASSWORD)).status).toBe(200);
+        for (let attempt = 0; attempt < 3; attempt += 1) await from('203.0.113.9', 'wrong!');
+        expect((await from('192.0.2.4', 'wrong!')).body.error?.code).toBe('auth/wrong-password');
+        expect((await from('192.0.2.4', TEST_PASSWORD)).status).toBe(429);
+      } finally {
+        await proxied.close();
+      }
+    });
+
     it('forgets an account’s failures after a successful sign-in', async () => {
       const user = await signUp(server.url);
       await signIn(user.email, 'wrong!');

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
+import { loadSettings } from '../../src/config/settings';
 import {
+  type Answer,
   bearer,
   engines,
   openServerDatabase,
@@ -36,8 +38,8 @@ describe.each(engines)('event intake on %s', (engine) => {
     const db = await openServerDatabase(server);
     try {
       return await db.all<EventRow>(
-        `SELECT name, user_id, account_uid, properties, user_properties, client_time, project_key
-         FROM events ORDER BY batch_id, position`,
+        `SELECT name, user_id, account_uid, properties, b.user_properties, client_time, project_key
+         FROM events e JOIN event_batches b ON b.id = e.batch_id ORDER BY batch_id, position`,
       );
     } finally {
       await db.close();
@@ -87,6 +89,15 @@ describe.each(engines)('event intake on %s', (engine) => {
         project_key: PROJECT_KEY.toLowerCase(),
       },
     ]);
+    const db = await openServerDatabase(server);
+    try {
+      const batches = await db.all<{ n: string | number }>(
+        'SELECT COUNT(*) AS n FROM event_batches',
+      );
+      expect(Number(batches[0]?.n)).toBe(1);
+    } finally {
+      await db.close();
+    }
   });
 
   it('takes events without sign-in', async () => {
@@ -112,6 +123,8 @@ describe.each(engines)('event intake on %s', (engine) => {
     ['user properties over 4 KiB', { userProperties: { a: 'p'.repeat(5000) }, events: [event] }],
     ['properties that are not a map', { events: [{ name: 'x', properties: ['a'] }] }],
     ['an unknown field', { events: [event], extra: 1 }],
+    ['a NUL character in a name', { events: [{ name: 'a\u0000b' }] }],
+    ['a NUL character in the user id', { userId: 'u\u0000', events: [event] }],
   ])('refuses %s and stores nothing', async (_case, fields) => {
     const answer = await post({ projectKey: PROJECT_KEY, ...fields });
     expect(answer.status).toBe(400);
@@ -124,9 +137,64 @@ describe.each(engines)('event intake on %s', (engine) => {
     expect((await post({ projectKey: PROJECT_KEY, events })).body).toEqual({ accepted: 100 });
   });
 
+  it('refuses properties nested 100,000 deep', async () => {
+    const deep = '['.repeat(100_000) + ']'.repeat(100_000);
+    const response = await fetch(`${server.url}/v1/events`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: `{"projectKey":"${PROJECT_KEY}","events":[{"name":"x","properties":{"a":${deep}}}]}`,
+    });
+    expect(response.status).toBe(400);
+    expect(((await response.json()) as Answer).error?.code).toBe('invalid-argument');
+    expect(await storedEvents()).toEqual([]);
+  });
+
+  it('refuses a batch far past its bounds before storing it', async () => {
+    const answer = await post({ projectKey: PROJECT_KEY, events: [{ name: 'x'.repeat(600_000) }] });
+    expect(answer).toMatchObject({ status: 413, body: { error: { code: 'resource-exhausted' } } });
+  });
+
   it('refuses a bad access token', async () => {
     const answer = await post({ projectKey: PROJECT_KEY, events: [event] }, bearer('bad'));
     expect(answer.status).toBe(401);
     expect(await storedEvents()).toEqual([]);
+  });
+});
+
+describe('event intake limits', () => {
+  let server: TestServer;
+  beforeEach(async () => {
+    server = await startTestServer({
+      trustProxy: true,
+      rateLimits: {
+        ...loadSettings({}).rateLimits,
+        eventBatchesPerAddress: { limit: 3, windowMs: 60_000 },
+        eventBatchesPerKey: { limit: 5, windowMs: 60_000 },
+      },
+    });
+  });
+  afterEach(() => server.close());
+
+  const postFrom = (address: string, projectKey = PROJECT_KEY) =>
+    postJson(
+      `${server.url}/v1/events`,
+      { projectKey, events: [{ name: 'x' }] },
+      { 'x-forwarded-for': address },
+    );
+
+  it('refuses an address past its limit, while other addresses go on', async () => {
+    const answers = await Promise.all(Array.from({ length: 10 }, () => postFrom('203.0.113.9')));
+    expect(answers.filter((answer) => answer.status === 202)).toHaveLength(3);
+    expect(answers.find((answer) => answer.status === 429)?.body.error?.code).toBe(
+      'resource-exhausted',
+    );
+    expect((await postFrom('198.51.100.7')).status).toBe(202);
+  });
+
+  it('refuses a project key past its limit, from any address', async () => {
+    const statuses = [];
+    for (let i = 0; i < 7; i += 1) statuses.push((await postFrom(`192.0.2.${i}`)).status);
+    expect(statuses).toEqual([202, 202, 202, 202, 202, 429, 429]);
+    expect((await postFrom('192.0.2.50', 'f'.repeat(32))).status).toBe(202);
   });
 });

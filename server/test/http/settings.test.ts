@@ -18,6 +18,21 @@ afterEach(() => {
 });
 
 describe('settings', () => {
+  it.each<[Record<string, string>, boolean]>([
+    [{}, true],
+    [{ PUBLIC_URL: 'http://127.0.0.1:9000' }, true],
+    [{ PUBLIC_URL: 'https://pellaro.example' }, false],
+    [{ TRUST_PROXY: 'true' }, false],
+    [{ PUBLIC_URL: 'https://pellaro.example', DEV_OUTBOX: 'true' }, true],
+    [{ DEV_OUTBOX: 'false' }, false],
+  ])('serves the development outbox for %j: %s', (env, expected) => {
+    expect(loadSettings(env).devOutbox).toBe(expected);
+  });
+
+  it('refuses to serve the development outbox behind a proxy', () => {
+    expect(() => loadSettings({ DEV_OUTBOX: 'true', TRUST_PROXY: 'true' })).toThrow('TRUST_PROXY');
+  });
+
   it('has documented defaults, including the real providers', () => {
     const settings = loadSettings({});
     expect(settings).toMatchObject({

@@ -23,6 +23,7 @@ import type { NameLists } from '../nameLists';
 import {
   asksCategory,
   canSave,
+  entryAmountError,
   entryInput,
   fieldsFromRecord,
   showsBillToClient,
@@ -82,7 +83,7 @@ export function EntryForm({
   const type = record?.type;
 
   const save = () => {
-    if (!record || !fields || !canSave(fields, busy)) return;
+    if (!record || !fields || !canSave(fields, record.type, busy)) return;
     setBusy(true);
     const input = entryInput(fields, record, { uid, projectId, billingType });
     if (input.newCategoryName) {
@@ -120,7 +121,11 @@ export function EntryForm({
       focusRef={fields?.editing ? undefined : descriptionRef}
       actionButtons={
         <View style={styles.actions}>
-          <Button buttonType="primary" disabled={!fields || !canSave(fields, busy)} onPress={save}>
+          <Button
+            buttonType="primary"
+            disabled={!fields || !record || !canSave(fields, record.type, busy)}
+            onPress={save}
+          >
             Save
           </Button>
           {fields?.editing ? (
@@ -155,6 +160,7 @@ export function EntryForm({
             currency={ENTRY_TYPE_CURRENCY[type]}
             placeholder={ENTRY_TYPE_AMOUNT_PLACEHOLDERS[type]}
             value={fields.amountText}
+            error={entryAmountError(fields.amountText, type)}
             onChangeText={(amountText) => change({ amountText })}
           />
           {asksCategory(type) ? (

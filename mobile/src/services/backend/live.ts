@@ -46,6 +46,16 @@ interface Subscription {
 
 const OPEN = 1;
 const FIRST_BACKOFF_MS = 250;
+/** After the server said this client asked too much, or to come back later. */
+const PAUSE_MS = 5000;
+/** Before subscribing again to a query the server ended while its database was away. */
+const RESUBSCRIBE_MS = 1000;
+
+const PAUSE_CODES: readonly number[] = [
+  LIVE_CLOSE_CODES.tooManyMessages,
+  LIVE_CLOSE_CODES.tooManySubscriptions,
+  LIVE_CLOSE_CODES.tryAgainLater,
+];
 
 /**
  * One WebSocket for every live query. It connects while a query is open, reconnects with
@@ -61,6 +71,8 @@ export class LiveConnection {
   private nextId = 1;
   private backoffMs = FIRST_BACKOFF_MS;
   private reconnectTimer: ReturnType<typeof setTimeout> | null = null;
+  /** Queries waiting to be subscribed again on this socket, after the server ended them. */
+  private readonly retrying = new Map<string, ReturnType<typeof setTimeout>>();
   private closed = false;
 
   constructor(private readonly options: LiveOptions) {}
@@ -141,6 +153,7 @@ export class LiveConnection {
       if (this.socket !== socket) return;
       this.socket = null;
       this.signedIn = false;
+      this.clearRetries();
       if (event.code === LIVE_CLOSE_CODES.unauthenticated) {
         // The token may have expired while offline: refresh it, then try again.
         this.options.refreshToken().then(
@@ -152,6 +165,8 @@ export class LiveConnection {
         );
         return;
       }
+      if (PAUSE_CODES.includes(event.code)) this.backoffMs = Math.max(this.backoffMs, PAUSE_MS);
+      // Any other close (too slow a reader included) reconnects and resumes where it stood.
       this.scheduleReconnect();
     };
   }
@@ -168,6 +183,7 @@ export class LiveConnection {
       if (this.signedIn) return;
       this.signedIn = true;
       this.backoffMs = FIRST_BACKOFF_MS;
+      this.clearRetries();
       this.subscriptions.forEach((subscription) => this.sendSubscribe(subscription));
       this.options.onConnected?.();
       return;
@@ -176,6 +192,10 @@ export class LiveConnection {
       if (message.id === undefined) return;
       const subscription = this.subscriptions.get(message.id);
       if (!subscription) return;
+      if (message.error.code === 'unavailable') {
+        this.subscribeLater(subscription);
+        return;
+      }
       this.subscriptions.delete(message.id);
       subscription.onError(new BackendError(message.error.code, message.error.message));
       return;
@@ -208,6 +228,22 @@ export class LiveConnection {
     this.send({ type: 'subscribe', id: wireId, target, ...after });
   }
 
+  /** The server's database was away: the query stays open and is asked for again shortly. */
+  private subscribeLater(subscription: Subscription): void {
+    if (this.retrying.has(subscription.wireId)) return;
+    const timer = setTimeout(() => {
+      this.retrying.delete(subscription.wireId);
+      if (this.signedIn && this.subscriptions.get(subscription.wireId) === subscription)
+        this.sendSubscribe(subscription);
+    }, RESUBSCRIBE_MS);
+    this.retrying.set(subscription.wireId, timer);
+  }
+
+  private clearRetries(): void {
+    this.retrying.forEach((timer) => clearTimeout(timer));
+    this.retrying.clear();
+  }
+
   private send(message: ClientMessage): void {
     if (this.socket?.readyState === OPEN) this.socket.send(JSON.stringify(message));
   }
@@ -223,6 +259,7 @@ export class LiveConnection {
   }
 
   private disconnect(): void {
+    this.clearRetries();
     if (this.reconnectTimer) clearTimeout(this.reconnectTimer);
     this.reconnectTimer = null;
     const socket = this.socket;

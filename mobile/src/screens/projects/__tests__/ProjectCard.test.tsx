@@ -47,8 +47,8 @@ function renderCard(initial: Project) {
 }
 
 const frontShown = () =>
-  screen.getByTestId('flip-card-front', { includeHiddenElements: true }).props['aria-hidden'] ===
-  false;
+  screen.getByTestId('flip-card-front', { includeHiddenElements: true }).props
+    .accessibilityElementsHidden === false;
 
 beforeEach(() => {
   timerCalls.length = 0;

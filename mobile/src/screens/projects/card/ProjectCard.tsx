@@ -83,6 +83,7 @@ export function ProjectCard({
           onEdit={onEdit}
           onDelete={onDelete}
           onCopy={onCopy}
+          onExportEntries={() => actions.exportEntries(project, session.lists.projectTypes)}
           actions={actions}
         />
       </View>

@@ -19,6 +19,7 @@ import {
   canSaveProject,
   chooseProjectType,
   fieldsFromProject,
+  projectAmountError,
   projectInput,
   showsAmount,
   type FormProject,
@@ -151,6 +152,7 @@ export function ProjectForm({
                 keyboardType="numeric"
                 maxLength={30}
                 value={fields.amount}
+                error={projectAmountError(fields)}
                 onChangeText={(amount) => change({ amount })}
               />
             ) : null}

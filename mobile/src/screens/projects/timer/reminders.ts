@@ -18,6 +18,11 @@ export function notificationId(index: number, offset: 0 | 1 | 2): string {
   return String(10 * index + offset);
 }
 
+/** The ids under which a face schedules its reminders. */
+export function reminderIds(index: number): string[] {
+  return [notificationId(index, 1), notificationId(index, 2)];
+}
+
 /** A switch counts as on unless the user turned it off. */
 export function isSwitchOn(
   preferences: Preferences | undefined,

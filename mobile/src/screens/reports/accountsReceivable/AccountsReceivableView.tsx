@@ -16,6 +16,7 @@ export function AccountsReceivableView({
   navigation,
   window,
   onChangeWindow,
+  onExport,
 }: AccountsReceivableViewProps) {
   return (
     <ReportPage
@@ -26,6 +27,7 @@ export function AccountsReceivableView({
       navigation={navigation}
       filterDate={window}
       onChangeDate={onChangeWindow}
+      onExport={onExport}
     >
       {rows.map((row) => (
         <ReportBlock key={row.id} name={row.name} color={row.color} lines={receivableLines(row)} />

@@ -2,12 +2,14 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useMemo, useState } from 'react';
 
 import { trackScreen } from '@services/analytics/trackScreen';
+import { useServices } from '@services/ServicesProvider';
 import { DAYS_MONTH, type ReportWindow } from '@model';
 import { selectProjects, selectProjectTypes, useAppSelector } from '@state';
 
 import type { ReportsStackParamList } from '../../../app/navigation/routes';
+import { exportTable } from '../page/exportTable';
 import { AccountsReceivableView } from './AccountsReceivableView';
-import { receivableRows } from './receivableReport';
+import { receivableRows, receivableTable } from './receivableReport';
 
 type AccountsReceivableScreenProps = StackScreenProps<
   ReportsStackParamList,
@@ -15,6 +17,7 @@ type AccountsReceivableScreenProps = StackScreenProps<
 >;
 
 function AccountsReceivable({ navigation }: AccountsReceivableScreenProps) {
+  const services = useServices();
   const projects = useAppSelector(selectProjects);
   const projectTypes = useAppSelector(selectProjectTypes);
   const [window, setWindow] = useState<ReportWindow>(DAYS_MONTH);
@@ -29,6 +32,7 @@ function AccountsReceivable({ navigation }: AccountsReceivableScreenProps) {
       navigation={navigation}
       window={window}
       onChangeWindow={setWindow}
+      onExport={() => exportTable(services, 'Accounts Receivable', () => receivableTable(rows))}
     />
   );
 }

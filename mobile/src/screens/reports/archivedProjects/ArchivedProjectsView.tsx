@@ -16,6 +16,7 @@ export function ArchivedProjectsView({
   navigation,
   window,
   onChangeWindow,
+  onExport,
 }: ArchivedProjectsViewProps) {
   return (
     <ReportPage
@@ -26,6 +27,7 @@ export function ArchivedProjectsView({
       navigation={navigation}
       filterDate={window}
       onChangeDate={onChangeWindow}
+      onExport={onExport}
       projectDateFilter
     >
       {rows.map((row) => (

@@ -2,11 +2,13 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useMemo, useState } from 'react';
 
 import { trackScreen } from '@services/analytics/trackScreen';
+import { useServices } from '@services/ServicesProvider';
 import { DAYS_MONTH, type ReportWindow } from '@model';
 import { selectProjects, selectProjectTypes, useAppSelector } from '@state';
 
 import type { ReportsStackParamList } from '../../../app/navigation/routes';
-import { archivedRows } from './archivedReport';
+import { exportTable } from '../page/exportTable';
+import { archivedRows, archivedTable } from './archivedReport';
 import { ArchivedProjectsView } from './ArchivedProjectsView';
 
 type ArchivedProjectsScreenProps = StackScreenProps<
@@ -15,6 +17,7 @@ type ArchivedProjectsScreenProps = StackScreenProps<
 >;
 
 function ArchivedProjects({ navigation }: ArchivedProjectsScreenProps) {
+  const services = useServices();
   const projects = useAppSelector(selectProjects);
   const projectTypes = useAppSelector(selectProjectTypes);
   const [window, setWindow] = useState<ReportWindow>(DAYS_MONTH);
@@ -29,6 +32,7 @@ function ArchivedProjects({ navigation }: ArchivedProjectsScreenProps) {
       navigation={navigation}
       window={window}
       onChangeWindow={setWindow}
+      onExport={() => exportTable(services, 'Archived Projects', () => archivedTable(rows))}
     />
   );
 }

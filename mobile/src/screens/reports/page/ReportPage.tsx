@@ -32,6 +32,8 @@ export interface ReportPageProps {
   projectDateFilter?: boolean;
   /** The body scrolls its own parts and fills the rest of the screen. */
   disableScroll?: boolean;
+  /** Writes the rows shown as a CSV file; offered while there are rows. */
+  onExport?: () => void;
 }
 
 function windowLabel(date: ReportWindow): string {
@@ -53,11 +55,13 @@ export function ReportPage({
   onChangeProjectTypeId,
   projectDateFilter = false,
   disableScroll = false,
+  onExport,
 }: ReportPageProps) {
   const [filtering, setFiltering] = useState(false);
 
+  const empty = !hasProjects || data.length === 0;
   let body: ReactNode;
-  if (!hasProjects || data.length === 0) {
+  if (empty) {
     body = <ReportEmptyState label={emptyReportText(title, hasProjects)} icon={emptyIcon} />;
   } else if (disableScroll) {
     body = <View style={[styles.column, styles.fill]}>{children}</View>;
@@ -74,7 +78,21 @@ export function ReportPage({
         subTitle={windowSubtitle(windowLabel(filterDate))}
         onBack={() => navigation.goBack()}
         actionButtons={
-          <Icon name="ios-options" onPress={() => setFiltering(true)} accessibilityLabel="Filter" />
+          <>
+            {onExport && !empty ? (
+              <Icon
+                name="share-outline"
+                onPress={onExport}
+                padding={EXPORT_PADDING}
+                accessibilityLabel="Export (CSV)"
+              />
+            ) : null}
+            <Icon
+              name="ios-options"
+              onPress={() => setFiltering(true)}
+              accessibilityLabel="Filter"
+            />
+          </>
         }
       />
       {body}
@@ -91,6 +109,8 @@ export function ReportPage({
     </View>
   );
 }
+
+const EXPORT_PADDING = 10;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: COLORS.WHITE },

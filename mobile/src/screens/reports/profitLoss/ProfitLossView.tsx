@@ -51,6 +51,7 @@ export function ProfitLossView({
   projectTypes,
   projectTypeId,
   onChangeProjectTypeId,
+  onExport,
 }: ProfitLossViewProps) {
   return (
     <ReportPage
@@ -61,6 +62,7 @@ export function ProfitLossView({
       navigation={navigation}
       filterDate={window}
       onChangeDate={onChangeWindow}
+      onExport={onExport}
       projectTypes={projectTypes}
       filterProjectType={projectTypeId}
       onChangeProjectTypeId={onChangeProjectTypeId}

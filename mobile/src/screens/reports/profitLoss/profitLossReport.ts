@@ -1,6 +1,7 @@
 import {
   amountDisplay,
   ENTRY_TYPES,
+  type CsvTable,
   getProfitLossSummaries,
   getProfitLossTotals,
   getProjectReportsData,
@@ -47,4 +48,18 @@ export function profitLossLines(
     { label: 'Expenses', value: amountDisplay(ENTRY_TYPES.EXPENSE, figures.expenseAmount) },
     { label: 'Profit', value: amountDisplay(ENTRY_TYPES.PAYMENT, figures.profit) },
   ];
+}
+
+/** The blocks as a table: one row per project type, then the totals when the screen shows them. */
+export function profitLossTable(report: ProfitLossReport): CsvTable {
+  const blocks = report.totals ? [...report.summaries, report.totals] : report.summaries;
+  return {
+    columns: ['Project type', 'Payments', 'Expenses', 'Profit'],
+    rows: blocks.map((block) => [
+      block.name,
+      block.paymentAmount,
+      block.expenseAmount,
+      block.profit,
+    ]),
+  };
 }

@@ -18,6 +18,7 @@ export function SmartEstimatesView({
   projectTypes,
   projectTypeId,
   onChangeProjectTypeId,
+  onExport,
 }: SmartEstimatesViewProps) {
   return (
     <ReportPage
@@ -28,6 +29,7 @@ export function SmartEstimatesView({
       navigation={navigation}
       filterDate={window}
       onChangeDate={onChangeWindow}
+      onExport={onExport}
       projectTypes={projectTypes}
       filterProjectType={projectTypeId}
       onChangeProjectTypeId={onChangeProjectTypeId}

@@ -2,16 +2,19 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useMemo, useState } from 'react';
 
 import { trackScreen } from '@services/analytics/trackScreen';
+import { useServices } from '@services/ServicesProvider';
 import { DAYS_YEAR, type ReportWindow } from '@model';
 import { selectProjects, selectProjectTypes, useAppSelector } from '@state';
 
 import type { ReportsStackParamList } from '../../../app/navigation/routes';
-import { estimatesReport } from './estimatesReport';
+import { exportTable } from '../page/exportTable';
+import { estimatesReport, estimatesTable } from './estimatesReport';
 import { SmartEstimatesView } from './SmartEstimatesView';
 
 type SmartEstimatesScreenProps = StackScreenProps<ReportsStackParamList, 'SmartEstimatesReports'>;
 
 function SmartEstimates({ navigation }: SmartEstimatesScreenProps) {
+  const services = useServices();
   const projects = useAppSelector(selectProjects);
   const projectTypes = useAppSelector(selectProjectTypes);
   const [window, setWindow] = useState<ReportWindow>(DAYS_YEAR);
@@ -27,6 +30,7 @@ function SmartEstimates({ navigation }: SmartEstimatesScreenProps) {
       navigation={navigation}
       window={window}
       onChangeWindow={setWindow}
+      onExport={() => exportTable(services, 'Smart Estimates', () => estimatesTable(report))}
       projectTypes={projectTypes}
       projectTypeId={projectTypeId}
       onChangeProjectTypeId={setProjectTypeId}

@@ -5,6 +5,7 @@ import { Button } from '@components/Button';
 import { Input } from '@components/Input';
 import { ModalSheet } from '@components/ModalSheet';
 import { showAlert } from '@components/platform/alert';
+import { isBlankName } from '@model';
 
 import type { CategoryKind, ProjectSettingsServices } from './projectSettingsServices';
 
@@ -71,7 +72,7 @@ export function CategoryForm({
       onClose={onClose}
       focusRef={nameRef}
       actionButtons={
-        <Button disabled={busy || name === ''} onPress={() => void save()}>
+        <Button disabled={busy || isBlankName(name)} onPress={() => void save()}>
           Save
         </Button>
       }

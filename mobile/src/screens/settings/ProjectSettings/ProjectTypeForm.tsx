@@ -8,7 +8,14 @@ import { Input } from '@components/Input';
 import { ModalSheet } from '@components/ModalSheet';
 import { showAlert } from '@components/platform/alert';
 import { SIZES } from '@components/theme';
-import { BILLING_TYPE_AMOUNT_LABELS, type BillingType, type ProjectType } from '@model';
+import {
+  amountError,
+  BILLING_TYPE_AMOUNT_LABELS,
+  isBlankName,
+  MAX_MONEY,
+  type BillingType,
+  type ProjectType,
+} from '@model';
 
 import type { ProjectSettingsServices } from './projectSettingsServices';
 
@@ -64,15 +71,18 @@ export function ProjectTypeForm({
   }
 
   const change = (patch: Partial<Fields>) => setFields((current) => ({ ...current, ...patch }));
+  const amountProblem = fields.billingType ? amountError(fields.amount, MAX_MONEY) : undefined;
+  const canSave = !busy && !isBlankName(fields.name) && amountProblem === undefined;
 
   const save = async () => {
+    if (!canSave) return;
     setBusy(true);
     const input = {
       uid,
       name: fields.name.trim(),
       billingType: fields.billingType ?? '',
       // Kept even when the billing type was cleared after it was typed.
-      amount: fields.amount,
+      amount: amountError(fields.amount, MAX_MONEY) === undefined ? fields.amount.trim() : '',
       ...(projectType.id ? { id: projectType.id } : {}),
     };
     try {
@@ -98,7 +108,7 @@ export function ProjectTypeForm({
       onClose={onClose}
       focusRef={nameRef}
       actionButtons={
-        <Button disabled={busy || fields.name === ''} onPress={() => void save()}>
+        <Button disabled={!canSave} onPress={() => void save()}>
           Save
         </Button>
       }
@@ -122,6 +132,7 @@ export function ProjectTypeForm({
             keyboardType="numeric"
             maxLength={FIELD_LIMIT}
             value={fields.amount}
+            error={amountProblem}
             onChangeText={(amount) => change({ amount })}
           />
         ) : null}

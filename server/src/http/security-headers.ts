@@ -1,0 +1,34 @@
+import helmet from '@fastify/helmet';
+import type { FastifyInstance } from 'fastify';
+
+/**
+ * Security headers on every answer, with a content-security policy the exported web app runs
+ * under: its scripts and fonts come from this origin only; react-native-web writes its styles at
+ * run time, so inline styles stay allowed; avatars may come from any HTTPS host. `connectSources`
+ * are the origins the app fetches besides this one (Google's token revocation).
+ */
+export async function installSecurityHeaders(
+  app: FastifyInstance,
+  connectSources: string[],
+): Promise<void> {
+  await app.register(helmet, {
+    contentSecurityPolicy: {
+      useDefaults: false,
+      directives: {
+        defaultSrc: ["'self'"],
+        scriptSrc: ["'self'"],
+        styleSrc: ["'self'", "'unsafe-inline'"],
+        imgSrc: ["'self'", 'data:', 'blob:', 'https:'],
+        fontSrc: ["'self'", 'data:'],
+        connectSrc: ["'self'", ...connectSources],
+        objectSrc: ["'none'"],
+        baseUri: ["'self'"],
+        formAction: ["'self'"],
+        frameAncestors: ["'none'"],
+      },
+    },
+    // The Google sign-in popup comes back to this origin and reports to the page that opened it;
+    // any opener policy would cut that tie when the popup returns from Google's pages.
+    crossOriginOpenerPolicy: false,
+  });
+}
