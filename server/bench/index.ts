@@ -1,23 +1,25 @@
 import { fork } from 'node:child_process';
-import { randomBytes } from 'node:crypto';
-import { mkdtempSync, rmSync } from 'node:fs';
-import http from 'node:http';
-import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { tagTimestamp } from '@pellaro/protocol';
-import pg from 'pg';
-import WebSocket from 'ws';
+import type WebSocket from 'ws';
 
-import { createAccessTokens } from '../src/auth/access-tokens';
 import type { Database } from '../src/db/database';
-import { isPostgresUrl, openDatabase } from '../src/db/open';
+import { openDatabase } from '../src/db/open';
 import { documentMigrations } from '../src/documents/migrations';
+import { deliveryUnderAbuse } from './abuse';
+import { records, secret, tokens, uid } from './accounts';
 import { startBareServer } from './bare-server';
+import { type ChildServer, startChild } from './child-server';
 import { startBenchServer } from './documents-server';
+import { agent, post } from './http-client';
+import { connect, nextMessage, openLive } from './live-client';
 import { seedAccount } from './seed';
+import { median, percentile, ratio } from './stats';
+import { cleanUp, databaseUrl, type Engine, freshStorage, type Storage } from './storage';
 import type { SubscriberGroup } from './subscribers-process';
+
+const here = path.dirname(fileURLToPath(import.meta.url));
 
 /**
  * Each figure of the back end beside the bare baseline (bare-server.ts) measured in the same run,
@@ -29,119 +31,17 @@ const WRITERS = 16;
 const SOCKETS = 200;
 const DELIVERY_WRITES_PER_ROUND = 20;
 
-const here = path.dirname(fileURLToPath(import.meta.url));
-const secret = randomBytes(32).toString('hex');
-const tokens = createAccessTokens(new TextEncoder().encode(secret));
-const uid = 'benchuser';
-const at = tagTimestamp(Date.UTC(2026, 0, 5));
-const databaseUrl = isPostgresUrl(process.env.DATABASE_URL) ? process.env.DATABASE_URL : undefined;
-
-const records = {
-  project: () => ({
-    uid,
-    name: 'Bench',
-    archived: false,
-    client: '',
-    notes: '',
-    billingType: 'Time & Materials',
-    amount: 80,
-    dateCreated: at,
-    color: '#2817A6',
-  }),
-  entry: (projectId: string, amount: number) => ({
-    type: 'Time',
-    amount,
-    description: 'Benchmark entry with an ordinary description',
-    entryDate: at,
-    projectId,
-    uid,
-    category: 'Design',
-    billToClient: true,
-    dateCreated: at,
-  }),
-};
-
-type Engine = 'sqlite' | 'postgres';
-
-interface Storage {
-  dataDir: string;
-  databaseUrl?: string;
-  schema?: string;
-}
-
-const cleanups: (() => Promise<void>)[] = [];
-
-function freshStorage(engine: Engine): Storage {
-  const dataDir = mkdtempSync(path.join(tmpdir(), 'pellaro-bench-'));
-  const storage: Storage = { dataDir };
-  cleanups.push(async () => rmSync(dataDir, { recursive: true, force: true }));
-  if (engine === 'postgres') {
-    storage.databaseUrl = databaseUrl;
-    storage.schema = `bench_${randomBytes(6).toString('hex')}`;
-    cleanups.push(async () => {
-      const client = new pg.Client({ connectionString: databaseUrl });
-      await client.connect();
-      await client.query(`DROP SCHEMA IF EXISTS "${storage.schema}" CASCADE`);
-      await client.end();
-    });
-  }
-  return storage;
-}
-
 /** The back end's storage holding `projects` projects of `entriesEach` entries; their ids. */
 async function seeded(storage: Storage, projects: number, entriesEach: number) {
   const db = await openDatabase(storage, documentMigrations);
   try {
     return await seedAccount(db, uid, projects, entriesEach, {
-      project: records.project,
+      project: () => records.project(),
       entry: (projectId, index) => records.entry(projectId, index),
     });
   } finally {
     await db.close();
   }
-}
-
-const sorted = (values: number[]) => [...values].sort((a, b) => a - b);
-const percentile = (values: number[], p: number) => {
-  const ordered = sorted(values);
-  return ordered[Math.min(ordered.length - 1, Math.floor((p / 100) * ordered.length))]!;
-};
-const median = (values: number[]) => percentile(values, 50);
-const ratio = (ours: number, bare: number) => `${(ours / bare).toFixed(2)} ×`;
-
-/** Keep-alive node:http: fetch's own overhead would otherwise dominate the figures. */
-const agent = new http.Agent({ keepAlive: true, maxSockets: 64 });
-
-function post(url: string, token: string, body: unknown) {
-  const payload = JSON.stringify(body);
-  return new Promise<{ id?: string }>((resolve, reject) => {
-    const outgoing = http.request(
-      url,
-      {
-        method: 'POST',
-        agent,
-        headers: {
-          authorization: `Bearer ${token}`,
-          'content-type': 'application/json',
-          'content-length': Buffer.byteLength(payload),
-        },
-      },
-      (response) => {
-        const chunks: Buffer[] = [];
-        response.on('data', (chunk: Buffer) => chunks.push(chunk));
-        response.on('end', () => {
-          const text = Buffer.concat(chunks).toString();
-          if ((response.statusCode ?? 500) >= 400) {
-            reject(new Error(`POST ${url}: ${response.statusCode} ${text}`));
-          } else {
-            resolve(JSON.parse(text) as { id?: string });
-          }
-        });
-      },
-    );
-    outgoing.on('error', reject);
-    outgoing.end(payload);
-  });
 }
 
 /** Where a system takes entries of a project, and how its live socket is opened. */
@@ -152,25 +52,11 @@ interface System {
   subscribe(base: string, token: string): Promise<{ socket: WebSocket; first: Buffer | null }>;
 }
 
-async function connect(url: string): Promise<WebSocket> {
-  const socket = new WebSocket(url);
-  await new Promise((resolve, reject) => {
-    socket.once('open', resolve);
-    socket.once('error', reject);
-  });
-  return socket;
-}
-
-const nextMessage = (socket: WebSocket) =>
-  new Promise<Buffer>((resolve) => socket.once('message', (data: Buffer) => resolve(data)));
-
 const pellaro: System = {
   name: 'pellaro',
   entriesUrl: (base, projectId) => `${base}/v1/documents/projects/${projectId}/entries`,
   async subscribe(base, token) {
-    const socket = await connect(`${base.replace('http', 'ws')}/v1/live`);
-    socket.send(JSON.stringify({ type: 'auth', token }));
-    await nextMessage(socket);
+    const socket = await openLive(base, token);
     socket.send(
       JSON.stringify({
         type: 'subscribe',
@@ -189,49 +75,6 @@ const bare: System = {
     return { socket: await connect(`${base.replace('http', 'ws')}/live`), first: null };
   },
 };
-
-interface ChildServer {
-  url: string;
-  memory(): Promise<{ heapUsed: number; rss: number }>;
-  stop(): Promise<void>;
-}
-
-/** A server in a child process, so that its CPU and memory are its own. */
-async function startChild(kind: System['name'], storage: Storage, held = 0): Promise<ChildServer> {
-  const child = fork(path.join(here, 'server-process.ts'), {
-    execArgv: ['--import', 'tsx', '--expose-gc'],
-    env: {
-      ...process.env,
-      BENCH_KIND: kind,
-      BENCH_DATA_DIR: storage.dataDir,
-      BENCH_DATABASE_URL: storage.databaseUrl ?? '',
-      BENCH_SCHEMA: storage.schema ?? '',
-      BENCH_HELD: String(held),
-      BENCH_SECRET: secret,
-    },
-  });
-  const reply = () =>
-    new Promise<{ url?: string; memory?: { heapUsed: number; rss: number } }>((resolve, reject) => {
-      const exited = () => reject(new Error(`the ${kind} server process exited`));
-      child.once('exit', exited);
-      child.once('message', (message) => {
-        child.off('exit', exited);
-        resolve(message as never);
-      });
-    });
-  const { url } = await reply();
-  return {
-    url: url!,
-    async memory() {
-      child.send('memory');
-      return (await reply()).memory!;
-    },
-    async stop() {
-      child.send('stop');
-      await new Promise((resolve) => child.once('exit', resolve));
-    },
-  };
-}
 
 /** Entry adds per second from `WRITERS` concurrent clients, spread over the instances. */
 async function writesPerSecond(
@@ -479,10 +322,7 @@ async function memoryPerSocket(count: number) {
   const sockets: WebSocket[] = [];
   const token = await tokens.issue(uid);
   const open = async () => {
-    const socket = await connect(`${server.url.replace('http', 'ws')}/v1/live`);
-    socket.send(JSON.stringify({ type: 'auth', token }));
-    await nextMessage(socket);
-    sockets.push(socket);
+    sockets.push(await openLive(server.url, token));
   };
   try {
     // One socket first, so that lazily loaded code is not counted per socket.
@@ -519,9 +359,10 @@ try {
     await compareWrites('postgres', 0, 2);
   }
   await memoryPerSocket(1000);
+  await deliveryUnderAbuse();
 } finally {
   await closeInProcess();
-  for (const cleanup of cleanups) await cleanup();
+  await cleanUp();
   agent.destroy();
 }
 console.log(`bench took ${((performance.now() - started) / 1000).toFixed(0)} s`);
