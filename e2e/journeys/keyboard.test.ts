@@ -22,7 +22,7 @@ describe('the Projects tab by keyboard', () => {
   const stage = useJourneyStage();
 
   it('reaches the tab bar past five cards, stopping on no hidden face and once per tab bar', async () => {
-    const email = 'keyboard@example.com';
+    const email = `keyboard-${Date.now()}@example.com`;
     const session = await onboardedAccount(stage.server.url, email);
     const names = ['Alpha', 'Bravo', 'Charlie', 'Delta', 'Echo'];
     for (const [index, name] of names.entries()) {
@@ -42,14 +42,17 @@ describe('the Projects tab by keyboard', () => {
       stops.push(await focusedStop(page));
     }
     expect(stops.filter((stop) => stop.startsWith('hidden'))).toEqual([]);
-    expect(stops.filter((stop) => stop === 'tab: Overview')).toHaveLength(names.length);
+    // The carousel draws only the cards near the one shown; each drawn card is one stop.
+    const drawn = await page.getByRole('tab', { name: 'Overview' }).count();
+    expect(drawn).toBeGreaterThanOrEqual(3);
+    expect(stops.filter((stop) => stop === 'tab: Overview')).toHaveLength(drawn);
     expect(stops.at(-1)).toBe('tab: Projects');
     expect(stops.length).toBeLessThanOrEqual(20);
     await context.close();
   });
 
   it('moves between a card’s tabs with the arrow keys and says which one is selected', async () => {
-    const email = 'arrows@example.com';
+    const email = `arrows-${Date.now()}@example.com`;
     const session = await onboardedAccount(stage.server.url, email);
     await writeDocument(
       stage.server.url,

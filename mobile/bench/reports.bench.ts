@@ -1,10 +1,14 @@
 /**
  * Prints how long the two report computations take over a data set shaped like a busy account,
- * against a bare loop that only sums every entry's amount over the same data. The three run in
- * alternating rounds, so that none of them finds the caches warmer than the others.
+ * against a bare loop that reads every entry's kind and amount over the same data and sums the
+ * amounts by kind. The three run in alternating rounds, so that none of them finds the caches
+ * warmer than the others.
  */
+import { availableParallelism, loadavg } from 'node:os';
+
 import {
   DAYS_YEAR,
+  ENTRY_TYPES,
   getEstimateSummaries,
   getProfitLossSummaries,
   getProfitLossTotals,
@@ -15,6 +19,9 @@ import {
 import { ENTRIES_PER_PROJECT, makeData, PROJECT_TYPES, PROJECTS } from './benchData';
 
 const ROUNDS = 61;
+const PAYMENT = ENTRY_TYPES.PAYMENT;
+const EXPENSE = ENTRY_TYPES.EXPENSE;
+const TIME = ENTRY_TYPES.TIME;
 const WARM_UP_ROUNDS = 10;
 
 const now = Date.now();
@@ -22,15 +29,22 @@ const { projects, projectTypes } = makeData(now);
 
 const measures: Record<string, () => number> = {
   'Bare loop': () => {
-    let sum = 0;
+    let payments = 0;
+    let expenses = 0;
+    let hours = 0;
     for (const project of projects) {
       const history = project.history;
       for (let i = 0; i < history.length; i++) {
-        const amount = (history[i] as ReportEntry).amount;
-        sum += typeof amount === 'number' ? amount : 0;
+        const entry = history[i] as ReportEntry;
+        const type = entry.type;
+        const amount = entry.amount;
+        const value = typeof amount === 'number' ? amount : 0;
+        if (type === PAYMENT) payments += value;
+        else if (type === EXPENSE) expenses += value;
+        else if (type === TIME) hours += value;
       }
     }
-    return sum;
+    return payments - expenses + hours;
   },
   'P&L report': () => {
     const rows = getProjectReportsData(
@@ -69,6 +83,10 @@ for (let round = 0; round < WARM_UP_ROUNDS + ROUNDS; round++) {
 }
 if (Number.isNaN(sink)) console.log('unexpected NaN');
 
+const [load1, load5] = loadavg() as [number, number, number];
+console.log(
+  `Machine load ${load1.toFixed(2)} (1 min), ${load5.toFixed(2)} (5 min) on ${availableParallelism()} cores`,
+);
 const bare = median(times.get('Bare loop') as number[]);
 console.log(
   `${PROJECTS} projects, ${PROJECTS * ENTRIES_PER_PROJECT} entries, ${PROJECT_TYPES} project types`,

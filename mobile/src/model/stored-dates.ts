@@ -6,8 +6,8 @@ const MS_PER_MINUTE = 60_000;
 
 /** Milliseconds since 1970; reads `toMillis()` when the value has it, so no `Date` is made. */
 export function toMillis(date: DateLike): number {
-  const { toMillis: readMillis } = date as { toMillis?: () => number };
-  if (typeof readMillis === 'function') return readMillis.call(date);
+  const stored = date as { toMillis?: () => number };
+  if (typeof stored.toMillis === 'function') return stored.toMillis();
   return date instanceof Date ? date.getTime() : date.toDate().getTime();
 }
 

@@ -110,8 +110,9 @@ export async function openPostgres(databaseUrl: string, schema?: string): Promis
         if (lost === undefined) await client.query('ROLLBACK').catch(() => undefined);
         throw translated(error);
       } finally {
-        client.removeListener('error', onError);
-        // A broken connection is thrown away, not handed to the next caller.
+        // A broken connection is thrown away, not handed to the next caller; it keeps the
+        // listener, since a dying socket can emit a second error after the pool lets it go.
+        if (lost === undefined) client.removeListener('error', onError);
         client.release(lost !== undefined);
       }
     },

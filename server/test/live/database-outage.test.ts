@@ -89,7 +89,12 @@ describe.skipIf(bin === undefined)(
 
       for (const instance of instances) {
         const deadline = Date.now() + 15_000;
-        while ((await requestJson('GET', `${instance.url}/healthz`)).status !== 200) {
+        const health = () =>
+          requestJson('GET', `${instance.url}/healthz`).catch((error: unknown) => {
+            // An instance that went away says why in its own output.
+            throw new Error(`${String(error)}; exit ${instance.exitCode}; ${instance.output}`);
+          });
+        while ((await health()).status !== 200) {
           expect(Date.now()).toBeLessThan(deadline);
           await sleep(100);
         }

@@ -1,5 +1,6 @@
 import type { Color } from '../constants';
 import { toMillis, wholeLocalDaysBetween } from '../stored-dates';
+import { CategoryAmounts } from './category-amounts';
 import {
   filterGroups,
   groupReportRowsByProjectType,
@@ -21,11 +22,14 @@ export interface EstimateTypeSummary {
   color: Color;
 }
 
-function mergeInto(target: Map<string, number>, source: ReadonlyMap<string, number>): void {
-  for (const [name, amount] of source) {
-    const sum = target.get(name);
-    target.set(name, sum === undefined ? amount : sum + amount);
-  }
+function mergeInto(target: CategoryAmounts, source: ReadonlyMap<string, number>): void {
+  source.forEach((amount, name) => target.add(name, amount));
+}
+
+function toMap(amounts: CategoryAmounts): Map<string, number> {
+  const map = new Map<string, number>();
+  amounts.forEach((amount, name) => map.set(name, amount));
+  return map;
 }
 
 function average(total: number, count: number): number {
@@ -47,18 +51,20 @@ export function getEstimateSummaries<P extends ReportProject>(
     let hours = 0;
     let expenses = 0;
     let days = 0;
-    const timeCategoryAmountMap = new Map<string, number>();
-    const expenseCategoryAmountMap = new Map<string, number>();
+    const timeCategories = new CategoryAmounts();
+    const expenseCategories = new CategoryAmounts();
     for (const row of group.rows) {
       hours += row.timeAmount;
       expenses += row.expenseAmount;
-      mergeInto(timeCategoryAmountMap, row.timeCategoryAmountMap);
-      mergeInto(expenseCategoryAmountMap, row.expenseCategoryAmountMap);
+      mergeInto(timeCategories, row.timeCategoryAmountMap);
+      mergeInto(expenseCategories, row.expenseCategoryAmountMap);
       if (row.dueDate && row.dateCreated) {
         days += wholeLocalDaysBetween(toMillis(row.dateCreated), toMillis(row.dueDate));
       }
     }
     const count = group.rows.length;
+    const timeCategoryAmountMap = toMap(timeCategories);
+    const expenseCategoryAmountMap = toMap(expenseCategories);
     return {
       id: group.id,
       name: group.name,

@@ -2,6 +2,7 @@ import { BILLING_TYPES, ENTRY_TYPES } from '../constants';
 import { readNumber } from '../read-number';
 import type { Project } from '../records';
 import { nowMillis, shiftLocalDays, toMillis, type DateLike } from '../stored-dates';
+import { CategoryAmounts } from './category-amounts';
 
 // Read once: a bundler may turn each access to an imported table into a getter call.
 const PAYMENT = ENTRY_TYPES.PAYMENT;
@@ -43,8 +44,8 @@ export interface ReportFigures {
   expenseAmount: number;
   timeAmount: number;
   billedAmount: number;
-  expenseCategoryAmountMap: Map<string, number>;
-  timeCategoryAmountMap: Map<string, number>;
+  expenseCategoryAmountMap: ReadonlyMap<string, number>;
+  timeCategoryAmountMap: ReadonlyMap<string, number>;
   profit: number;
 }
 
@@ -72,11 +73,6 @@ function passes(date: DateLike | null | undefined, start: number | null): boolea
   return start === null || !date || toMillis(date) > start;
 }
 
-function addTo(map: Map<string, number>, key: string, amount: number): void {
-  const sum = map.get(key);
-  map.set(key, sum === undefined ? amount : sum + amount);
-}
-
 function reportFigures(project: ReportProject, projectType: string): ReportFigures {
   const rate = readNumber(project.amount);
   const billsTime = project.billingType === TIME_MATERIALS;
@@ -84,8 +80,8 @@ function reportFigures(project: ReportProject, projectType: string): ReportFigur
   let paymentAmount = 0;
   let expenseAmount = 0;
   let timeAmount = 0;
-  const expenseCategoryAmountMap = new Map<string, number>();
-  const timeCategoryAmountMap = new Map<string, number>();
+  const expenseCategoryAmountMap = new CategoryAmounts();
+  const timeCategoryAmountMap = new CategoryAmounts();
   const history = project.history;
   if (history) {
     for (let i = 0; i < history.length; i++) {
@@ -98,13 +94,13 @@ function reportFigures(project: ReportProject, projectType: string): ReportFigur
         expenseAmount += amount;
         if (billsTime && entry.billToClient === true) billedAmount += amount;
         const category = entry.category;
-        if (category) addTo(expenseCategoryAmountMap, category, amount);
+        if (category) expenseCategoryAmountMap.add(category, amount);
       } else if (type === TIME) {
         const amount = readNumber(entry.amount);
         timeAmount += amount;
         if (billsTime && entry.billToClient === true) billedAmount += amount * rate;
         const category = entry.category;
-        if (category) addTo(timeCategoryAmountMap, category, amount);
+        if (category) timeCategoryAmountMap.add(category, amount);
       }
     }
   }

@@ -31,7 +31,6 @@ export type TimerActions = Pick<
 
 export interface TimerRunOptions {
   project: Project;
-  index: number;
   uid: string;
   preferences?: Preferences;
   serverTimeDiff: number;
@@ -63,7 +62,6 @@ function runKey(timer: TimerInProgress | TimerInput | undefined): string {
  */
 export function useTimerRun({
   project,
-  index,
   uid,
   preferences,
   serverTimeDiff,
@@ -127,7 +125,7 @@ export function useTimerRun({
   };
 
   const scheduleReminders = (run: Run) => {
-    for (const reminder of remindersFor(project.name, index, run.shown, thresholds, preferences)) {
+    for (const reminder of remindersFor(project, run.shown, thresholds, preferences)) {
       actions.notices.scheduleReminder(reminder);
     }
   };
@@ -149,7 +147,7 @@ export function useTimerRun({
       writeRecord(false, state.seconds);
       dispatch({ type: 'pause' });
     }
-    if (state.run) actions.notices.cancelReminders(reminderIds(index));
+    if (state.run) actions.notices.cancelReminders(reminderIds(project.id));
   };
 
   const followRecord = (timer: TimerInProgress | undefined) => {
@@ -220,7 +218,7 @@ export function useTimerRun({
 
   // A reminder left by an earlier session of this face would fire for a run that is gone.
   const showFirst = useLatest(() => {
-    actions.notices.cancelReminders(reminderIds(index));
+    actions.notices.cancelReminders(reminderIds(project.id));
     if (state.run) scheduleReminders(state.run);
   });
   useEffect(() => showFirst.current(), [showFirst]);
@@ -228,7 +226,7 @@ export function useTimerRun({
   const onAppState = useLatest((appState: string) => {
     if (appState === 'background') {
       if (state.run && isSwitchOn(preferences, 'allNotifications')) {
-        actions.notices.showRunningNotice(notificationId(index, 0), project.name);
+        actions.notices.showRunningNotice(notificationId(project.id, 'running'), project.name);
       }
     } else if (appState === 'active') {
       followRecord(stored);

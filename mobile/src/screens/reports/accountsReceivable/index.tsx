@@ -1,13 +1,12 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useMemo, useState } from 'react';
 
 import { trackScreen } from '@services/analytics/trackScreen';
 import { useServices } from '@services/ServicesProvider';
-import { DAYS_MONTH, type ReportWindow } from '@model';
-import { selectProjects, selectProjectTypes, useAppSelector } from '@state';
+import { DAYS_MONTH } from '@model';
 
 import type { ReportsStackParamList } from '../../../app/navigation/routes';
 import { exportTable } from '../page/exportTable';
+import { useReport } from '../page/useReport';
 import { AccountsReceivableView } from './AccountsReceivableView';
 import { receivableRows, receivableTable } from './receivableReport';
 
@@ -18,20 +17,12 @@ type AccountsReceivableScreenProps = StackScreenProps<
 
 function AccountsReceivable({ navigation }: AccountsReceivableScreenProps) {
   const services = useServices();
-  const projects = useAppSelector(selectProjects);
-  const projectTypes = useAppSelector(selectProjectTypes);
-  const [window, setWindow] = useState<ReportWindow>(DAYS_MONTH);
-  const rows = useMemo(
-    () => receivableRows(projects, projectTypes, window),
-    [projects, projectTypes, window],
-  );
+  const { report: rows, view } = useReport(receivableRows, DAYS_MONTH);
   return (
     <AccountsReceivableView
       rows={rows}
-      hasProjects={projects.length > 0}
+      {...view}
       navigation={navigation}
-      window={window}
-      onChangeWindow={setWindow}
       onExport={() => exportTable(services, 'Accounts Receivable', () => receivableTable(rows))}
     />
   );

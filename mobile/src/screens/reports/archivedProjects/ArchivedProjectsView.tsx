@@ -10,25 +10,14 @@ export interface ArchivedProjectsViewProps extends ReportViewProps {
   rows: readonly ProjectReportRow[];
 }
 
-export function ArchivedProjectsView({
-  rows,
-  hasProjects,
-  navigation,
-  window,
-  onChangeWindow,
-  onExport,
-}: ArchivedProjectsViewProps) {
+export function ArchivedProjectsView({ rows, ...page }: ArchivedProjectsViewProps) {
   return (
     <ReportPage
       title="Archived Projects"
       data={rows}
-      hasProjects={hasProjects}
       emptyIcon={<ArchivedPicture />}
-      navigation={navigation}
-      filterDate={window}
-      onChangeDate={onChangeWindow}
-      onExport={onExport}
       projectDateFilter
+      {...page}
     >
       {rows.map((row) => (
         <ReportBlock key={row.id} name={row.name} color={row.color} lines={archivedLines(row)} />

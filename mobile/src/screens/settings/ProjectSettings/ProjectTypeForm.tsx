@@ -6,7 +6,6 @@ import { BillingTypeSelect } from '@components/BillingTypeSelect';
 import { Button } from '@components/Button';
 import { Input } from '@components/Input';
 import { ModalSheet } from '@components/ModalSheet';
-import { showAlert } from '@components/platform/alert';
 import { SIZES } from '@components/theme';
 import {
   amountError,
@@ -17,6 +16,7 @@ import {
   type ProjectType,
 } from '@model';
 
+import { useSheetSave } from '../../useSheetSave';
 import type { ProjectSettingsServices } from './projectSettingsServices';
 
 export type FormProjectType = Partial<Pick<ProjectType, 'id' | 'name' | 'billingType' | 'amount'>>;
@@ -57,18 +57,10 @@ export function ProjectTypeForm({
   services,
 }: ProjectTypeFormProps) {
   const [fields, setFields] = useState(() => fieldsOf(projectType));
-  const [filledFrom, setFilledFrom] = useState<FormProjectType | null>(null);
-  const [busy, setBusy] = useState(false);
+  const { busy, run } = useSheetSave(visible ? projectType : null, (shown) =>
+    setFields(fieldsOf(shown)),
+  );
   const nameRef = useRef<TextInput | null>(null);
-
-  const shown = visible ? projectType : null;
-  if (shown !== filledFrom) {
-    setFilledFrom(shown);
-    if (shown) {
-      setFields(fieldsOf(shown));
-      setBusy(false);
-    }
-  }
 
   const change = (patch: Partial<Fields>) => setFields((current) => ({ ...current, ...patch }));
   const amountProblem = fields.billingType ? amountError(fields.amount, MAX_MONEY) : undefined;
@@ -76,7 +68,6 @@ export function ProjectTypeForm({
 
   const save = async () => {
     if (!canSave) return;
-    setBusy(true);
     const input = {
       uid,
       name: fields.name.trim(),
@@ -85,7 +76,7 @@ export function ProjectTypeForm({
       amount: amountError(fields.amount, MAX_MONEY) === undefined ? fields.amount.trim() : '',
       ...(projectType.id ? { id: projectType.id } : {}),
     };
-    try {
+    await run(async () => {
       await services.saveProjectType(input);
       services.logEvent('projects - success : project type added', {
         name: input.name,
@@ -94,11 +85,7 @@ export function ProjectTypeForm({
         amount: input.amount,
       });
       onClose();
-    } catch {
-      showAlert('Error', 'Failed to save the project type');
-    } finally {
-      setBusy(false);
-    }
+    }, 'Failed to save the project type');
   };
 
   return (

@@ -1,33 +1,6 @@
-import { type ClientMessage, LIVE_CLOSE_CODES, type ServerMessage } from '@pellaro/protocol';
+import { LIVE_CLOSE_CODES } from '@pellaro/protocol';
 
-import { LiveConnection, type SocketLike } from '../live';
-
-class ScriptedSocket implements SocketLike {
-  readyState = 1;
-  onopen: SocketLike['onopen'] = null;
-  onmessage: SocketLike['onmessage'] = null;
-  onclose: SocketLike['onclose'] = null;
-  onerror: SocketLike['onerror'] = null;
-  readonly sent: ClientMessage[] = [];
-
-  send(data: string) {
-    this.sent.push(JSON.parse(data) as ClientMessage);
-  }
-
-  close() {
-    this.readyState = 3;
-  }
-
-  deliver(message: ServerMessage) {
-    this.onmessage?.({ data: JSON.stringify(message) });
-  }
-
-  /** The server closing the socket with `code`. */
-  drop(code: number) {
-    this.readyState = 3;
-    this.onclose?.({ code });
-  }
-}
+import { scriptedConnection, ScriptedSocket } from '@test/scriptedSocket';
 
 const target = { document: 'users/u1' };
 
@@ -35,15 +8,10 @@ const target = { document: 'users/u1' };
 async function connected() {
   const sockets: ScriptedSocket[] = [];
   const errors: string[] = [];
-  const live = new LiveConnection({
-    url: 'ws://127.0.0.1/v1/live',
-    createSocket: () => {
-      const socket = new ScriptedSocket();
-      sockets.push(socket);
-      return socket;
-    },
-    accessToken: async () => 'token',
-    refreshToken: async () => 'token',
+  const live = scriptedConnection(() => {
+    const socket = new ScriptedSocket();
+    sockets.push(socket);
+    return socket;
   });
   live.subscribe(
     target,
