@@ -5,7 +5,7 @@ import { onboardedAccount, signUpThroughApi } from '../api/accounts';
 import { writeDocument } from '../api/documents';
 import { resetLinkFor } from '../api/outbox';
 import { storedProject } from '../api/records';
-import { chooseOption } from '../pages/option-sheet';
+import { chooseOption, optionSheet, sheetShown } from '../pages/option-sheet';
 import { card, openProjects } from '../pages/projects-page';
 import { useJourneyStage } from '../support/stage';
 
@@ -56,6 +56,49 @@ describe('the web page itself', () => {
       await page.getByRole('button', { name: 'Cancel' }).waitFor({ state: 'detached' });
     }
     expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('offers a project’s actions in a named dialog that keeps and returns the focus', async () => {
+    const email = 'sheet@example.com';
+    const session = await onboardedAccount(stage.server.url, email);
+    await writeDocument(
+      stage.server.url,
+      session,
+      'projects/s1',
+      storedProject(session.account.uid, 'Sheet'),
+    );
+    const { page, context } = await openProjects(stage.browser, stage.server.url, email);
+    await openWithOneProject(page, 'Sheet');
+    const opener = card(page, 'Sheet').getByRole('button', { name: 'Project actions' });
+    const sheet = optionSheet(page);
+
+    await opener.focus();
+    await page.keyboard.press('Enter');
+    await sheetShown(page);
+    expect(await sheet.getAttribute('aria-modal')).toBe('true');
+    expect(await sheet.getByRole('button').allInnerTexts()).toEqual([
+      'Edit',
+      'Archive',
+      'Copy',
+      'Export entries (CSV)',
+      'Delete',
+      'Cancel',
+    ]);
+    const focused = () => page.evaluate(() => document.activeElement?.getAttribute('aria-label'));
+    expect(await focused()).toBe('Edit');
+    await page.keyboard.press('Tab');
+    expect(await focused()).toBe('Archive');
+
+    await page.keyboard.press('Escape');
+    await sheet.waitFor({ state: 'detached' });
+    expect(await focused()).toBe('Project actions');
+
+    await opener.click();
+    await sheetShown(page);
+    await page.mouse.click(10, 10);
+    await sheet.waitFor({ state: 'detached' });
+    expect(await card(page, 'Sheet').isVisible()).toBe(true);
     await context.close();
   });
 

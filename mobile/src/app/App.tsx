@@ -16,6 +16,7 @@ import { navigationRef } from './navigation/navigationRef';
 import { RootNavigator } from './navigation/RootNavigator';
 import { NotificationBanners } from './NotificationBanners';
 import { StoreDateFormat } from './StoreDateFormat';
+import { SyncStatusHost } from './SyncStatusHost';
 import { useDeepLinks } from './useDeepLinks';
 import { useHardwareBack } from './useHardwareBack';
 import { useNotificationSetup } from './useNotificationSetup';
@@ -46,6 +47,7 @@ function Shell() {
           <ActivityIndicator color={COLORS.PURPLE} />
         </View>
       )}
+      <SyncStatusHost />
       <StatusBar style="dark" />
     </KitHost>
   );

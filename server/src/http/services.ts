@@ -104,6 +104,7 @@ export async function createServices(
     maxUpdateFields: settings.maxUpdateFields,
     changes: {
       inTransaction: async (tx, changes) => feed?.publish(tx, changes),
+      notice: (change) => feed?.notice(change),
       afterCommit: (changes) => hub.notify(changes),
     },
   });

@@ -24,6 +24,14 @@ export interface LiveConnectionDeps {
   limits?: typeof LIVE_LIMITS;
 }
 
+function parseMessage(text: string | null): ClientMessage | null {
+  try {
+    return clientMessageSchema.parse(JSON.parse(text ?? ''));
+  } catch {
+    return null;
+  }
+}
+
 /**
  * A socket whose first message must authenticate it; after that it holds subscriptions. Its
  * messages are handled one at a time, in order (so `subscribe` sent right behind `auth` waits for
@@ -38,6 +46,8 @@ export class LiveConnection implements LivePeer {
   private readonly limits: typeof LIVE_LIMITS;
   private tokens: number;
   private refilledAt = Date.now();
+  /** Subscribes received but not yet handled. */
+  private queuedSubscribes = 0;
   /** Cleared at each heartbeat ping, set by the pong. */
   alive = true;
 
@@ -57,8 +67,17 @@ export class LiveConnection implements LivePeer {
         this.drop(LIVE_CLOSE_CODES.tooManyMessages, 'too many messages');
         return;
       }
-      const text = isBinary ? null : data.toString();
-      this.handled = this.handled.then(() => this.receive(text));
+      const message = parseMessage(isBinary ? null : data.toString());
+      if (message?.type === 'subscribe') {
+        // Counted on arrival, queued ones too: how fast the queue drains must not move the limit.
+        const asked = this.deps.hub.subscriptionsOf(this) + this.queuedSubscribes;
+        if (asked >= this.limits.subscriptionsPerSocket) {
+          this.drop(LIVE_CLOSE_CODES.tooManySubscriptions, 'too many subscriptions');
+          return;
+        }
+        this.queuedSubscribes += 1;
+      }
+      this.handled = this.handled.then(() => this.receive(message));
     });
     socket.on('pong', () => {
       this.alive = true;
@@ -140,12 +159,10 @@ export class LiveConnection implements LivePeer {
     this.drop(LIVE_CLOSE_CODES.unauthenticated, 'unauthenticated');
   }
 
-  private async receive(text: string | null): Promise<void> {
+  private async receive(message: ClientMessage | null): Promise<void> {
+    if (message?.type === 'subscribe') this.queuedSubscribes -= 1;
     if (this.dropped) return;
-    let message: ClientMessage;
-    try {
-      message = clientMessageSchema.parse(JSON.parse(text ?? ''));
-    } catch {
+    if (message === null) {
       this.send(errorMessage('invalid-argument', 'messages are JSON objects of a known type'));
       return;
     }
@@ -159,10 +176,6 @@ export class LiveConnection implements LivePeer {
     }
     const { hub } = this.deps;
     if (message.type === 'subscribe') {
-      if (hub.subscriptionsOf(this) >= this.limits.subscriptionsPerSocket) {
-        this.drop(LIVE_CLOSE_CODES.tooManySubscriptions, 'too many subscriptions');
-        return;
-      }
       await hub.subscribe(this, message.id, message.target, message.after);
     } else if (message.type === 'unsubscribe') hub.unsubscribe(this, message.id);
     else await hub.resync(this, message.id);

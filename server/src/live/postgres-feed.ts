@@ -1,7 +1,7 @@
 import pg from 'pg';
 
 import type { SqlExecutor } from '../db/database';
-import type { CommittedChange } from '../documents/changes';
+import type { ChangeNotice, CommittedChange } from '../documents/changes';
 import type { HubLog } from './hub';
 
 /** PostgreSQL refuses payloads of 8000 bytes or more; changes are split well below that. */
@@ -43,21 +43,19 @@ export function channelFor(schema: string): string {
   return `pellaro_documents_${schema.replace(/[^a-z0-9_]/gi, '_')}`.slice(0, 63).toLowerCase();
 }
 
+function flagsAndBody(change: Omit<CommittedChange, 'seq'>): [number, string | null] {
+  const carried = change.json === null || change.json.length <= MAX_CARRIED_BODY;
+  const flags =
+    (change.created ? CREATED : 0) | (change.cascade ? CASCADE : 0) | (carried ? 0 : READ_IT);
+  return [flags, carried ? change.json : null];
+}
+
 function encode(from: string, changes: CommittedChange[]): string[] {
   const payloads: string[] = [];
   let batch: WireChange[] = [];
   let bytes = 0;
   for (const change of changes) {
-    const carried = change.json === null || change.json.length <= MAX_CARRIED_BODY;
-    const flags =
-      (change.created ? CREATED : 0) | (change.cascade ? CASCADE : 0) | (carried ? 0 : READ_IT);
-    const wire: WireChange = [
-      change.path,
-      change.uid,
-      change.seq,
-      flags,
-      carried ? change.json : null,
-    ];
+    const wire: WireChange = [change.path, change.uid, change.seq, ...flagsAndBody(change)];
     const size = Buffer.byteLength(JSON.stringify(wire)) + 1;
     if (batch.length > 0 && bytes + size > MAX_PAYLOAD) {
       payloads.push(JSON.stringify({ from, changes: batch } satisfies Payload));
@@ -162,6 +160,16 @@ export function createPostgresFeed(options: PostgresFeedOptions) {
       for (const payload of encode(options.instanceId, changes)) {
         await tx.all('SELECT pg_notify($1, $2)', [options.channel, payload]);
       }
+    },
+
+    /** The payload `publish` would send for one change, split where its number goes. */
+    notice(change: Omit<CommittedChange, 'seq'>): ChangeNotice {
+      const [flags, json] = flagsAndBody(change);
+      return {
+        channel: options.channel,
+        head: `{"from":${JSON.stringify(options.instanceId)},"changes":[[${JSON.stringify(change.path)},${JSON.stringify(change.uid)},`,
+        tail: `,${flags},${JSON.stringify(json)}]]}`,
+      };
     },
 
     /** Tells the other instances that sessions of `uid` ended, so they check again at once. */

@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button } from '@components/Button';
 import { CategorySelect } from '@components/CategorySelect';
 import { confirm } from '@components/confirm';
+import { showAlert } from '@components/platform/alert';
 import { DateField } from '@components/DateField';
 import { Input } from '@components/Input';
 import { ModalSheet } from '@components/ModalSheet';
@@ -16,6 +17,7 @@ import {
   ENTRY_TYPE_DESCRIPTION_PLACEHOLDERS,
 } from '@model';
 import type { EventProperties } from '@services/analytics';
+import { errorMessage } from '@services/errorCode';
 import type { EntryInput } from '@services/projectService';
 
 import type { NameLists } from '../nameLists';
@@ -92,7 +94,8 @@ export function EntryForm({
         name: input.newCategoryName,
       });
     }
-    actions.saveEntry(input).catch(() => undefined);
+    // The form closes at once (the entry shows pending); a refusal comes back later with its reason.
+    actions.saveEntry(input).catch((error: unknown) => showAlert('Error', errorMessage(error)));
     actions.logEvent('projects - success : project entry created', { entry_type: record.type });
     setBusy(false);
     onCreate();

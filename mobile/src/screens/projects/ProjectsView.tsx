@@ -127,10 +127,9 @@ export function ProjectsView({ projects, rated, welcome, session, actions }: Pro
           <ProjectCarousel
             ref={carousel}
             projects={shown}
-            renderCard={(project, index) => (
+            renderCard={(project) => (
               <ProjectCard
                 project={project}
-                index={index}
                 projectCount={projects.length}
                 session={session}
                 actions={actions}

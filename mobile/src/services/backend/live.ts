@@ -30,6 +30,8 @@ export interface LiveOptions {
   refreshToken: () => Promise<string>;
   /** Called each time the socket is signed in again, so waiting writes go out at once. */
   onConnected?: () => void;
+  /** The socket closed without being asked to. */
+  onDisconnected?: () => void;
   maxBackoffMs?: number;
 }
 
@@ -40,17 +42,29 @@ interface Subscription {
   /** Where the result held stands: the server's stream and the number of its last message. */
   stream: string | null;
   seq: number;
-  onDocs: (docs: DocumentSnapshot[]) => void;
+  onDocs: (docs: DocumentSnapshot[], at: ResultPosition) => void;
   onError: (error: BackendError) => void;
+  /** Pause before subscribing again after the back end ended the query. */
+  retryMs: number;
+  retryTimer: ReturnType<typeof setTimeout> | null;
+}
+
+/** Where a result stands in the server's stream of the query; a held result resumes from it. */
+export interface ResultPosition {
+  stream: string | null;
+  seq: number;
+}
+
+export interface HeldResult extends ResultPosition {
+  docs: DocumentSnapshot[];
 }
 
 const OPEN = 1;
 const FIRST_BACKOFF_MS = 250;
+const MAX_RESUBSCRIBE_MS = 30_000;
+const REFUSALS: readonly string[] = ['permission-denied', 'invalid-argument', 'not-found'];
 /** After the server said this client asked too much, or to come back later. */
 const PAUSE_MS = 5000;
-/** Before subscribing again to a query the server ended while its database was away. */
-const RESUBSCRIBE_MS = 1000;
-
 const PAUSE_CODES: readonly number[] = [
   LIVE_CLOSE_CODES.tooManyMessages,
   LIVE_CLOSE_CODES.tooManySubscriptions,
@@ -72,7 +86,6 @@ export class LiveConnection {
   private backoffMs = FIRST_BACKOFF_MS;
   private reconnectTimer: ReturnType<typeof setTimeout> | null = null;
   /** Queries waiting to be subscribed again on this socket, after the server ended them. */
-  private readonly retrying = new Map<string, ReturnType<typeof setTimeout>>();
   private closed = false;
 
   constructor(private readonly options: LiveOptions) {}
@@ -81,25 +94,30 @@ export class LiveConnection {
     return this.signedIn;
   }
 
+  /** `from` is a result kept from before (a replica): the query resumes from where it stands. */
   subscribe(
     target: LiveTarget,
-    onDocs: (docs: DocumentSnapshot[]) => void,
+    onDocs: (docs: DocumentSnapshot[], at: ResultPosition) => void,
     onError: (error: BackendError) => void = () => undefined,
+    from?: HeldResult,
   ): () => void {
     const wireId = `q${this.nextId++}`;
     const subscription: Subscription = {
       wireId,
       target,
-      docs: new Map(),
-      stream: null,
-      seq: 0,
+      docs: new Map(from?.docs.map((doc) => [doc.path, doc])),
+      stream: from?.stream ?? null,
+      seq: from?.seq ?? 0,
       onDocs,
       onError,
+      retryMs: FIRST_BACKOFF_MS,
+      retryTimer: null,
     };
     this.subscriptions.set(wireId, subscription);
     if (this.signedIn) this.sendSubscribe(subscription);
     else this.connect();
     return () => {
+      if (subscription.retryTimer) clearTimeout(subscription.retryTimer);
       if (!this.subscriptions.delete(wireId)) return;
       if (this.signedIn) this.send({ type: 'unsubscribe', id: wireId });
       if (this.subscriptions.size === 0) this.disconnect();
@@ -114,6 +132,15 @@ export class LiveConnection {
     }
     if (this.signedIn) this.send({ type: 'auth', token });
     else if (this.subscriptions.size > 0) this.connect();
+  }
+
+  /** The device is on a network again: connect now rather than at the end of the backoff. */
+  retryNow(): void {
+    this.backoffMs = FIRST_BACKOFF_MS;
+    if (!this.reconnectTimer) return;
+    clearTimeout(this.reconnectTimer);
+    this.reconnectTimer = null;
+    this.connect();
   }
 
   close(): void {
@@ -154,6 +181,7 @@ export class LiveConnection {
       this.socket = null;
       this.signedIn = false;
       this.clearRetries();
+      this.options.onDisconnected?.();
       if (event.code === LIVE_CLOSE_CODES.unauthenticated) {
         // The token may have expired while offline: refresh it, then try again.
         this.options.refreshToken().then(
@@ -192,12 +220,16 @@ export class LiveConnection {
       if (message.id === undefined) return;
       const subscription = this.subscriptions.get(message.id);
       if (!subscription) return;
+      // The database was away: the query stays open and resumes where it stood.
       if (message.error.code === 'unavailable') {
-        this.subscribeLater(subscription);
+        this.resubscribeLater(subscription, false);
         return;
       }
-      this.subscriptions.delete(message.id);
+      // A refusal stands however often the query is asked again; other failures may pass.
+      const refused = REFUSALS.includes(message.error.code);
+      if (refused) this.subscriptions.delete(message.id);
       subscription.onError(new BackendError(message.error.code, message.error.message));
+      if (!refused) this.resubscribeLater(subscription, true);
       return;
     }
     const subscription = this.subscriptions.get(message.id);
@@ -220,7 +252,25 @@ export class LiveConnection {
       subscription.docs = next;
       subscription.seq = message.seq;
     }
-    subscription.onDocs(sortedById(subscription.docs));
+    subscription.retryMs = FIRST_BACKOFF_MS;
+    subscription.onDocs(sortedById(subscription.docs), {
+      stream: subscription.stream,
+      seq: subscription.seq,
+    });
+  }
+
+  /** The back end ended the query: open it again, later each time it is ended again. */
+  private resubscribeLater(subscription: Subscription, fresh: boolean): void {
+    if (subscription.retryTimer) return;
+    const delay = subscription.retryMs * (0.5 + Math.random() / 2);
+    subscription.retryMs = Math.min(subscription.retryMs * 2, MAX_RESUBSCRIBE_MS);
+    if (fresh) subscription.stream = null;
+    subscription.retryTimer = setTimeout(() => {
+      subscription.retryTimer = null;
+      if (this.subscriptions.get(subscription.wireId) === subscription && this.signedIn) {
+        this.sendSubscribe(subscription);
+      }
+    }, delay);
   }
 
   private sendSubscribe({ wireId, target, stream, seq }: Subscription): void {
@@ -228,20 +278,12 @@ export class LiveConnection {
     this.send({ type: 'subscribe', id: wireId, target, ...after });
   }
 
-  /** The server's database was away: the query stays open and is asked for again shortly. */
-  private subscribeLater(subscription: Subscription): void {
-    if (this.retrying.has(subscription.wireId)) return;
-    const timer = setTimeout(() => {
-      this.retrying.delete(subscription.wireId);
-      if (this.signedIn && this.subscriptions.get(subscription.wireId) === subscription)
-        this.sendSubscribe(subscription);
-    }, RESUBSCRIBE_MS);
-    this.retrying.set(subscription.wireId, timer);
-  }
-
+  /** Every subscription is about to be sent again, or never: no retry may follow. */
   private clearRetries(): void {
-    this.retrying.forEach((timer) => clearTimeout(timer));
-    this.retrying.clear();
+    this.subscriptions.forEach((subscription) => {
+      if (subscription.retryTimer) clearTimeout(subscription.retryTimer);
+      subscription.retryTimer = null;
+    });
   }
 
   private send(message: ClientMessage): void {
@@ -270,12 +312,15 @@ export class LiveConnection {
 
   private failAll(error: BackendError): void {
     const subscriptions = [...this.subscriptions.values()];
+    subscriptions.forEach((subscription) => {
+      if (subscription.retryTimer) clearTimeout(subscription.retryTimer);
+    });
     this.subscriptions.clear();
     this.disconnect();
     subscriptions.forEach((subscription) => subscription.onError(error));
   }
 }
 
-function sortedById(docs: Map<string, DocumentSnapshot>): DocumentSnapshot[] {
+export function sortedById(docs: Map<string, DocumentSnapshot>): DocumentSnapshot[] {
   return [...docs.values()].sort((a, b) => (a.id < b.id ? -1 : a.id > b.id ? 1 : 0));
 }

@@ -32,7 +32,6 @@ function renderCard(initial: Project) {
   const element = (shown: Project) => (
     <ProjectCard
       project={shown}
-      index={0}
       onEdit={jest.fn()}
       onDelete={jest.fn()}
       onCopy={jest.fn()}

@@ -38,7 +38,6 @@ function renderCard(shareCsv: jest.Mock) {
     <KitHost>
       <ProjectCard
         project={shown}
-        index={0}
         onEdit={jest.fn()}
         onDelete={jest.fn()}
         onCopy={jest.fn()}

@@ -17,7 +17,7 @@ export interface ProjectCarouselHandle {
 
 export interface ProjectCarouselProps {
   projects: readonly Project[];
-  renderCard: (project: Project, index: number) => ReactElement;
+  renderCard: (project: Project) => ReactElement;
   ref?: Ref<ProjectCarouselHandle>;
 }
 
@@ -72,7 +72,7 @@ export function ProjectCarousel({ projects, renderCard, ref }: ProjectCarouselPr
       >
         {projects.map((project, index) => (
           <View key={project.id} style={[styles.slot, { width: cardWidth }, CAROUSEL_SNAP.card]}>
-            {isDrawn(index, drawnAround) ? renderCard(project, index) : null}
+            {isDrawn(index, drawnAround) ? renderCard(project) : null}
           </View>
         ))}
       </ScrollView>

@@ -9,7 +9,6 @@ import { useTimerRun, type TimerActions } from './useTimerRun';
 
 export interface ProjectTimerProps {
   project: Project;
-  index: number;
   onClose: () => void;
   uid: string;
   preferences?: Preferences;

@@ -8,6 +8,7 @@ import {
   type Project,
   type TimerInProgress,
 } from '@model';
+import { errorMessage } from '@services/errorCode';
 import type { EntryInput, TimerInput } from '@services/projectService';
 
 import type { ProjectsActions } from '../projectsActions';
@@ -30,7 +31,6 @@ export type TimerActions = Pick<
 
 export interface TimerRunOptions {
   project: Project;
-  index: number;
   uid: string;
   preferences?: Preferences;
   serverTimeDiff: number;
@@ -46,7 +46,8 @@ export const DESCRIPTION_KEEP_DELAY_MS = 700;
 const OWN_WRITES_KEPT = 10;
 
 // Timer record writes are not awaited: the next write catches the stored record up.
-const ignoreFailure = () => undefined;
+/** A timer record the back end refused: said, since the face no longer matches what is stored. */
+const reportFailure = (error: unknown) => showAlert('Error', errorMessage(error));
 
 /** What tells one stored run from another: its state, start and held time; or no record. */
 function runKey(timer: TimerInProgress | TimerInput | undefined): string {
@@ -61,7 +62,6 @@ function runKey(timer: TimerInProgress | TimerInput | undefined): string {
  */
 export function useTimerRun({
   project,
-  index,
   uid,
   preferences,
   serverTimeDiff,
@@ -98,7 +98,7 @@ export function useTimerRun({
     };
     rememberWrite(runKey(record));
     descriptionTyped.current = false;
-    actions.saveTimer(record, project.id).catch(ignoreFailure);
+    actions.saveTimer(record, project.id).catch(reportFailure);
   };
 
   /** The stored run unchanged, with the description as typed: its key stays, so no echo to tell. */
@@ -116,7 +116,7 @@ export function useTimerRun({
       category: state.category ?? null,
       source: MOBILE_SOURCE,
     };
-    actions.saveTimer(record, project.id).catch(ignoreFailure);
+    actions.saveTimer(record, project.id).catch(reportFailure);
   };
 
   const typeDescription = (description: string) => {
@@ -125,7 +125,7 @@ export function useTimerRun({
   };
 
   const scheduleReminders = (run: Run) => {
-    for (const reminder of remindersFor(project.name, index, run.shown, thresholds, preferences)) {
+    for (const reminder of remindersFor(project, run.shown, thresholds, preferences)) {
       actions.notices.scheduleReminder(reminder);
     }
   };
@@ -147,7 +147,7 @@ export function useTimerRun({
       writeRecord(false, state.seconds);
       dispatch({ type: 'pause' });
     }
-    if (state.run) actions.notices.cancelReminders(reminderIds(index));
+    if (state.run) actions.notices.cancelReminders(reminderIds(project.id));
   };
 
   const followRecord = (timer: TimerInProgress | undefined) => {
@@ -158,7 +158,7 @@ export function useTimerRun({
   const close = () => {
     descriptionTyped.current = false;
     rememberWrite(runKey(undefined));
-    actions.deleteTimer(project.id).catch(ignoreFailure);
+    actions.deleteTimer(project.id).catch(reportFailure);
     dispatch({ type: 'reset' });
     dispatch({ type: 'clear' });
     onClose();
@@ -218,7 +218,7 @@ export function useTimerRun({
 
   // A reminder left by an earlier session of this face would fire for a run that is gone.
   const showFirst = useLatest(() => {
-    actions.notices.cancelReminders(reminderIds(index));
+    actions.notices.cancelReminders(reminderIds(project.id));
     if (state.run) scheduleReminders(state.run);
   });
   useEffect(() => showFirst.current(), [showFirst]);
@@ -226,7 +226,7 @@ export function useTimerRun({
   const onAppState = useLatest((appState: string) => {
     if (appState === 'background') {
       if (state.run && isSwitchOn(preferences, 'allNotifications')) {
-        actions.notices.showRunningNotice(notificationId(index, 0), project.name);
+        actions.notices.showRunningNotice(notificationId(project.id, 'running'), project.name);
       }
     } else if (appState === 'active') {
       followRecord(stored);

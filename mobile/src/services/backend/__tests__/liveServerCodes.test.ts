@@ -27,7 +27,10 @@ async function connected() {
 }
 
 beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 describe('the live client and the server’s close codes', () => {
   it.each([
@@ -54,9 +57,49 @@ describe('the live client and the server’s close codes', () => {
       live.close();
     },
   );
+
+  it('connects at once when the device joins a network again, not at the end of the pause', async () => {
+    const { live, sockets, first } = await connected();
+    first.drop(LIVE_CLOSE_CODES.tryAgainLater);
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(sockets).toHaveLength(1);
+    live.retryNow();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(sockets).toHaveLength(2);
+    live.close();
+  });
 });
 
 describe('a query the server ended', () => {
+  it.each([
+    ['unavailable', { after: { stream: 's1', seq: 3 } }],
+    ['internal', {}],
+  ] as const)(
+    'after "%s" is opened again later each time, and at the first pause once it delivers',
+    async (code, resume) => {
+      jest.spyOn(Math, 'random').mockReturnValue(0);
+      const { live, first } = await connected();
+      const subscribes = () => first.sent.filter((message) => message.type === 'subscribe');
+      const end = () =>
+        first.deliver({ type: 'error', id: 'q1', error: { code, message: 'ended' } });
+
+      for (const [tries, pause] of [125, 250, 500, 1000].entries()) {
+        end();
+        await jest.advanceTimersByTimeAsync(pause - 1);
+        expect(subscribes()).toHaveLength(1 + tries);
+        await jest.advanceTimersByTimeAsync(1);
+        expect(subscribes()).toHaveLength(2 + tries);
+      }
+      expect(subscribes().at(-1)).toEqual({ type: 'subscribe', id: 'q1', target, ...resume });
+
+      first.deliver({ type: 'snapshot', id: 'q1', stream: 's1', seq: 4, docs: [] });
+      end();
+      await jest.advanceTimersByTimeAsync(125);
+      expect(subscribes()).toHaveLength(6);
+      live.close();
+    },
+  );
+
   it('is asked for again when the database was away, and kept', async () => {
     const { live, errors, first } = await connected();
     first.deliver({
@@ -70,16 +113,19 @@ describe('a query the server ended', () => {
     live.close();
   });
 
-  it('is given up with its error for any other code', async () => {
-    const { live, errors, first } = await connected();
-    first.deliver({
-      type: 'error',
-      id: 'q1',
-      error: { code: 'permission-denied', message: 'not yours' },
-    });
-    await jest.advanceTimersByTimeAsync(1500);
-    expect(errors).toEqual(['permission-denied']);
-    expect(first.sent.filter((message) => message.type === 'subscribe')).toHaveLength(1);
-    live.close();
-  });
+  it.each([
+    ['permission-denied', 'not yours', 1],
+    ['invalid-argument', 'bad target', 1],
+    ['internal', 'something broke', 2],
+  ] as const)(
+    'reports %s, and is asked for again only when the failure may pass',
+    async (code, message, subscribes) => {
+      const { live, errors, first } = await connected();
+      first.deliver({ type: 'error', id: 'q1', error: { code, message } });
+      await jest.advanceTimersByTimeAsync(1500);
+      expect(errors).toEqual([code]);
+      expect(first.sent.filter((sent) => sent.type === 'subscribe')).toHaveLength(subscribes);
+      live.close();
+    },
+  );
 });

@@ -51,7 +51,6 @@ function renderTimer(
   const element = (project: Project) => (
     <ProjectTimer
       ref={ref}
-      index={3}
       onClose={onClose}
       uid={session.uid}
       preferences={session.preferences}
@@ -229,25 +228,25 @@ describe('reminders', () => {
       'both thresholds ahead',
       { averageTimerEntrySeconds: 1830, longestTimerEntrySeconds: 7200 },
       {},
-      [due('31', 'average', 31, 1230), due('32', 'longest', 120, 6600)],
+      [due('timer-p1-average', 'average', 31, 1230), due('timer-p1-longest', 'longest', 120, 6600)],
     ],
     [
       'the average already passed',
       { averageTimerEntrySeconds: 600, longestTimerEntrySeconds: 7200 },
       {},
-      [due('32', 'longest', 120, 6600)],
+      [due('timer-p1-longest', 'longest', 120, 6600)],
     ],
     [
       'one time entry only',
       { longestTimerEntrySeconds: 5400 },
       {},
-      [due('32', 'longest', 90, 4800)],
+      [due('timer-p1-longest', 'longest', 90, 4800)],
     ],
     [
       'the average switch off',
       { averageTimerEntrySeconds: 1830, longestTimerEntrySeconds: 7200 },
       { averageTimeEntryNotifications: false },
-      [due('32', 'longest', 120, 6600)],
+      [due('timer-p1-longest', 'longest', 120, 6600)],
     ],
     [
       'all notifications off',
@@ -266,18 +265,34 @@ describe('reminders', () => {
   it("cancels only this face's reminders on first show and when a run is paused", () => {
     renderTimer({ longestTimerEntrySeconds: 7200 });
     const { cancel } = device;
-    expect(cancel.mock.calls).toEqual([[['31', '32']]]);
+    expect(cancel.mock.calls).toEqual([[['timer-p1-average', 'timer-p1-longest']]]);
 
     fireEvent.press(screen.getByRole('button', { name: 'Play' }));
     expect(device.scheduleAt).toHaveBeenCalledTimes(1);
     expect(cancel).toHaveBeenCalledTimes(1);
     tick(3);
     fireEvent.press(screen.getByRole('button', { name: 'Pause' }));
-    expect(cancel.mock.calls).toEqual([[['31', '32']], [['31', '32']]]);
+    expect(cancel.mock.calls).toEqual([
+      [['timer-p1-average', 'timer-p1-longest']],
+      [['timer-p1-average', 'timer-p1-longest']],
+    ]);
     expect(saveTimer).toHaveBeenLastCalledWith(
       expect.objectContaining({ start: null, time: 3, active: false }),
       'p1',
     );
+  });
+
+  it("leaves a running project's reminders due when another project's face takes its place", () => {
+    const { ref } = renderTimer({ longestTimerEntrySeconds: 7200 });
+    act(() => ref.current?.start(null, 600));
+    const due = device.scheduleAt.mock.calls.map(([notification]) => notification.id);
+    expect(due).toEqual(['timer-p1-longest']);
+
+    // A search or filter draws another project's card where this one was.
+    device.cancel.mockClear();
+    renderTimer({ project: { ...PROJECT, id: 'p2', name: 'Quay Wall' } });
+    const cancelled = device.cancel.mock.calls.flatMap(([ids]) => ids);
+    expect(cancelled).toEqual(['timer-p2-average', 'timer-p2-longest']);
   });
 });
 
@@ -298,7 +313,7 @@ describe('app state', () => {
     expect(device.showNow.mock.calls).toEqual(
       Array(shown).fill([
         {
-          id: '30',
+          id: 'timer-p1-running',
           title: 'Harbour Site',
           message: 'Timer is running for this project',
           playSound: false,

@@ -1,2 +1,0 @@
-/** Phones have a back button (or gesture) that the action sheet listens to. */
-export function ignoreBackButtonRequests(): void {}
