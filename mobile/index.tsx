@@ -6,8 +6,10 @@ import { AppRegistry } from 'react-native';
 import appConfig from './app.json';
 import { App } from './src/app/App';
 import { launch } from './src/app/launch';
+import { registerServiceWorker } from './src/app/serviceWorker';
 
 const { store, services } = launch();
+registerServiceWorker();
 
 function Root() {
   return <App store={store} services={services} />;

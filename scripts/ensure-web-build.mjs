@@ -1,4 +1,5 @@
-// Builds the web app when its build is missing or older than anything it is built from.
+// Builds the web app when its build is missing or older than anything it is built from: the
+// export, then the icons, service worker and compressed copies (mobile/scripts/finish-web-build.mjs).
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -10,6 +11,9 @@ export const webBuildDir = join(mobile, 'dist');
 const builtMarker = join(webBuildDir, 'index.html');
 const sources = [
   join(mobile, 'src'),
+  join(mobile, 'public'),
+  join(mobile, 'assets'),
+  join(mobile, 'scripts'),
   join(mobile, 'index.tsx'),
   join(mobile, 'app.json'),
   join(mobile, 'app.config.ts'),
@@ -68,12 +72,18 @@ function buildIfStale({ force = false }) {
   const sourcesAt = Math.max(...sources.map(newestMtime));
   if (!force && builtAt > sourcesAt) return false;
   console.log('Building the web app (expo export -p web)...');
-  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], {
-    cwd: mobile,
-    stdio: 'inherit',
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
-  });
-  if (result.status !== 0) throw new Error(`web build failed with status ${result.status}`);
+  const steps = [
+    ['npx', 'expo', 'export', '-p', 'web', '--output-dir', 'dist'],
+    [process.execPath, 'scripts/finish-web-build.mjs', 'dist'],
+  ];
+  for (const [command, ...args] of steps) {
+    const result = spawnSync(command, args, {
+      cwd: mobile,
+      stdio: 'inherit',
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+    });
+    if (result.status !== 0) throw new Error(`web build failed with status ${result.status}`);
+  }
   return true;
 }
 

@@ -43,7 +43,7 @@ describe('the web app under its content-security policy', () => {
     await signInContext(signedIn, session);
     const projects = await signedIn.newPage();
     await projects.goto(`${stage.server.url}/smart-estimates`);
-    await projects.getByText('Smart Estimates').waitFor();
+    await projects.getByRole('heading', { name: 'Smart Estimates' }).waitFor();
 
     expect([...violations, ...signedInViolations]).toEqual([]);
     await context.close();

@@ -194,7 +194,7 @@ describe('the Projects tab in a browser', () => {
 
     await page.getByRole('textbox', { name: 'Search' }).fill('');
     await page.getByRole('button', { name: 'Filter' }).click();
-    await page.getByRole('button', { name: '7 days' }).last().click();
+    await page.getByRole('radio', { name: 'Due in the next 7 days' }).click();
     await page.getByRole('button', { name: 'Apply' }).click();
     await card(page, 'WEB APP').waitFor({ state: 'detached' });
     expect(await card(page, 'Logo').count()).toBe(0);

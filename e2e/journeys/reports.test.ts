@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 
 import { onboardedAccount } from '../api/accounts';
 import { addDocument, writeDocument } from '../api/documents';
-import { storedEntry, storedProject, storedProjectType } from '../api/records';
+import { storedEntry, storedProject, storedProjectType, type StoredEntry } from '../api/records';
 import { chooseOption } from '../pages/option-sheet';
 import { addEntry, card, createProject, openProjects } from '../pages/projects-page';
 import { blockNames, blockRow, chartShape, openReport, reportBlock } from '../pages/reports-page';
@@ -13,6 +13,23 @@ function shiftDays(from: Date, days: number): Date {
   const date = new Date(from);
   date.setDate(date.getDate() + days);
   return date;
+}
+
+/** An onboarded account, and writers of its records whose ids are `<uid>-<key>`. */
+async function seededAccount(server: string, email: string) {
+  const session = await onboardedAccount(server, email);
+  const uid = session.account.uid;
+  const id = (key: string) => `${uid}-${key}`;
+  return {
+    session,
+    id,
+    projectType: (key: string, name: string) =>
+      writeDocument(server, session, `projectTypes/${id(key)}`, storedProjectType(uid, name)),
+    project: (key: string, name: string, fields?: Record<string, unknown>) =>
+      writeDocument(server, session, `projects/${id(key)}`, storedProject(uid, name, fields)),
+    entry: (key: string, entry: StoredEntry) =>
+      addDocument(server, session, `projects/${id(key)}/entries`, storedEntry(uid, id(key), entry)),
+  };
 }
 
 describe('the Reports tab in a browser', () => {
@@ -44,9 +61,8 @@ describe('the Reports tab in a browser', () => {
 
   it('lists what clients owe, leaving out paid and non-billable projects', async () => {
     const email = 'reports-owed@example.com';
-    const session = await onboardedAccount(stage.server.url, email);
-    const uid = session.account.uid;
     const server = stage.server.url;
+    const seeded = await seededAccount(server, email);
     const { page, context } = await openProjects(stage.browser, server, email);
 
     await createProject(page, { name: 'Logo Design', billingType: 'Fixed Fee', amount: '1000' });
@@ -56,19 +72,9 @@ describe('the Reports tab in a browser', () => {
       description: 'Deposit',
       amount: '400',
     });
-    await writeDocument(server, session, `projects/${uid}-paid`, storedProject(uid, 'Paid Up'));
-    await addDocument(
-      server,
-      session,
-      `projects/${uid}-paid/entries`,
-      storedEntry(uid, `${uid}-paid`, { type: 'Payment', amount: 500 }),
-    );
-    await writeDocument(
-      server,
-      session,
-      `projects/${uid}-free`,
-      storedProject(uid, 'Pro Bono', { billingType: 'Non-Billable', amount: 300 }),
-    );
+    await seeded.project('paid', 'Paid Up');
+    await seeded.entry('paid', { type: 'Payment', amount: 500 });
+    await seeded.project('free', 'Pro Bono', { billingType: 'Non-Billable', amount: 300 });
 
     await card(page, 'Paid Up').waitFor({ state: 'attached' });
     await card(page, 'Pro Bono').waitFor({ state: 'attached' });
@@ -84,56 +90,20 @@ describe('the Reports tab in a browser', () => {
 
   it('averages a project type for Smart Estimates, and shows "--" for a type without projects', async () => {
     const email = 'reports-estimates@example.com';
-    const session = await onboardedAccount(stage.server.url, email);
-    const uid = session.account.uid;
     const server = stage.server.url;
-    await writeDocument(
-      server,
-      session,
-      `projectTypes/${uid}-brand`,
-      storedProjectType(uid, 'Branding package'),
-    );
-    await writeDocument(
-      server,
-      session,
-      `projectTypes/${uid}-web`,
-      storedProjectType(uid, 'Website'),
-    );
+    const seeded = await seededAccount(server, email);
+    await seeded.projectType('brand', 'Branding package');
+    await seeded.projectType('web', 'Website');
     const created = shiftDays(new Date(), -2);
-    await writeDocument(
-      server,
-      session,
-      `projects/${uid}-first`,
-      storedProject(uid, 'Cafe Brand', {
-        projectTypeId: `${uid}-brand`,
-        dateCreated: { __timestamp: created.getTime() },
-        dueDate: { __timestamp: shiftDays(created, 10).getTime() },
-      }),
-    );
-    await writeDocument(
-      server,
-      session,
-      `projects/${uid}-second`,
-      storedProject(uid, 'Bakery Brand', { projectTypeId: `${uid}-brand` }),
-    );
-    await addDocument(
-      server,
-      session,
-      `projects/${uid}-first/entries`,
-      storedEntry(uid, `${uid}-first`, { type: 'Time', amount: 6 }),
-    );
-    await addDocument(
-      server,
-      session,
-      `projects/${uid}-first/entries`,
-      storedEntry(uid, `${uid}-first`, { type: 'Expense', amount: 40 }),
-    );
-    await addDocument(
-      server,
-      session,
-      `projects/${uid}-second/entries`,
-      storedEntry(uid, `${uid}-second`, { type: 'Time', amount: 2 }),
-    );
+    await seeded.project('first', 'Cafe Brand', {
+      projectTypeId: seeded.id('brand'),
+      dateCreated: { __timestamp: created.getTime() },
+      dueDate: { __timestamp: shiftDays(created, 10).getTime() },
+    });
+    await seeded.project('second', 'Bakery Brand', { projectTypeId: seeded.id('brand') });
+    await seeded.entry('first', { type: 'Time', amount: 6 });
+    await seeded.entry('first', { type: 'Expense', amount: 40 });
+    await seeded.entry('second', { type: 'Time', amount: 2 });
     const { page, context } = await openProjects(stage.browser, server, email);
 
     await openReport(page, 'Smart Estimates');
@@ -151,45 +121,14 @@ describe('the Reports tab in a browser', () => {
 
   it('charts Profit & Loss per type and follows the filter sheet', async () => {
     const email = 'reports-profit@example.com';
-    const session = await onboardedAccount(stage.server.url, email);
-    const uid = session.account.uid;
     const server = stage.server.url;
-    await writeDocument(
-      server,
-      session,
-      `projectTypes/${uid}-web`,
-      storedProjectType(uid, 'Website'),
-    );
-    await writeDocument(
-      server,
-      session,
-      `projectTypes/${uid}-logo`,
-      storedProjectType(uid, 'Logo'),
-    );
-    await writeDocument(
-      server,
-      session,
-      `projects/${uid}-site`,
-      storedProject(uid, 'Shop Site', { projectTypeId: `${uid}-web` }),
-    );
-    await writeDocument(
-      server,
-      session,
-      `projects/${uid}-mark`,
-      storedProject(uid, 'Wordmark', { projectTypeId: `${uid}-logo` }),
-    );
-    await addDocument(
-      server,
-      session,
-      `projects/${uid}-site/entries`,
-      storedEntry(uid, `${uid}-site`, { type: 'Payment', amount: 300 }),
-    );
-    await addDocument(
-      server,
-      session,
-      `projects/${uid}-mark/entries`,
-      storedEntry(uid, `${uid}-mark`, { type: 'Expense', amount: 20 }),
-    );
+    const seeded = await seededAccount(server, email);
+    await seeded.projectType('web', 'Website');
+    await seeded.projectType('logo', 'Logo');
+    await seeded.project('site', 'Shop Site', { projectTypeId: seeded.id('web') });
+    await seeded.project('mark', 'Wordmark', { projectTypeId: seeded.id('logo') });
+    await seeded.entry('site', { type: 'Payment', amount: 300 });
+    await seeded.entry('mark', { type: 'Expense', amount: 20 });
     const { page, context } = await openProjects(stage.browser, server, email);
 
     await openReport(page, 'Profit & Loss');
@@ -207,7 +146,7 @@ describe('the Reports tab in a browser', () => {
     await page.getByRole('button', { name: 'Filter' }).click();
     await page.getByRole('button', { name: 'Project type' }).click();
     await chooseOption(page, 'Website');
-    await page.getByRole('button', { name: 'Quarter' }).click();
+    await page.getByRole('radio', { name: 'Quarter' }).click();
     await page.getByRole('button', { name: 'Close' }).click();
     await page.getByRole('button', { name: 'Apply' }).waitFor({ state: 'detached' });
 
@@ -223,9 +162,9 @@ describe('the Reports tab in a browser', () => {
 
   it('adds a project archived on a second device to the open report, and drops it when restored through the API', async () => {
     const email = 'reports-archive@example.com';
-    const session = await onboardedAccount(stage.server.url, email);
     const server = stage.server.url;
-    const path = `projects/${session.account.uid}-old`;
+    const { session, id } = await seededAccount(server, email);
+    const path = `projects/${id('old')}`;
     const oldSite = storedProject(session.account.uid, 'Old Site');
     await writeDocument(server, session, path, oldSite);
     const reader = await openProjects(stage.browser, server, email);

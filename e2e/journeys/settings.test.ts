@@ -121,7 +121,7 @@ describe('the Settings tab in a browser', () => {
 
     await openSettings(page);
     await openPage(page, 'General', 'General Settings');
-    await page.getByRole('button', { name: 'DD/MM/YYYY' }).click();
+    await page.getByRole('radio', { name: 'DD/MM/YYYY' }).click();
     await page.getByRole('button', { name: 'Save' }).click();
     await answerAlert(page, 'Settings updated');
     await projectsTab(page).click();
@@ -132,8 +132,8 @@ describe('the Settings tab in a browser', () => {
 
     // The first tap chooses month first, the second clears the choice.
     await settingsTab(page).click();
-    await page.getByRole('button', { name: 'MM/DD/YYYY' }).click();
-    await page.getByRole('button', { name: 'MM/DD/YYYY' }).click();
+    await page.getByRole('radio', { name: 'MM/DD/YYYY' }).click();
+    await page.getByRole('radio', { name: 'MM/DD/YYYY' }).click();
     await page.getByRole('button', { name: 'Save' }).click();
     await answerAlert(page, 'Settings updated');
     await projectsTab(page).click();

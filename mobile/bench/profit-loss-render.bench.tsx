@@ -4,14 +4,14 @@
  * (opening the filter sheet) and one after the projects live query delivers a new list. React's
  * profiler times the renders alone, not the development store's checks of every dispatch.
  */
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { Profiler } from 'react';
-import { Provider } from 'react-redux';
 
 import type { Project, ProjectType } from '@model';
 import { ProfitLossScreen } from '@screens/reports/profitLoss';
 import { makeStore, setProjects } from '@state';
+import { renderWithProviders } from '@test/renderWithProviders';
 
 import type { ReportsStackParamList } from '../src/app/navigation/routes';
 import { ENTRIES_PER_PROJECT, makeData, PROJECTS } from './benchData';
@@ -51,12 +51,11 @@ it('draws the Profit & Loss screen over a busy account', () => {
     const store = makeStore({ projects, projectTypes });
     first.push(
       timed(() =>
-        render(
-          <Provider store={store}>
-            <Profiler id="profit-loss" onRender={onRender}>
-              <ProfitLossScreen navigation={navigation} route={route} />
-            </Profiler>
-          </Provider>,
+        renderWithProviders(
+          <Profiler id="profit-loss" onRender={onRender}>
+            <ProfitLossScreen navigation={navigation} route={route} />
+          </Profiler>,
+          { store },
         ),
       ),
     );

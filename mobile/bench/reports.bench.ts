@@ -1,51 +1,56 @@
 /**
  * Prints how long the two report computations take over a data set shaped like a busy account,
- * against a bare loop that only sums every entry's amount over the same data. The three run in
- * alternating rounds, so that none of them finds the caches warmer than the others.
+ * against a bare loop that reads every entry's kind and amount over the same data and sums the
+ * amounts by kind. The three run in alternating rounds, so that none of them finds the caches
+ * warmer than the others.
  */
-import {
-  DAYS_YEAR,
-  getEstimateSummaries,
-  getProfitLossSummaries,
-  getProfitLossTotals,
-  getProjectReportsData,
-  type ReportEntry,
-} from '@model';
+import { availableParallelism, loadavg } from 'node:os';
+
+import { DAYS_YEAR, ENTRY_TYPES, type Project, type ProjectType, type ReportEntry } from '@model';
+import { profitLossReport } from '@screens/reports/profitLoss/profitLossReport';
+import { estimatesReport } from '@screens/reports/smartEstimates/estimatesReport';
 
 import { ENTRIES_PER_PROJECT, makeData, PROJECT_TYPES, PROJECTS } from './benchData';
 
 const ROUNDS = 61;
+const PAYMENT = ENTRY_TYPES.PAYMENT;
+const EXPENSE = ENTRY_TYPES.EXPENSE;
+const TIME = ENTRY_TYPES.TIME;
 const WARM_UP_ROUNDS = 10;
 
 const now = Date.now();
-const { projects, projectTypes } = makeData(now);
+const data = makeData(now);
+// The screens' builders take stored records; the bench data holds every field they read.
+const projects = data.projects as unknown as Project[];
+const projectTypes = data.projectTypes as unknown as ProjectType[];
 
 const measures: Record<string, () => number> = {
   'Bare loop': () => {
-    let sum = 0;
-    for (const project of projects) {
+    let payments = 0;
+    let expenses = 0;
+    let hours = 0;
+    for (const project of data.projects) {
       const history = project.history;
       for (let i = 0; i < history.length; i++) {
-        const amount = (history[i] as ReportEntry).amount;
-        sum += typeof amount === 'number' ? amount : 0;
+        const entry = history[i] as ReportEntry;
+        const type = entry.type;
+        const amount = entry.amount;
+        const value = typeof amount === 'number' ? amount : 0;
+        if (type === PAYMENT) payments += value;
+        else if (type === EXPENSE) expenses += value;
+        else if (type === TIME) hours += value;
       }
     }
-    return sum;
+    return payments - expenses + hours;
   },
+  // What the screens compute, through the same builders.
   'P&L report': () => {
-    const rows = getProjectReportsData(
-      { projects, projectTypes, filterProjectCreatedDate: DAYS_YEAR },
-      now,
-    );
-    const summaries = getProfitLossSummaries(rows, projectTypes, DAYS_YEAR, null, now);
-    return getProfitLossTotals(summaries).profit + rows.length;
+    const report = profitLossReport(projects, projectTypes, DAYS_YEAR, undefined, now);
+    return (report.totals?.profit ?? 0) + report.rows.length;
   },
   'Smart Estimates report': () => {
-    const rows = getProjectReportsData(
-      { projects, projectTypes, filterProjectDueDate: DAYS_YEAR },
-      now,
-    );
-    return getEstimateSummaries(rows, projectTypes).length + rows.length;
+    const report = estimatesReport(projects, projectTypes, DAYS_YEAR, undefined, now);
+    return report.summaries.length + report.rows.length;
   },
 };
 
@@ -69,6 +74,10 @@ for (let round = 0; round < WARM_UP_ROUNDS + ROUNDS; round++) {
 }
 if (Number.isNaN(sink)) console.log('unexpected NaN');
 
+const [load1, load5] = loadavg() as [number, number, number];
+console.log(
+  `Machine load ${load1.toFixed(2)} (1 min), ${load5.toFixed(2)} (5 min) on ${availableParallelism()} cores`,
+);
 const bare = median(times.get('Bare loop') as number[]);
 console.log(
   `${PROJECTS} projects, ${PROJECTS * ENTRIES_PER_PROJECT} entries, ${PROJECT_TYPES} project types`,

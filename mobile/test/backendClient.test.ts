@@ -1,5 +1,6 @@
-import { BackendError, Timestamp, type Backend, type DocSnapshot } from '../src/services/backend';
+import { Timestamp, type Backend, type DocSnapshot } from '../src/services/backend';
 import { startBackendServer, type TestBackendServer } from './backendServer';
+import { nodeFetch } from './nodeFetch';
 import { eventually, memoryStorage, testBackend, uniqueEmail } from './testBackend';
 
 jest.setTimeout(60_000);
@@ -105,6 +106,80 @@ describe('sign-in', () => {
   });
 });
 
+/** Stored sessions as a launch long after the last one finds them: the access token expired. */
+function expireAccessToken(storage: ReturnType<typeof memoryStorage>) {
+  const text = storage.items.get('@pellaro/session')!;
+  storage.items.set('@pellaro/session', JSON.stringify({ ...JSON.parse(text), expiresAt: 0 }));
+}
+
+function copyOf(storage: ReturnType<typeof memoryStorage>) {
+  const copy = memoryStorage();
+  storage.items.forEach((value, key) => copy.items.set(key, value));
+  return copy;
+}
+
+describe('a session through failures of the network', () => {
+  const failingRefresh = {
+    network: () => Promise.reject(new Error('socket hang up')),
+    'a 500 answer': async () =>
+      ({
+        ok: false,
+        status: 500,
+        text: async () => '{"error":{"code":"internal","message":"Internal error"}}',
+      }) as Response,
+  };
+
+  it.each(Object.keys(failingRefresh) as (keyof typeof failingRefresh)[])(
+    'stays signed in when the refresh fails with %s, and lands the write waiting for it',
+    async (failure) => {
+      const storage = memoryStorage();
+      const { uid } = await signedIn({ storage });
+      expireAccessToken(storage);
+      let refreshes = 0;
+      let failing = true;
+      const restarted = client({
+        storage,
+        fetch: (input, init) => {
+          if (!String(input).endsWith('/v1/auth/refresh')) return nodeFetch(input, init);
+          refreshes += 1;
+          return failing ? failingRefresh[failure]() : nodeFetch(input, init);
+        },
+      });
+      const accounts: (string | null)[] = [];
+      restarted.auth.onAuthStateChanged((account) => accounts.push(account?.uid ?? null));
+      const write = restarted.db.addDoc('projects', projectData(uid, 'after the drop'));
+
+      await eventually(() => expect(refreshes).toBeGreaterThanOrEqual(2));
+      expect(restarted.sync.state).toEqual({ online: failure !== 'network', waiting: 1 });
+      failing = false;
+      const ref = await write;
+
+      expect(accounts).toEqual([uid]);
+      expect(storage.items.has('@pellaro/session')).toBe(true);
+      expect((await restarted.db.getDoc(ref.path)).data()!.name).toBe('after the drop');
+    },
+  );
+
+  it('ends the session when the server refuses the refresh token; the write waits for the account', async () => {
+    const storage = memoryStorage();
+    const { backend, uid, email } = await signedIn({ storage });
+    const stale = copyOf(storage);
+    await backend.auth.signOut();
+    expireAccessToken(stale);
+
+    const restarted = client({ storage: stale });
+    const accounts: (string | null)[] = [];
+    restarted.auth.onAuthStateChanged((account) => accounts.push(account?.uid ?? null));
+    const write = restarted.db.setDoc(`projects/kept${Date.now()}`, projectData(uid, 'waits'));
+    await eventually(() => expect(accounts).toEqual([uid, null]));
+    expect(restarted.sync.state.waiting).toBe(1);
+
+    await restarted.auth.signInWithEmailAndPassword(email, 'correct horse');
+    await write;
+    expect(restarted.sync.state.waiting).toBe(0);
+  });
+});
+
 describe('live queries', () => {
   it('keep delivering after the socket gets a fresh token', async () => {
     const { backend, uid, email } = await signedIn();
@@ -175,6 +250,29 @@ describe('while the back end is down', () => {
     expect(entries).toHaveLength(1);
   });
 
+  it('sends a waiting write as soon as the device joins a network again, not after its backoff', async () => {
+    let offline = false;
+    let networkBack: () => void = () => undefined;
+    const { backend, uid } = await signedIn({
+      fetch: (input, init) =>
+        offline ? Promise.reject(new TypeError('Failed to fetch')) : nodeFetch(input, init),
+      maxBackoffMs: 60_000,
+      onNetworkBack: (listener) => {
+        networkBack = listener;
+        return () => undefined;
+      },
+    });
+    offline = true;
+    const write = backend.db.addDoc('projects', projectData(uid, 'back on the network'));
+    // Tries at 0, 0.25, 0.75, 1.75 and 3.75 s: the next one is due only at 7.75 s.
+    await new Promise((resolve) => setTimeout(resolve, 4_000));
+    offline = false;
+
+    networkBack();
+    await eventually(() => expect(backend.sync.state).toEqual({ online: true, waiting: 0 }), 1_500);
+    expect((await backend.db.getDoc((await write).path)).exists).toBe(true);
+  });
+
   it('sends the writes it kept waiting in the order they were started', async () => {
     const { backend, uid } = await signedIn();
     const ref = await backend.db.addDoc('projects', projectData(uid, 'start'));
@@ -188,23 +286,31 @@ describe('while the back end is down', () => {
     expect((await backend.db.getDoc(ref.path)).data()!.name).toBe('name 9');
   });
 
-  it('fails a waiting write with a clear error after the bounded wait', async () => {
-    const { backend, uid } = await signedIn({ writeTimeoutMs: 400 });
+  it('keeps a waiting write through a restart of the app and lands it once', async () => {
+    const storage = memoryStorage();
+    const { backend, uid } = await signedIn({ storage });
     const ref = await backend.db.addDoc('projects', projectData(uid, 'x'));
     await server.stop();
-    try {
-      const started = Date.now();
-      const error = await backend.db.updateDoc(ref.path, { name: 'y' }).catch((e: unknown) => e);
-      expect(error).toBeInstanceOf(BackendError);
-      expect(error).toMatchObject({
-        code: 'unavailable',
-        message: expect.stringMatching(/not saved/),
-      });
-      expect(Date.now() - started).toBeGreaterThanOrEqual(400);
-    } finally {
-      await server.start();
-    }
-    expect((await backend.db.getDoc(ref.path)).data()!.name).toBe('x');
+    const lost = backend.db.updateDoc(ref.path, { name: 'kept' }).catch((error: unknown) => error);
+    const refusedLater = backend.db
+      .updateDoc(ref.path, { billingType: 'Barter' })
+      .catch(() => null);
+    await eventually(() => expect(storage.items.get('@pellaro/outbox')).toContain('kept'));
+    backend.close();
+    await expect(lost).resolves.toMatchObject({ code: 'unavailable' });
+    await refusedLater;
+
+    const restarted = client({ storage });
+    const refusals: { code: string; awaited: boolean }[] = [];
+    restarted.sync.onRefused(({ error, awaited }) => refusals.push({ code: error.code, awaited }));
+    await server.start();
+    await eventually(() => expect(restarted.sync.state.waiting).toBe(0), 15_000);
+    expect((await restarted.db.getDoc(ref.path)).data()).toMatchObject({
+      name: 'kept',
+      billingType: '',
+    });
+    expect(refusals).toEqual([{ code: 'invalid-argument', awaited: false }]);
+    expect(storage.items.has('@pellaro/outbox')).toBe(false);
   });
 
   it('fails only the refused write of a waiting queue', async () => {

@@ -30,6 +30,7 @@ export function fakeServices(overrides: Partial<Services> = {}): Services {
     analytics: createAnalytics(),
     notifications: recordingNotifications().implementation,
     links: { urls: links, open: () => Promise.resolve() },
+    fileExport: missing('fileExport'),
     clock: { now: () => Date.now() },
     onAppStateChange,
     google: missing('google'),

@@ -12,7 +12,7 @@ export function recordingNotifications() {
   const recorded = {
     shown: [] as ShowNotification[],
     scheduled: [] as ScheduleNotification[],
-    cancelled: 0,
+    cancelled: [] as string[],
     get configured() {
       return config !== null;
     },
@@ -31,9 +31,10 @@ export function recordingNotifications() {
     async scheduleAt(notification) {
       recorded.scheduled.push(notification);
     },
-    async cancelAll() {
-      recorded.cancelled += 1;
-      recorded.scheduled.length = 0;
+    async cancel(ids) {
+      recorded.cancelled.push(...ids);
+      const kept = recorded.scheduled.filter(({ id }) => id === undefined || !ids.includes(id));
+      recorded.scheduled.splice(0, recorded.scheduled.length, ...kept);
     },
   };
   return { implementation, recorded };

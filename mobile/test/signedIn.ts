@@ -1,7 +1,7 @@
 import { makeStore, type AppStore } from '@state';
 
 import { createUserService, type UserService } from '@services/userService';
-import type { Account, Backend } from '../src/services/backend';
+import type { Account, Backend, KeyValueStorage } from '../src/services/backend';
 import { ProjectService } from '../src/services/projectService';
 import { testBackend, uniqueEmail } from './testBackend';
 
@@ -32,12 +32,17 @@ export interface SignedInApp {
   projectService: ProjectService;
 }
 
-export async function signedInApp(url: string): Promise<SignedInApp> {
-  const backend = testBackend(url);
+export async function signedInApp(url: string, storage?: KeyValueStorage): Promise<SignedInApp> {
+  const backend = testBackend(url, { storage });
   const { user: account } = await backend.auth.createUserWithEmailAndPassword(
     uniqueEmail(),
     'correct horse',
   );
+  return appOf(backend, account);
+}
+
+/** The app over a client that is already signed in (a restart hands it the stored session). */
+export function appOf(backend: Backend, account: Account): SignedInApp {
   const store = makeStore();
   const analytics = recordingAnalytics();
   const userService = createUserService({

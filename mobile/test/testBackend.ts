@@ -1,6 +1,12 @@
 import WebSocket from 'ws';
 
-import { createBackend, type Backend, type KeyValueStorage } from '@services/backend';
+import {
+  createBackend,
+  type Backend,
+  type BackendOptions,
+  type KeyValueStorage,
+} from '@services/backend';
+import type { Fetch } from '@services/backend/http';
 import type { SocketFactory } from '@services/backend/live';
 
 import { nodeFetch } from './nodeFetch';
@@ -26,15 +32,18 @@ export const nodeSocket: SocketFactory = (url) =>
 
 export function testBackend(
   url: string,
-  options: { storage?: KeyValueStorage; writeTimeoutMs?: number } = {},
+  options: { storage?: KeyValueStorage; fetch?: Fetch } & Pick<
+    BackendOptions,
+    'maxBackoffMs' | 'onNetworkBack'
+  > = {},
 ): Backend {
   return createBackend({
     url,
     storage: options.storage ?? memoryStorage(),
-    fetch: nodeFetch,
+    fetch: options.fetch ?? nodeFetch,
     createSocket: nodeSocket,
-    writeTimeoutMs: options.writeTimeoutMs ?? 20_000,
-    maxBackoffMs: 500,
+    maxBackoffMs: options.maxBackoffMs ?? 500,
+    onNetworkBack: options.onNetworkBack,
   });
 }
 

@@ -8,6 +8,8 @@ export const DOCUMENT_ERROR_CODES = [
   'not-found',
   'resource-exhausted',
   'internal',
+  /** The database cannot be reached for now; the same request may succeed later. */
+  'unavailable',
 ] as const;
 
 /** Sign-in failures; on the wire each is prefixed: "auth/wrong-password". */

@@ -58,4 +58,22 @@ export const LIVE_CLOSE_CODES = Object.freeze({
   goingAway: 1001,
   unauthenticated: 4401,
   badMessage: 4400,
+  /** The server could not check the token (its database is away); reconnect later. */
+  tryAgainLater: 1013,
+  /** The client let the server's messages pile up unread; reconnect and resume. */
+  tooSlow: 4408,
+  /** More subscriptions than one socket may hold; reconnect with fewer, after a pause. */
+  tooManySubscriptions: 4413,
+  /** More messages per second than one socket may send; reconnect after a pause. */
+  tooManyMessages: 4429,
+} as const);
+
+/** What one socket may ask of the server; past either bound it is closed. */
+export const LIVE_LIMITS = Object.freeze({
+  subscriptionsPerSocket: 100,
+  /** Messages a socket may send at once, refilled at `messagesPerSecond`. */
+  messageBurst: 200,
+  messagesPerSecond: 50,
+  /** Unread output the server holds for one socket before it drops it. */
+  bufferedBytes: 8 * 1024 * 1024,
 } as const);

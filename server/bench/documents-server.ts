@@ -9,14 +9,27 @@ export interface BenchServer {
   app: FastifyInstance;
 }
 
-/** The whole back end on SQLite in `dataDir`, signing with `secret`, on a free loopback port. */
-export async function startBenchServer(
-  dataDir: string,
-  secret: string,
-  wrapDatabase?: (db: Database) => Database,
-): Promise<BenchServer> {
-  const settings = loadSettings({ DATA_DIR: dataDir, TOKEN_SECRET: secret, LOG_LEVEL: 'silent' });
-  const app = await buildApp(settings, { wrapDatabase });
+export interface BenchServerOptions {
+  dataDir: string;
+  secret: string;
+  /** PostgreSQL when set, in `schema`; otherwise SQLite in `dataDir`. */
+  databaseUrl?: string;
+  schema?: string;
+  wrapDatabase?: (db: Database) => Database;
+}
+
+/** The whole back end, signing with `secret`, on a free loopback port. */
+export async function startBenchServer(options: BenchServerOptions): Promise<BenchServer> {
+  const settings = loadSettings({
+    DATA_DIR: options.dataDir,
+    TOKEN_SECRET: options.secret,
+    LOG_LEVEL: 'silent',
+    ...(options.databaseUrl ? { DATABASE_URL: options.databaseUrl } : {}),
+  });
+  const app = await buildApp(settings, {
+    wrapDatabase: options.wrapDatabase,
+    schema: options.schema,
+  });
   const url = await app.listen({ host: '127.0.0.1', port: 0 });
   return { url, app };
 }

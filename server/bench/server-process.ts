@@ -1,10 +1,24 @@
+import { startBareServer } from './bare-server';
 import { startBenchServer } from './documents-server';
 
 /**
- * A bench server in its own process, so that its memory is measured apart from the clients'.
- * Started by the bench with IPC; answers "memory" with its heap and RSS after a collection.
+ * A bench server in its own process, so that its CPU and memory are its own: the back end, or
+ * with BENCH_KIND=bare the baseline. Started by the bench with IPC; answers "memory" with its
+ * heap and RSS after a collection, and "stop" by exiting.
  */
-const server = await startBenchServer(process.env.BENCH_DATA_DIR!, process.env.BENCH_SECRET!);
+const env = process.env;
+const storage = {
+  dataDir: env.BENCH_DATA_DIR!,
+  databaseUrl: env.BENCH_DATABASE_URL || undefined,
+  schema: env.BENCH_SCHEMA || undefined,
+};
+const server =
+  env.BENCH_KIND === 'bare'
+    ? await startBareServer({ ...storage, held: Number(env.BENCH_HELD ?? 0) })
+    : await startBenchServer({ ...storage, secret: env.BENCH_SECRET! }).then(({ url, app }) => ({
+        url,
+        close: () => app.close(),
+      }));
 
 const measure = () => {
   globalThis.gc?.();
@@ -14,6 +28,6 @@ const measure = () => {
 
 process.on('message', (message) => {
   if (message === 'memory') process.send?.({ memory: measure() });
-  if (message === 'stop') void server.app.close().then(() => process.exit(0));
+  if (message === 'stop') void server.close().then(() => process.exit(0));
 });
 process.send?.({ url: server.url });

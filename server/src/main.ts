@@ -1,8 +1,10 @@
 import { loadSettings } from './config/settings';
 import { buildApp } from './http/app';
+import { readableLogStream, wantsReadableLogs } from './http/logging';
 
 const settings = loadSettings();
-const app = await buildApp(settings);
+const readable = wantsReadableLogs(process.stdout.isTTY === true, process.env.NODE_ENV);
+const app = await buildApp(settings, readable ? { logStream: readableLogStream() } : {});
 
 let closing = false;
 for (const signal of ['SIGTERM', 'SIGINT'] as const) {

@@ -230,6 +230,14 @@ export function documentsClient(url: string, token: string) {
 
 export type DocumentsClient = ReturnType<typeof documentsClient>;
 
+/** A new account, with a documents client signed in as it. */
+export async function signedInClient(
+  url: string,
+): Promise<{ user: TestUser; client: DocumentsClient }> {
+  const user = await signUp(url);
+  return { user, client: documentsClient(url, user.accessToken) };
+}
+
 // Live sockets
 
 export type LiveMessage = Record<string, unknown> & {

@@ -20,6 +20,10 @@ export function freePort(): Promise<number> {
 
 export interface ChildServer {
   url: string;
+  /** Null while the process runs. */
+  readonly exitCode: number | null;
+  /** What it printed so far. */
+  readonly output: string;
   /** Stops the process as an operator would, with SIGTERM, and waits until it has exited. */
   stop(): Promise<void>;
 }
@@ -72,6 +76,12 @@ export async function startChildServer(
 
   return {
     url,
+    get exitCode() {
+      return child.exitCode;
+    },
+    get output() {
+      return output;
+    },
     async stop() {
       if (child.exitCode !== null) return;
       await new Promise<void>((resolve) => {

@@ -16,6 +16,7 @@ import { navigationRef } from './navigation/navigationRef';
 import { RootNavigator } from './navigation/RootNavigator';
 import { NotificationBanners } from './NotificationBanners';
 import { StoreDateFormat } from './StoreDateFormat';
+import { SyncStatusHost } from './SyncStatusHost';
 import { useDeepLinks } from './useDeepLinks';
 import { useHardwareBack } from './useHardwareBack';
 import { useNotificationSetup } from './useNotificationSetup';
@@ -31,6 +32,7 @@ function Shell() {
 
   return (
     <KitHost>
+      <NotificationBanners />
       {fontsReady ? (
         <NavigationContainer
           ref={navigationRef}
@@ -45,7 +47,7 @@ function Shell() {
           <ActivityIndicator color={COLORS.PURPLE} />
         </View>
       )}
-      <NotificationBanners />
+      <SyncStatusHost />
       <StatusBar style="dark" />
     </KitHost>
   );

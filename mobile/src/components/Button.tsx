@@ -74,6 +74,11 @@ export interface ButtonProps {
   first?: boolean;
   middle?: boolean;
   last?: boolean;
+  /** A button that is one choice of several is a radio, `checked` while chosen. */
+  role?: 'button' | 'radio';
+  checked?: boolean;
+  /** A name other than the label, where the label alone would be ambiguous. */
+  accessibilityLabel?: string;
   children?: ReactNode;
 }
 
@@ -89,6 +94,9 @@ export function Button({
   first,
   middle,
   last,
+  role = 'button',
+  checked,
+  accessibilityLabel,
   children,
 }: ButtonProps) {
   const variant: Variant = BUTTON_VARIANTS[buttonType];
@@ -100,7 +108,9 @@ export function Button({
     <Pressable
       onPress={onPress}
       disabled={disabled || hidden}
-      accessibilityRole="button"
+      role={role}
+      aria-checked={role === 'radio' ? checked === true : undefined}
+      accessibilityLabel={accessibilityLabel}
       accessibilityState={{ disabled: disabled || hidden }}
       accessibilityElementsHidden={hidden}
       importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}

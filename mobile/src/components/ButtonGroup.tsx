@@ -6,6 +6,8 @@ import { Typography } from './Typography';
 export interface ButtonGroupEntry<T> {
   label: string;
   value: T;
+  /** The name a screen reader gives the entry, where the label repeats another group's. */
+  accessibilityLabel?: string;
 }
 
 export interface ButtonGroupProps<T> {
@@ -16,7 +18,7 @@ export interface ButtonGroupProps<T> {
   required?: boolean;
 }
 
-/** A bar of joined buttons of which at most one is selected. */
+/** A bar of joined buttons of which at most one is selected: a group of radios to a screen reader. */
 export function ButtonGroup<T>({
   buttons,
   value,
@@ -32,7 +34,11 @@ export function ButtonGroup<T>({
           {label}
         </Typography>
       )}
-      <View style={styles.bar}>
+      <View
+        style={styles.bar}
+        role="radiogroup"
+        accessibilityLabel={label === '' ? undefined : label}
+      >
         {buttons.map((entry, index) => {
           const selected = entry.value === value;
           return (
@@ -43,6 +49,9 @@ export function ButtonGroup<T>({
               middle={index > 0 && index < lastIndex}
               last={index === lastIndex && lastIndex > 0}
               style={styles.entry}
+              role="radio"
+              checked={selected}
+              accessibilityLabel={entry.accessibilityLabel}
               onPress={() => onValueChange(selected && !required ? undefined : entry.value)}
             >
               {entry.label}

@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
+import { faceAccess } from './platform/hiddenFace';
 import { PLATFORM_METRICS } from './platform/metrics';
 
 export interface FlipCardProps {
@@ -21,19 +22,10 @@ export interface FlipCardProps {
 
 const HALF_WAY_BEFORE = 0.4999;
 
-/** The hidden face stays mounted (and keeps running) but takes no touches and is not announced. */
-function faceAccess(active: boolean) {
-  return {
-    pointerEvents: active ? ('auto' as const) : ('none' as const),
-    accessibilityElementsHidden: !active,
-    importantForAccessibility: active ? ('auto' as const) : ('no-hide-descendants' as const),
-    'aria-hidden': !active,
-  };
-}
-
 /**
  * A card with two faces that turns about its vertical axis: shrink, turn, grow. A change during a
- * turn stops it and turns from where it stands to the face the newest value selects.
+ * turn stops it and turns from where it stands to the face the newest value selects. The hidden
+ * face stays mounted (and keeps running) but takes no touches, no focus and is not announced.
  */
 export function FlipCard({
   isFlipped,

@@ -30,6 +30,8 @@ export interface InputProps {
   required?: boolean;
   currency?: boolean;
   white?: boolean;
+  /** Why the text cannot be kept, shown under the field. */
+  error?: string;
   onPress?: () => void;
   style?: StyleProp<ViewStyle>;
   /** The text field of the edit form, for callers that give it the focus. */
@@ -38,9 +40,12 @@ export interface InputProps {
 
 const CURRENCY_SIGN = '$';
 
-/** The caller's value never holds the sign; text typed over a selected sign is kept whole. */
+/**
+ * The caller's value never holds the sign: text typed over a selected sign is kept whole, and
+ * text typed in front of the sign loses the sign instead of keeping two.
+ */
 function withoutCurrencySign(text: string): string {
-  return text.startsWith(CURRENCY_SIGN) ? text.slice(CURRENCY_SIGN.length) : text;
+  return text.split(CURRENCY_SIGN).join('');
 }
 
 /** A labelled text field; with `onPress` a read-only row that opens a chooser instead. */
@@ -60,6 +65,7 @@ export function Input({
   required = false,
   currency = false,
   white = false,
+  error,
   onPress,
   style,
   ref,
@@ -111,7 +117,12 @@ export function Input({
   };
 
   return (
-    <Pressable accessible={false} onPress={() => fieldRef.current?.focus()} style={style}>
+    <Pressable
+      accessible={false}
+      tabIndex={-1}
+      onPress={() => fieldRef.current?.focus()}
+      style={style}
+    >
       {labelRow}
       <TextInput
         ref={setFieldRef}
@@ -129,6 +140,17 @@ export function Input({
         textAlignVertical="top"
         style={[styles.field, underline, { color: textColor }, textarea && styles.textarea]}
       />
+      {error ? (
+        <Typography
+          small
+          semibold
+          accessibilityRole="alert"
+          color={white ? COLORS.WHITE : COLORS.PINK_DARK}
+          style={styles.error}
+        >
+          {error}
+        </Typography>
+      ) : null}
     </Pressable>
   );
 }
@@ -151,4 +173,5 @@ const styles = StyleSheet.create({
     fontFamily: FONTS.regular,
   },
   textarea: { minHeight: 90 },
+  error: { marginTop: 4 },
 });

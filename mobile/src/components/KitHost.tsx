@@ -1,28 +1,24 @@
-import type { ActionSheetProviderRef } from '@expo/react-native-action-sheet';
-import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import type { ReactNode } from 'react';
-import { useCallback } from 'react';
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { setOptionSheetPresenter } from './OptionSheet';
+import { OptionSheetHost } from './OptionSheet';
 import { AlertHost } from './platform/alert';
-import { PLATFORM_METRICS } from './platform/metrics';
+import { installFocusRing } from './platform/focusRing';
 
 /**
- * Mounted once around the app: the action sheet behind `OptionSheet` and, where the platform
- * has no native alert, the in-page alert dialog behind `showAlert` and `confirm`.
+ * Mounted once around the app: the option sheet's host and, where the platform has no native
+ * alert, the in-page alert dialog behind `showAlert` and `confirm`; in a browser, the focus ring.
  */
 export function KitHost({ children }: { children: ReactNode }) {
-  const attach = useCallback((sheet: ActionSheetProviderRef | null) => {
-    setOptionSheetPresenter(sheet ? sheet.showActionSheetWithOptions : undefined);
-  }, []);
+  useEffect(installFocusRing, []);
   return (
-    <ActionSheetProvider ref={attach} useNativeDriver={PLATFORM_METRICS.useNativeDriver}>
+    <OptionSheetHost>
       <View style={styles.fill}>
         {children}
         <AlertHost />
       </View>
-    </ActionSheetProvider>
+    </OptionSheetHost>
   );
 }
 

@@ -7,6 +7,7 @@ import { COLORS } from '@model';
 
 import { Header } from './Header';
 import { KeyboardView } from './KeyboardView';
+import { READABLE_WIDTH } from './ReadableColumn';
 import { SIZES } from './theme';
 
 export interface ModalSheetProps {
@@ -42,6 +43,7 @@ export function ModalSheet({
       animationType="slide"
       onRequestClose={onClose}
       onShow={() => focusRef?.current?.focus()}
+      aria-label={title}
     >
       <KeyboardView key={openings} style={styles.sheet}>
         <Header title={title} backIcon="md-close" onBack={onClose} actionButtons={headerButtons} />
@@ -56,6 +58,12 @@ export function ModalSheet({
 
 const styles = StyleSheet.create({
   sheet: { backgroundColor: COLORS.WHITE },
-  body: { paddingHorizontal: SIZES.margin },
-  actions: { padding: SIZES.margin },
+  // On a wide window the fields and buttons keep to a readable column in the middle.
+  body: {
+    paddingHorizontal: SIZES.margin,
+    width: '100%',
+    maxWidth: READABLE_WIDTH,
+    alignSelf: 'center',
+  },
+  actions: { padding: SIZES.margin, width: '100%', maxWidth: READABLE_WIDTH, alignSelf: 'center' },
 });

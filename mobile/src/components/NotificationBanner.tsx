@@ -16,7 +16,10 @@ export interface NotificationBannerProps {
   onDismiss: (key: number) => void;
 }
 
-/** Shows the notifications the browser may not show; the root mounts it once above the screens. */
+/**
+ * Shows the notifications the browser may not show; the root mounts it once above the screens,
+ * in the page's flow, so a banner pushes the screen down rather than covering its controls.
+ */
 export function NotificationBanner({ banners, onDismiss }: NotificationBannerProps) {
   if (banners.length === 0) return null;
   return (
@@ -55,7 +58,7 @@ export function NotificationBanner({ banners, onDismiss }: NotificationBannerPro
 }
 
 const styles = StyleSheet.create({
-  stack: { position: 'absolute', top: 12, left: 12, right: 12, zIndex: 1000, gap: 8 },
+  stack: { padding: 12, gap: 8, backgroundColor: COLORS.GRAY_BACKGROUND },
   banner: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,3 +1,5 @@
+import type { Ref } from 'react';
+import type { View } from 'react-native';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { COLORS } from '@model';
@@ -9,16 +11,22 @@ export interface TabButtonProps {
   text: string;
   isActive: boolean;
   onPress: () => void;
+  ref?: Ref<View>;
 }
 
-/** One button of a tab bar; pressing reports also when it is already active. */
-export function TabButton({ text, isActive, onPress }: TabButtonProps) {
+/**
+ * One button of a tab bar; pressing reports also when it is already active. Only the active one
+ * is a Tab stop (see `TabBar`).
+ */
+export function TabButton({ text, isActive, onPress, ref }: TabButtonProps) {
   return (
     <Pressable
+      ref={ref}
       onPress={() => onPress()}
       accessibilityRole="tab"
       accessibilityLabel={text}
-      accessibilityState={{ selected: isActive }}
+      aria-selected={isActive}
+      tabIndex={isActive ? 0 : -1}
       style={({ pressed }) => [
         styles.tab,
         isActive && styles.active,

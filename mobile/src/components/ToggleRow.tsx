@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Switch } from 'react-native';
 
 import { COLORS } from '@model';
 
+import { switchThumbProps } from './platform/switchColors';
 import { Typography } from './Typography';
 
 export interface ToggleRowProps {
@@ -26,7 +27,12 @@ export function ToggleRow({
   labelColor = COLORS.BLACK,
 }: ToggleRowProps) {
   return (
-    <Pressable onPress={() => onValueChange(!value)} accessible={false} style={[styles.row, style]}>
+    <Pressable
+      onPress={() => onValueChange(!value)}
+      accessible={false}
+      tabIndex={-1}
+      style={[styles.row, style]}
+    >
       {label !== '' ? (
         <Typography label color={labelColor} style={styles.label}>
           {label}
@@ -37,7 +43,7 @@ export function ToggleRow({
         onValueChange={onValueChange}
         accessibilityLabel={label === '' ? undefined : label}
         trackColor={trackColor}
-        thumbColor={thumbColor}
+        {...switchThumbProps(thumbColor)}
         ios_backgroundColor={trackColor.false}
       />
     </Pressable>

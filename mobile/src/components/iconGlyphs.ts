@@ -12,6 +12,7 @@ export const ICON_GLYPHS: Readonly<Record<string, Glyph>> = {
   'cash-outline': 'cash-outline',
   'ellipsis-vertical': 'ellipsis-vertical',
   'newspaper-outline': 'newspaper-outline',
+  'share-outline': 'share-outline',
   'ios-add': 'add',
   'ios-add-circle': 'add-circle',
   'ios-bed': 'bed',

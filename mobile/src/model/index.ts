@@ -1,4 +1,5 @@
 export * from './constants';
+export * from './exports';
 export * from './format-amount';
 export * from './industries';
 export * from './project-amounts';
@@ -8,3 +9,5 @@ export * from './records';
 export * from './reports';
 export * from './stored-dates';
 export * from './time-display';
+export * from './amount-text';
+export * from './names';

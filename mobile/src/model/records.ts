@@ -16,11 +16,16 @@ export type User = z.infer<Schemas['user']> & { uid: string };
 
 export type Entry = z.infer<Schemas['entry']>;
 
+/** Marks what shows a write of this device that the back end has not confirmed yet. */
+export interface Pending {
+  pending?: true;
+}
+
 /** An element of a project's `history`: an entry with its document id. */
-export type HistoryEntry = z.infer<Schemas['historyItem']>;
+export type HistoryEntry = z.infer<Schemas['historyItem']> & Pending;
 
 export type TimerInProgress = z.infer<Schemas['timerInProgress']>;
 
-export type Project = z.infer<Schemas['project']> & { id: string };
+export type Project = z.infer<Schemas['project']> & { id: string } & Pending;
 
 export type ProjectType = z.infer<Schemas['projectType']> & { id: string };

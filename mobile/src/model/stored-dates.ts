@@ -6,8 +6,8 @@ const MS_PER_MINUTE = 60_000;
 
 /** Milliseconds since 1970; reads `toMillis()` when the value has it, so no `Date` is made. */
 export function toMillis(date: DateLike): number {
-  const { toMillis: readMillis } = date as { toMillis?: () => number };
-  if (typeof readMillis === 'function') return readMillis.call(date);
+  const stored = date as { toMillis?: () => number };
+  if (typeof stored.toMillis === 'function') return stored.toMillis();
   return date instanceof Date ? date.getTime() : date.toDate().getTime();
 }
 
@@ -31,15 +31,17 @@ export function shiftLocalDays(millis: number, days: number): number {
   return date.getTime();
 }
 
-/** The instant as the local wall clock reads it, counted as if that reading were UTC. */
-function localWallMillis(millis: number): number {
-  return millis - new Date(millis).getTimezoneOffset() * MS_PER_MINUTE;
-}
-
 /**
- * Whole days from `from` to `to` on the local clock, truncated toward zero (negative when `to`
- * lies before `from`).
+ * Counts whole days from `from` to `to` on the local clock, truncated toward zero (negative when
+ * `to` lies before `from`). One `Date` serves every offset lookup of a counter, where a report
+ * would make two per row.
  */
-export function wholeLocalDaysBetween(from: number, to: number): number {
-  return Math.trunc((localWallMillis(to) - localWallMillis(from)) / MS_PER_DAY) + 0;
+export function makeLocalDayCounter(): (from: number, to: number) => number {
+  const probe = new Date(0);
+  // The instant as the local wall clock reads it, counted as if that reading were UTC.
+  const wall = (millis: number): number => {
+    probe.setTime(millis);
+    return millis - probe.getTimezoneOffset() * MS_PER_MINUTE;
+  };
+  return (from, to) => Math.trunc((wall(to) - wall(from)) / MS_PER_DAY) + 0;
 }

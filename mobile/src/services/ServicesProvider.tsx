@@ -3,6 +3,7 @@ import { createContext, useContext, type ReactNode } from 'react';
 import type { Analytics } from './analytics';
 import type { AppStateStatus } from './appState';
 import type { Backend } from './backend';
+import type { FileExport } from './fileExport';
 import type { Links } from './links';
 import type { LocalNotifications } from './notifications';
 import type { ProjectService } from './projectService';
@@ -22,6 +23,7 @@ export interface Services {
   analytics: Analytics;
   notifications: LocalNotifications;
   links: Links;
+  fileExport: FileExport;
   clock: Clock;
   /** Subscribes to the app's foreground and background changes; returns the unsubscribe. */
   onAppStateChange(listener: (state: AppStateStatus) => void): () => void;

@@ -189,11 +189,13 @@ export function createAuthService(deps: AuthServiceDeps) {
       const row = await checkPassword(input.email, input.password, address);
       if (row.uid !== claims.uid) throw authError('user-mismatch');
       const session = await signedIn(row);
-      if (claims.sessionId !== undefined)
+      if (claims.sessionId !== undefined) {
         await db.run(
           'UPDATE refresh_tokens SET revoked_at = $2 WHERE family_id = $1 AND revoked_at IS NULL',
           [claims.sessionId, now()],
         );
+        sessions.ended(row.uid);
+      }
       return session;
     },
 
@@ -209,6 +211,7 @@ export function createAuthService(deps: AuthServiceDeps) {
         await setPasswordHash(tx, row.uid, passwordHash);
         await sessions.endAllBut(tx, row.uid, claims.sessionId);
       });
+      sessions.ended(row.uid);
       return describeAccount(db, await accountRow(row.uid));
     },
 
@@ -235,10 +238,13 @@ export function createAuthService(deps: AuthServiceDeps) {
       assertStrong(newPassword);
       await resets.check(token);
       const passwordHash = await hashPassword(newPassword);
+      let owner: string | undefined;
       await resets.redeem(token, async (tx: SqlExecutor, uid: string) => {
         await setPasswordHash(tx, uid, passwordHash);
         await sessions.endAllBut(tx, uid, undefined);
+        owner = uid;
       });
+      if (owner !== undefined) sessions.ended(owner);
     },
   };
 }

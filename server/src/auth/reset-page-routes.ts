@@ -7,6 +7,7 @@ import { ServiceError } from '../http/service-error';
 import { refuseNulText } from '../http/text-input';
 import type { AuthService } from './auth-service';
 import { renderResetPage, type ResetPageState } from './reset-page';
+import { RESET_PAGE_FONT_WEIGHTS, resetPageFont } from './reset-page-fonts';
 
 const HEADERS = {
   'content-type': 'text/html; charset=utf-8',
@@ -14,7 +15,7 @@ const HEADERS = {
   // The token is in the address: keep it out of Referer headers and out of any script.
   'referrer-policy': 'no-referrer',
   'content-security-policy':
-    "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; frame-ancestors 'none'",
+    "default-src 'none'; style-src 'unsafe-inline'; font-src 'self'; form-action 'self'; frame-ancestors 'none'",
 };
 
 /** Pages are HTML text, which no serializer touches; the schema says what a client gets. */
@@ -64,6 +65,15 @@ export const resetPageRoutes: FastifyPluginAsyncZod<{ service: AuthService }> = 
       }
       return page(reply, 200, { token });
     },
+  );
+
+  app.get(
+    '/reset-password/fonts/:weight.woff2',
+    { schema: { params: z.object({ weight: z.enum(RESET_PAGE_FONT_WEIGHTS) }) } },
+    async (request, reply) =>
+      reply
+        .headers({ 'content-type': 'font/woff2', 'cache-control': 'public, max-age=86400' })
+        .send(resetPageFont(request.params.weight)),
   );
 
   app.post(

@@ -23,7 +23,13 @@ interface RefreshRow {
  * A session is a family of refresh tokens: each refresh replaces the token with a new one, and
  * a replaced token shown again means it leaked, so the whole family is revoked.
  */
-export function createSessions(db: Database, accessTokens: AccessTokens, now: () => number) {
+export function createSessions(
+  db: Database,
+  accessTokens: AccessTokens,
+  now: () => number,
+  /** Called after commit whenever sessions of `uid` end, so their access tokens stop working. */
+  ended: (uid: string) => void = () => undefined,
+) {
   async function issue(
     tx: SqlExecutor,
     uid: string,
@@ -88,7 +94,7 @@ export function createSessions(db: Database, accessTokens: AccessTokens, now: ()
         if (!row) return 'invalid' as const;
         if (row.revoked_at !== null) {
           await revokeFamily(tx, row.family_id);
-          return 'reused' as const;
+          return { reused: row.uid };
         }
         if (Number(row.expires_at) <= now()) return 'invalid' as const;
         await isActive(tx, row.uid);
@@ -102,16 +108,25 @@ export function createSessions(db: Database, accessTokens: AccessTokens, now: ()
         return { uid: row.uid, tokens };
       });
       if (typeof outcome === 'string') throw authError('invalid-refresh-token');
-      return outcome;
+      if (outcome.reused !== undefined) {
+        ended(outcome.reused);
+        throw authError('invalid-refresh-token');
+      }
+      return { uid: outcome.uid, tokens: outcome.tokens };
     },
 
     /** Ends the session the token belongs to; an unknown token is already signed out. */
     async end(token: string): Promise<void> {
-      await db.transaction(async (tx) => {
+      const uid = await db.transaction(async (tx) => {
         const row = await find(tx, token);
         if (row) await revokeFamily(tx, row.family_id);
+        return row?.uid;
       });
+      if (uid !== undefined) ended(uid);
     },
+
+    /** After a caller's own transaction that ended sessions of `uid` has committed. */
+    ended,
 
     async endAllBut(tx: SqlExecutor, uid: string, keepFamilyId: string | undefined): Promise<void> {
       await tx.run(

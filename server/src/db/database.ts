@@ -21,3 +21,11 @@ export interface Migration {
   id: string;
   sql: Record<EngineKind, string>;
 }
+
+/** The engine cannot be reached for now (PostgreSQL restarting, say); worth trying again. */
+export class DatabaseUnavailableError extends Error {
+  constructor(cause: unknown) {
+    super('the database cannot be reached', { cause });
+    this.name = 'DatabaseUnavailableError';
+  }
+}

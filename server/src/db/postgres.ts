@@ -1,18 +1,49 @@
 import pg from 'pg';
 
-import type { Database, SqlExecutor } from './database';
+import { type Database, DatabaseUnavailableError, type SqlExecutor } from './database';
 
+const CONNECT_TIMEOUT_MS = 5000;
 const SCHEMA_NAME = /^[a-z_][a-z0-9_]{0,62}$/;
 
+/** Connection exceptions, and the server shutting down, starting up or out of connections. */
+const UNAVAILABLE_SQLSTATE = /^(08|57P0[123]|53300)/;
+const UNAVAILABLE_ERRNO = new Set([
+  'ECONNREFUSED',
+  'ECONNRESET',
+  'EPIPE',
+  'ETIMEDOUT',
+  'ENOTFOUND',
+]);
+
+/** Whether a failure is PostgreSQL being away rather than the statement being wrong. */
+export function isConnectionFailure(error: unknown): boolean {
+  if (!(error instanceof Error)) return false;
+  const code = (error as { code?: unknown }).code;
+  if (typeof code === 'string' && (UNAVAILABLE_SQLSTATE.test(code) || UNAVAILABLE_ERRNO.has(code)))
+    return true;
+  return /^Connection terminated|timeout exceeded when trying to connect|Client has encountered a connection error/.test(
+    error.message,
+  );
+}
+
+function translated(error: unknown): unknown {
+  return isConnectionFailure(error) ? new DatabaseUnavailableError(error) : error;
+}
+
 function executor(client: pg.Pool | pg.PoolClient): SqlExecutor {
+  const query = async (sql: string, params?: readonly unknown[]) => {
+    try {
+      return await client.query(sql, params as unknown[] | undefined);
+    } catch (error) {
+      throw translated(error);
+    }
+  };
   return {
     async all<Row>(sql: string, params?: readonly unknown[]) {
-      const result = await client.query(sql, params as unknown[] | undefined);
-      return result.rows as Row[];
+      return (await query(sql, params)).rows as Row[];
     },
     async run(sql, params) {
-      const result = await client.query(sql, params as unknown[] | undefined);
-      return { changes: result.rowCount ?? 0 };
+      return { changes: (await query(sql, params)).rowCount ?? 0 };
     },
   };
 }
@@ -30,6 +61,7 @@ export async function openPostgres(databaseUrl: string, schema?: string): Promis
   if (schema !== undefined) {
     assertSchemaName(schema);
     const setup = new pg.Client({ connectionString: databaseUrl });
+    setup.on('error', () => undefined);
     await setup.connect();
     try {
       await setup.query(`CREATE SCHEMA IF NOT EXISTS "${schema}"`);
@@ -40,6 +72,7 @@ export async function openPostgres(databaseUrl: string, schema?: string): Promis
   const pool = new pg.Pool({
     connectionString: databaseUrl,
     max: 10,
+    connectionTimeoutMillis: CONNECT_TIMEOUT_MS,
     ...(schema !== undefined ? { options: `-c search_path="${schema}"` } : {}),
   });
   // An idle client that loses its connection must not bring the process down.
@@ -52,17 +85,35 @@ export async function openPostgres(databaseUrl: string, schema?: string): Promis
     all: direct.all,
     run: direct.run,
     async transaction(work) {
-      const client = await pool.connect();
+      let client: pg.PoolClient;
       try {
-        await client.query('BEGIN');
-        const result = await work(executor(client));
-        await client.query('COMMIT');
+        client = await pool.connect();
+      } catch (error) {
+        throw translated(error);
+      }
+      // A checked-out client has no listener of the pool's: a lost connection would otherwise
+      // be an unhandled 'error' event, fatal to the process. The query in flight fails instead.
+      let lost: unknown;
+      const onError = (error: unknown) => (lost = error);
+      client.on('error', onError);
+      const tx = executor(client);
+      try {
+        await tx.run('BEGIN');
+        const result = await work(tx);
+        await tx.run('COMMIT');
         return result;
       } catch (error) {
-        await client.query('ROLLBACK').catch(() => undefined);
-        throw error;
+        lost ??=
+          isConnectionFailure(error) || error instanceof DatabaseUnavailableError
+            ? error
+            : undefined;
+        if (lost === undefined) await client.query('ROLLBACK').catch(() => undefined);
+        throw translated(error);
       } finally {
-        client.release();
+        // A broken connection is thrown away, not handed to the next caller; it keeps the
+        // listener, since a dying socket can emit a second error after the pool lets it go.
+        if (lost === undefined) client.removeListener('error', onError);
+        client.release(lost !== undefined);
       }
     },
     async close() {

@@ -17,9 +17,19 @@ export interface CommittedChange {
   cascade?: boolean;
 }
 
+/** What a write done in one statement sends along as its change notice (see the feed). */
+export interface ChangeNotice {
+  channel: string;
+  /** The notice is `head`, the change number, then `tail`. */
+  head: string;
+  tail: string;
+}
+
 /** Where the store reports its writes: inside the transaction, and once it has committed. */
 export interface ChangeSink {
   inTransaction(tx: SqlExecutor, changes: CommittedChange[]): Promise<void>;
+  /** The notice of a change whose number the one statement that writes it will take. */
+  notice?(change: Omit<CommittedChange, 'seq'>): ChangeNotice | undefined;
   afterCommit(changes: CommittedChange[]): void;
 }
 

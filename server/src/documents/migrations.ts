@@ -59,4 +59,36 @@ export const documentMigrations: Migration[] = [
       `,
     },
   },
+  {
+    // An entry add in one statement: the project row's own update is the only lock taken (it
+    // orders the project's entry writes), and the change notice leaves with the commit. NULL
+    // when the caller owns no project at that path; nothing is written then.
+    id: 'documents-3',
+    sql: {
+      sqlite: '',
+      postgres: `
+        CREATE FUNCTION add_entry(
+          project_path TEXT, caller TEXT, entry_path TEXT, entry_parent TEXT, entry_id TEXT,
+          entry_body TEXT, entry_size INTEGER, channel TEXT, notice_head TEXT, notice_tail TEXT
+        ) RETURNS BIGINT LANGUAGE plpgsql AS $$
+        DECLARE
+          change BIGINT;
+        BEGIN
+          UPDATE documents SET seq = nextval('document_sequence')
+            WHERE path = project_path AND uid = caller
+            RETURNING seq INTO change;
+          IF change IS NULL THEN
+            RETURN NULL;
+          END IF;
+          INSERT INTO documents (path, parent, id, uid, body, size, seq)
+            VALUES (entry_path, entry_parent, entry_id, caller, entry_body, entry_size, change);
+          IF channel IS NOT NULL THEN
+            PERFORM pg_notify(channel, notice_head || change || notice_tail);
+          END IF;
+          RETURN change;
+        END
+        $$;
+      `,
+    },
+  },
 ];

@@ -1,4 +1,5 @@
 import type { EngineKind, SqlExecutor } from '../db/database';
+import type { ChangeNotice } from './changes';
 
 export interface DocumentRow {
   path: string;
@@ -17,11 +18,42 @@ function toRow(row: DocumentRow): DocumentRow {
   return { ...row, size: Number(row.size), seq: Number(row.seq) };
 }
 
+/**
+ * A new entry under its owner's project, which takes the change number: one statement, its own
+ * transaction. Undefined when no such project is stored; nothing is written then.
+ */
+async function addEntry(
+  db: SqlExecutor,
+  projectPath: string,
+  row: Omit<DocumentRow, 'seq'>,
+  notice: ChangeNotice | undefined,
+): Promise<number | undefined> {
+  const [result] = await db.all<{ seq: string | null }>(
+    'SELECT add_entry($1, $2, $3, $4, $5, $6, $7, $8, $9, $10) AS seq',
+    [
+      projectPath,
+      row.uid,
+      row.path,
+      row.parent,
+      row.id,
+      row.body,
+      row.size,
+      notice?.channel ?? null,
+      notice?.head ?? null,
+      notice?.tail ?? null,
+    ],
+  );
+  return result?.seq == null ? undefined : Number(result.seq);
+}
+
 /** The SQL of the document table, the same on both engines except for row locks and sequence. */
 export function documentRows(kind: EngineKind) {
   let lastSeq: number | undefined;
   const lock = kind === 'postgres' ? ' FOR UPDATE' : '';
   return {
+    /** PostgreSQL only; SQLite's writes are already local. */
+    addEntry: kind === 'postgres' ? addEntry : undefined,
+
     async get(tx: SqlExecutor, path: string, forUpdate = false): Promise<DocumentRow | undefined> {
       const rows = await tx.all<DocumentRow>(
         `SELECT ${COLUMNS} FROM documents WHERE path = $1${forUpdate ? lock : ''}`,

@@ -35,7 +35,7 @@ import {
 import type { ChangeSink, CommittedChange } from './changes';
 import { withHistory } from './history';
 import { createIdGenerator } from './ids';
-import { type DocumentRow, documentRows } from './rows';
+import { type DocumentRow, documentRows, type DocumentRows } from './rows';
 
 /** A stored document as the store hands it out: its body as JSON text, history spliced in. */
 export interface StoredDocument {
@@ -145,6 +145,23 @@ export function createDocumentStore(db: Database, options: DocumentStoreOptions)
     changes.push({ path: row.path, collection: row.parent, uid: row.uid, seq, json, created });
   }
 
+  /** The row `body` is stored as, once every rule on it has passed; its change number aside. */
+  function prepare(address: DocumentAddress, body: JsonObject): Omit<DocumentRow, 'seq'> {
+    assertValidRecord(address.kind, body);
+    const text = JSON.stringify(body);
+    const size = Buffer.byteLength(text);
+    assertSize(address.path, size, limit);
+    const uid = address.kind === 'users' ? address.id : String(body.uid);
+    return {
+      path: address.path,
+      parent: address.collection,
+      id: address.id,
+      uid,
+      body: text,
+      size,
+    };
+  }
+
   /** Stores `body` at the address after every rule has passed; the caller holds the locks. */
   async function store(
     tx: SqlExecutor,
@@ -154,26 +171,40 @@ export function createDocumentStore(db: Database, options: DocumentStoreOptions)
     project: DocumentRow | undefined,
     changes: CommittedChange[],
   ): Promise<void> {
-    assertValidRecord(address.kind, body);
-    const text = JSON.stringify(body);
-    const size = Buffer.byteLength(text);
-    assertSize(address.path, size, limit);
-    const seq = await rows.nextSeq(tx);
-    const uid = address.kind === 'users' ? address.id : String(body.uid);
-    const row = {
-      path: address.path,
-      parent: address.collection,
-      id: address.id,
-      uid,
-      body: text,
-      size,
-      seq,
-    };
-    if (existing) await rows.replace(tx, address.path, text, size, seq);
+    const row = { ...prepare(address, body), seq: await rows.nextSeq(tx) };
+    if (existing) await rows.replace(tx, address.path, row.body, row.size, row.seq);
     else if (!(await rows.insert(tx, row))) throw new CreateConflict();
-    record(changes, row, seq, text, !existing);
+    record(changes, row, row.seq, row.body, !existing);
     // The project row's own update orders its entries' writes one after the other.
-    if (project) await rows.touch(tx, project.path, seq);
+    if (project) await rows.touch(tx, project.path, row.seq);
+  }
+
+  /**
+   * A new entry in one statement where the engine has one for it (PostgreSQL): the project's own
+   * update is its only lock and the change notice goes out with the commit.
+   */
+  async function addEntry(
+    insert: NonNullable<DocumentRows['addEntry']>,
+    caller: string,
+    address: DocumentAddress,
+    projectPath: string,
+    body: JsonObject,
+  ): Promise<void> {
+    const row = prepare(address, body);
+    const change = {
+      path: row.path,
+      collection: row.parent,
+      uid: row.uid,
+      json: row.body,
+      created: true,
+    };
+    const seq = await insert(db, projectPath, row, options.changes.notice?.(change));
+    if (seq === undefined) {
+      const owner = await rows.ownerOf(db, projectPath);
+      if (owner !== undefined) assertOwner(caller, owner, projectPath);
+      throw notFound(projectPath);
+    }
+    options.changes.afterCommit([{ ...change, seq }]);
   }
 
   async function replaceOrCreate(
@@ -186,6 +217,10 @@ export function createDocumentStore(db: Database, options: DocumentStoreOptions)
     assertClientFields(address.kind, Object.keys(data));
     assertNoSentinels(data);
     assertWrittenOwner(caller, address, data);
+    if (createOnly && address.project && rows.addEntry) {
+      await addEntry(rows.addEntry, caller, address, address.project.path, data);
+      return;
+    }
     await write(async (tx, changes) => {
       const project = await ownProject(tx, caller, address, true);
       const existing = createOnly ? undefined : await rows.get(tx, address.path, true);

@@ -60,7 +60,16 @@ export async function buildApp(
 
   await app.register(websocket, {
     // Large first results travel compressed; the small deltas after them do not pay for it.
-    options: { maxPayload: MAX_LIVE_MESSAGE_BYTES, perMessageDeflate: { threshold: 16 * 1024 } },
+    // `ws` honours the threshold only without context takeover: with it, every message is
+    // deflated for each socket on its own.
+    options: {
+      maxPayload: MAX_LIVE_MESSAGE_BYTES,
+      perMessageDeflate: {
+        threshold: 16 * 1024,
+        serverNoContextTakeover: true,
+        clientNoContextTakeover: true,
+      },
+    },
     errorHandler: (error, socket, request) => {
       // A peer's malformed frame is the peer's fault, not ours: one line, no stack.
       const code = (error as NodeJS.ErrnoException).code;
@@ -97,6 +106,7 @@ export async function buildApp(
   await app.register(liveRoutes, {
     hub: services.hub,
     accessTokens: verifiedTokens,
+    sessions: services.sessionGuard,
     connections: services.connections,
   });
   await app.register(remoteConfigRoutes, { values: settings.remoteValues });

@@ -23,8 +23,9 @@ export async function optionalBearer(
   const match = /^Bearer (\S+)$/i.exec(header);
   try {
     if (match) return await accessTokens.verify(match[1]!);
-  } catch {
-    // fall through: any failure of the token is the same answer
+  } catch (error) {
+    // The database being away is not the token's fault; any failure of the token is one answer.
+    if (error instanceof ServiceError) throw error;
   }
   throw new ServiceError('unauthenticated', 'The access token is invalid or has expired.', 401);
 }

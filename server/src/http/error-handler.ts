@@ -1,6 +1,7 @@
 import type { ErrorCode } from '@pellaro/protocol';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { DatabaseUnavailableError } from '../db/database';
 import { ServiceError } from './service-error';
 
 interface Mapped {
@@ -24,6 +25,12 @@ const FASTIFY_CODES: Record<string, Omit<Mapped, 'message'> & { message?: string
 function map(error: FastifyError): Mapped {
   if (error instanceof ServiceError)
     return { status: error.statusCode, code: error.code, message: error.message };
+  if (error instanceof DatabaseUnavailableError)
+    return {
+      status: 503,
+      code: 'unavailable',
+      message: 'The database cannot be reached; try again shortly.',
+    };
   if (error.validation)
     return { status: 400, code: 'invalid-argument', message: `Invalid request: ${error.message}` };
   const known = FASTIFY_CODES[error.code];
@@ -47,7 +54,8 @@ export function installErrorHandling(
 ): void {
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const mapped = map(error);
-    if (mapped.status >= 500) request.log.error({ err: error }, 'request failed');
+    if (mapped.status === 503) request.log.warn({ reason: error.message }, 'database unavailable');
+    else if (mapped.status >= 500) request.log.error({ err: error }, 'request failed');
     return reply
       .status(mapped.status)
       .send({ error: { code: mapped.code, message: mapped.message } });

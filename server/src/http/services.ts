@@ -7,6 +7,7 @@ import { type AuthService, createAuthService } from '../auth/auth-service';
 import { createIdTokenVerifier } from '../auth/id-tokens';
 import { authMigrations } from '../auth/migrations';
 import { createPasswordResets } from '../auth/password-resets';
+import { createSessionGuard, type SessionGuard } from '../auth/session-guard';
 import { createSessions } from '../auth/sessions';
 import { createSignInLimits } from '../auth/sign-in-limits';
 import type { Settings } from '../config/settings';
@@ -44,6 +45,8 @@ export interface AppServices {
   accessTokens: AccessTokens;
   /** The same tokens, a verified one trusted until its expiry: for document writes and sockets. */
   verifiedTokens: AccessTokens;
+  /** Whether a token's session is still live; both token checkers above ask it. */
+  sessionGuard: SessionGuard;
   auth: AuthService;
   /** Set when no SMTP server is configured. */
   outbox?: DevOutbox;
@@ -70,11 +73,16 @@ export async function createServices(
   const accessTokens = createAccessTokens(
     resolveTokenSecret(settings.tokenSecret, settings.dataDir),
   );
+  let feed: PostgresFeed | undefined;
+  const sessionGuard = createSessionGuard(db, {
+    now,
+    announce: async (uid) => feed?.announceSessionsEnded(db, uid),
+  });
 
   const { mailer, outbox } = chooseMailer(settings, log, now);
   const auth = createAuthService({
     db,
-    sessions: createSessions(db, accessTokens, now),
+    sessions: createSessions(db, accessTokens, now, (uid) => sessionGuard.ended(uid)),
     limits: createSignInLimits(db, settings.signInLimits, now),
     rateLimits: {
       signUps: createRateLimiter(settings.rateLimits.signUpsPerAddress, now),
@@ -91,12 +99,12 @@ export async function createServices(
     now,
   });
 
-  let feed: PostgresFeed | undefined;
   const documents = createDocumentStore(db, {
     maxDocumentBytes: settings.maxDocumentBytes,
     maxUpdateFields: settings.maxUpdateFields,
     changes: {
       inTransaction: async (tx, changes) => feed?.publish(tx, changes),
+      notice: (change) => feed?.notice(change),
       afterCommit: (changes) => hub.notify(changes),
     },
   });
@@ -109,13 +117,20 @@ export async function createServices(
       instanceId: randomUUID(),
       onChanges: (changes) => hub.notify(changes),
       readBody: (path) => documents.ownBody(path),
-      onReconnect: () => hub.refreshAll(),
+      onReconnect: () => {
+        sessionGuard.forgetAll();
+        hub.refreshAll();
+      },
+      onSessionsEnded: (uid) => sessionGuard.endedElsewhere(uid),
       log,
     });
     await feed.start();
   }
 
   const connections = new Set<LiveConnection>();
+  sessionGuard.onEnded((uid) => {
+    for (const connection of connections) if (connection.uid === uid) connection.recheckSession();
+  });
   const heartbeat = setInterval(() => {
     for (const connection of connections) connection.heartbeat();
   }, options.heartbeatMs ?? DEFAULT_HEARTBEAT_MS);
@@ -123,8 +138,9 @@ export async function createServices(
 
   return {
     db,
-    accessTokens,
-    verifiedTokens: rememberVerifiedTokens(accessTokens),
+    accessTokens: sessionGuard.protect(accessTokens),
+    verifiedTokens: sessionGuard.protect(rememberVerifiedTokens(accessTokens)),
+    sessionGuard,
     auth,
     outbox,
     documents,

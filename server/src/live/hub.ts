@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 
 import type { LiveTarget } from '@pellaro/protocol';
 
+import { DatabaseUnavailableError } from '../db/database';
 import { type CommittedChange, projectOfEntry } from '../documents/changes';
 import type { DocumentStore, StoredDocument } from '../documents/store';
 import { ServiceError } from '../http/service-error';
@@ -51,6 +52,7 @@ interface Subscription {
 
 export interface HubLog {
   error(details: object, message: string): void;
+  warn(details: object, message: string): void;
 }
 
 export interface LiveHubOptions {
@@ -62,6 +64,8 @@ export interface LiveHubOptions {
 /** How long a query without subscribers keeps its messages for a client to come back to. */
 export const IDLE_STREAM_MS = 10 * 60 * 1000;
 const LATEST_PATHS = 1000;
+/** Waits between reads of a subscription while the database is away; then it is ended. */
+const RETRY_DELAYS_MS = [250, 500, 1000, 2000, 4000];
 
 function keyOf(target: LiveTarget): string {
   return 'document' in target
@@ -129,10 +133,35 @@ export function createLiveHub(store: DocumentStore, log: HubLog, options: LiveHu
 
   function refuse(sub: Subscription, error: unknown): void {
     remove(sub);
+    if (error instanceof DatabaseUnavailableError) {
+      log.warn({ id: sub.id }, 'live query ended: the database stayed away');
+      sub.peer.send(
+        errorMessage('unavailable', 'the database cannot be reached; subscribe again', sub.id),
+      );
+      return;
+    }
     const code = error instanceof ServiceError ? error.code : 'internal';
     const message = error instanceof ServiceError ? error.message : 'the query failed';
     if (!(error instanceof ServiceError)) log.error({ err: error }, 'live query failed');
     sub.peer.send(errorMessage(code, message, sub.id));
+  }
+
+  /** `read`, tried again while the database is away and the subscription still wants it. */
+  async function withRetries<T>(
+    sub: Subscription,
+    generation: number,
+    read: () => Promise<T>,
+  ): Promise<T> {
+    for (let attempt = 0; ; attempt += 1) {
+      try {
+        return await read();
+      } catch (error) {
+        const delay = RETRY_DELAYS_MS[attempt];
+        if (!(error instanceof DatabaseUnavailableError) || delay === undefined) throw error;
+        if (!isCurrent(sub, generation)) throw error;
+        await new Promise((resolve) => setTimeout(resolve, delay));
+      }
+    }
   }
 
   async function readChecked(sub: Subscription): Promise<StoredDocument[]> {
@@ -152,14 +181,14 @@ export function createLiveHub(store: DocumentStore, log: HubLog, options: LiveHu
     const { epoch, version } = stream;
     let docs: StoredDocument[];
     try {
-      docs = await readChecked(sub);
+      docs = await withRetries(sub, generation, () => readChecked(sub));
     } catch (error) {
       if (isCurrent(sub, generation)) refuse(sub, error);
       return;
     }
     if (!isCurrent(sub, generation)) return;
     if (stream.epoch !== epoch || version < reachesBack(stream)) {
-      void start(sub);
+      await start(sub);
       return;
     }
     sub.peer.send(snapshotMessage(sub.id, epoch, version, docs.map(documentJson)));
@@ -170,7 +199,7 @@ export function createLiveHub(store: DocumentStore, log: HubLog, options: LiveHu
   async function resume(sub: Subscription, after: { stream: string; seq: number }) {
     const generation = (sub.generation += 1);
     try {
-      await store.assertReadable(sub.peer.uid, sub.target);
+      await withRetries(sub, generation, () => store.assertReadable(sub.peer.uid, sub.target));
     } catch (error) {
       if (isCurrent(sub, generation)) refuse(sub, error);
       return;
@@ -182,7 +211,7 @@ export function createLiveHub(store: DocumentStore, log: HubLog, options: LiveHu
       after.seq > stream.version ||
       after.seq < reachesBack(stream)
     ) {
-      void start(sub);
+      await start(sub);
       return;
     }
     catchUp(sub, after.seq);
@@ -250,14 +279,14 @@ export function createLiveHub(store: DocumentStore, log: HubLog, options: LiveHu
   return {
     /**
      * Starts a subscription: the full result once access is checked, or, for a client that says
-     * where it left off, what it missed; then its changes.
+     * where it left off, what it missed; then its changes. Settles once that has been sent.
      */
-    subscribe(
+    async subscribe(
       peer: LivePeer,
       id: string,
       target: LiveTarget,
       after?: { stream: string; seq: number },
-    ): void {
+    ): Promise<void> {
       let held = byPeer.get(peer);
       if (!held) {
         held = new Map();
@@ -279,7 +308,11 @@ export function createLiveHub(store: DocumentStore, log: HubLog, options: LiveHu
       };
       held.set(id, sub);
       stream.subs.add(sub);
-      void (after ? resume(sub, after) : start(sub));
+      await (after ? resume(sub, after) : start(sub));
+    },
+
+    subscriptionsOf(peer: LivePeer): number {
+      return byPeer.get(peer)?.size ?? 0;
     },
 
     unsubscribe(peer: LivePeer, id: string): void {
@@ -288,13 +321,13 @@ export function createLiveHub(store: DocumentStore, log: HubLog, options: LiveHu
     },
 
     /** Sends the subscription's full result again, for a client that noticed a gap. */
-    resync(peer: LivePeer, id: string): void {
+    async resync(peer: LivePeer, id: string): Promise<void> {
       const sub = byPeer.get(peer)?.get(id);
       if (!sub) {
         peer.send(errorMessage('not-found', `no subscription "${id}"`, id));
         return;
       }
-      void start(sub);
+      await start(sub);
     },
 
     drop(peer: LivePeer): void {

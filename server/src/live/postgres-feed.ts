@@ -1,7 +1,7 @@
 import pg from 'pg';
 
 import type { SqlExecutor } from '../db/database';
-import type { CommittedChange } from '../documents/changes';
+import type { ChangeNotice, CommittedChange } from '../documents/changes';
 import type { HubLog } from './hub';
 
 /** PostgreSQL refuses payloads of 8000 bytes or more; changes are split well below that. */
@@ -17,9 +17,11 @@ const READ_IT = 4;
 /** Flags: CREATED, CASCADE, or READ_IT when the body was too large to carry. */
 type WireChange = [path: string, uid: string, seq: number, flags: number, json: string | null];
 
+/** Committed changes, or `ended`: the uid of an account some of whose sessions just ended. */
 interface Payload {
   from: string;
   changes: WireChange[];
+  ended?: string;
 }
 
 export interface PostgresFeedOptions {
@@ -31,6 +33,8 @@ export interface PostgresFeedOptions {
   readBody(path: string): Promise<string | null>;
   /** After a reconnect, since notifications sent meanwhile are lost. */
   onReconnect(): void;
+  /** Another instance ended sessions of the account `uid`. */
+  onSessionsEnded(uid: string): void;
   log: HubLog;
 }
 
@@ -39,21 +43,19 @@ export function channelFor(schema: string): string {
   return `pellaro_documents_${schema.replace(/[^a-z0-9_]/gi, '_')}`.slice(0, 63).toLowerCase();
 }
 
+function flagsAndBody(change: Omit<CommittedChange, 'seq'>): [number, string | null] {
+  const carried = change.json === null || change.json.length <= MAX_CARRIED_BODY;
+  const flags =
+    (change.created ? CREATED : 0) | (change.cascade ? CASCADE : 0) | (carried ? 0 : READ_IT);
+  return [flags, carried ? change.json : null];
+}
+
 function encode(from: string, changes: CommittedChange[]): string[] {
   const payloads: string[] = [];
   let batch: WireChange[] = [];
   let bytes = 0;
   for (const change of changes) {
-    const carried = change.json === null || change.json.length <= MAX_CARRIED_BODY;
-    const flags =
-      (change.created ? CREATED : 0) | (change.cascade ? CASCADE : 0) | (carried ? 0 : READ_IT);
-    const wire: WireChange = [
-      change.path,
-      change.uid,
-      change.seq,
-      flags,
-      carried ? change.json : null,
-    ];
+    const wire: WireChange = [change.path, change.uid, change.seq, ...flagsAndBody(change)];
     const size = Buffer.byteLength(JSON.stringify(wire)) + 1;
     if (batch.length > 0 && bytes + size > MAX_PAYLOAD) {
       payloads.push(JSON.stringify({ from, changes: batch } satisfies Payload));
@@ -112,6 +114,10 @@ export function createPostgresFeed(options: PostgresFeedOptions) {
     next.on('notification', (message) => {
       const payload = message.payload === undefined ? null : decode(message.payload);
       if (!payload || payload.from === options.instanceId) return;
+      if (typeof payload.ended === 'string') {
+        options.onSessionsEnded(payload.ended);
+        return;
+      }
       delivering = delivering
         .then(() => toChanges(payload.changes, options.readBody))
         .then(options.onChanges)
@@ -121,12 +127,17 @@ export function createPostgresFeed(options: PostgresFeedOptions) {
         });
     });
     next.on('error', (error) => {
-      options.log.error({ err: error }, 'change feed connection lost');
+      options.log.warn({ reason: error.message }, 'change feed connection lost');
       void next.end().catch(() => undefined);
       reconnectLater();
     });
-    await next.connect();
-    await next.query(`LISTEN "${options.channel}"`);
+    try {
+      await next.connect();
+      await next.query(`LISTEN "${options.channel}"`);
+    } catch (error) {
+      void next.end().catch(() => undefined);
+      throw error;
+    }
     client = next;
   }
 
@@ -136,7 +147,7 @@ export function createPostgresFeed(options: PostgresFeedOptions) {
     timer = setTimeout(() => {
       timer = undefined;
       connect().then(options.onReconnect, (error: unknown) => {
-        options.log.error({ err: error }, 'change feed reconnect failed');
+        options.log.warn({ reason: (error as Error).message }, 'change feed reconnect failed');
         reconnectLater();
       });
     }, RECONNECT_MS);
@@ -149,6 +160,22 @@ export function createPostgresFeed(options: PostgresFeedOptions) {
       for (const payload of encode(options.instanceId, changes)) {
         await tx.all('SELECT pg_notify($1, $2)', [options.channel, payload]);
       }
+    },
+
+    /** The payload `publish` would send for one change, split where its number goes. */
+    notice(change: Omit<CommittedChange, 'seq'>): ChangeNotice {
+      const [flags, json] = flagsAndBody(change);
+      return {
+        channel: options.channel,
+        head: `{"from":${JSON.stringify(options.instanceId)},"changes":[[${JSON.stringify(change.path)},${JSON.stringify(change.uid)},`,
+        tail: `,${flags},${JSON.stringify(json)}]]}`,
+      };
+    },
+
+    /** Tells the other instances that sessions of `uid` ended, so they check again at once. */
+    async announceSessionsEnded(db: SqlExecutor, uid: string): Promise<void> {
+      const payload: Payload = { from: options.instanceId, changes: [], ended: uid };
+      await db.all('SELECT pg_notify($1, $2)', [options.channel, JSON.stringify(payload)]);
     },
 
     async close(): Promise<void> {

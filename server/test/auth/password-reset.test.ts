@@ -193,3 +193,33 @@ describe('the development outbox', () => {
     }
   });
 });
+
+describe('the reset page’s typeface', () => {
+  let server: TestServer;
+  beforeEach(async () => {
+    server = await startTestServer();
+  });
+  afterEach(() => server.close());
+
+  it.each(['400', '600'])(
+    'serves weight %s from this server, as the page allows',
+    async (weight) => {
+      const page = await fetch(`${server.url}/reset-password`);
+      expect(page.headers.get('content-security-policy')).toContain("font-src 'self'");
+      expect(await page.text()).toContain(`url(/reset-password/fonts/${weight}.woff2)`);
+
+      const font = await fetch(`${server.url}/reset-password/fonts/${weight}.woff2`);
+      expect(font.status).toBe(200);
+      expect(font.headers.get('content-type')).toBe('font/woff2');
+      expect(
+        Buffer.from(await font.arrayBuffer())
+          .subarray(0, 4)
+          .toString(),
+      ).toBe('wOF2');
+    },
+  );
+
+  it('has no other files', async () => {
+    expect((await fetch(`${server.url}/reset-password/fonts/700.woff2`)).status).toBe(400);
+  });
+});

@@ -2,11 +2,10 @@ import { arrayUnion } from '@pellaro/protocol';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import {
-  documentsClient,
   type DocumentsClient,
   engines,
   openSignedInLive,
-  signUp,
+  signedInClient,
   startTestServer,
   type TestServer,
   type TestUser,
@@ -23,9 +22,10 @@ describe.each(engines)('two users on %s', (engine) => {
 
   beforeAll(async () => {
     server = await startTestServer({}, { engine });
-    [ada, eve] = await Promise.all([signUp(server.url), signUp(server.url)]);
-    asAda = documentsClient(server.url, ada.accessToken);
-    asEve = documentsClient(server.url, eve.accessToken);
+    [{ user: ada, client: asAda }, { user: eve, client: asEve }] = await Promise.all([
+      signedInClient(server.url),
+      signedInClient(server.url),
+    ]);
     await asAda.set(`users/${ada.uid}`, userRecord(ada.email));
     const project = (await asAda.add('projects', projectRecord(ada.uid))).body.id!;
     const projectType = (await asAda.add('projectTypes', projectTypeRecord(ada.uid))).body.id!;

@@ -6,7 +6,7 @@ import {
   engines,
   openServerDatabase,
   openSignedInLive,
-  signUp,
+  signedInClient,
   startTestServer,
   type TestServer,
   type TestUser,
@@ -23,8 +23,7 @@ describe.each(engines)('project history on %s', (engine) => {
 
   beforeEach(async () => {
     server = await startTestServer({ maxDocumentBytes: limit }, { engine });
-    user = await signUp(server.url);
-    client = documentsClient(server.url, user.accessToken);
+    ({ user, client } = await signedInClient(server.url));
     projectId = (await client.add('projects', projectRecord(user.uid))).body.id!;
     entries = `projects/${projectId}/entries`;
   });

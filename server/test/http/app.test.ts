@@ -129,7 +129,7 @@ describe('logs', () => {
   it('never carry passwords, tokens or reset links outside the development outbox', async () => {
     const lines: string[] = [];
     const server = await startTestServer(
-      { logLevel: 'info' },
+      { logLevel: 'debug' },
       { logStream: { write: (line) => void lines.push(line) } },
     );
     try {

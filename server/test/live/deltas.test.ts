@@ -8,6 +8,7 @@ import {
   type LiveClient,
   type LiveMessage,
   openSignedInLive,
+  signedInClient,
   signUp,
   startTestServer,
   type TestServer,
@@ -70,8 +71,7 @@ describe.each(engines)('live deltas on %s', (engine) => {
   });
 
   const freshProject = async () => {
-    user = await signUp(servers[0]!.url);
-    client = documentsClient(servers[0]!.url, user.accessToken);
+    ({ user, client } = await signedInClient(servers[0]!.url));
     projectId = (await client.add('projects', projectRecord(user.uid))).body.id!;
   };
 

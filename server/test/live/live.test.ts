@@ -1,13 +1,13 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 
 import {
-  documentsClient,
   type DocumentsClient,
   engines,
   type LiveClient,
   type LiveMessage,
   openLive,
   openSignedInLive,
+  signedInClient,
   signUp,
   startTestServer,
   type TestServer,
@@ -38,8 +38,7 @@ describe.each(engines)('live queries on %s', (engine) => {
   });
 
   const freshUser = async () => {
-    user = await signUp(server.url);
-    client = documentsClient(server.url, user.accessToken);
+    ({ user, client } = await signedInClient(server.url));
   };
 
   const of = (id: string) => (message: LiveMessage) => message.id === id;

@@ -4,7 +4,13 @@ import path from 'node:path';
 
 import { afterAll, describe, expect, it } from 'vitest';
 
-import { documentsClient, engines, openSignedInLive, signUp, startTestServer } from '../harness';
+import {
+  documentsClient,
+  engines,
+  openSignedInLive,
+  signedInClient,
+  startTestServer,
+} from '../harness';
 import { entryRecord, projectRecord } from '../documents/records';
 
 describe.each(engines)('a restart on %s', (engine) => {
@@ -15,8 +21,7 @@ describe.each(engines)('a restart on %s', (engine) => {
     const schema = engine === 'postgres' ? `t_restart_${Date.now().toString(36)}` : undefined;
     const reuse = { dataDir, schema };
     const first = await startTestServer({}, { engine, reuse });
-    const user = await signUp(first.url);
-    const before = documentsClient(first.url, user.accessToken);
+    const { user, client: before } = await signedInClient(first.url);
     const projectId = (await before.add('projects', projectRecord(user.uid))).body.id!;
     const entries = `projects/${projectId}/entries`;
 

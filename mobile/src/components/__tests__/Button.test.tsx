@@ -87,20 +87,27 @@ describe('ButtonGroup', () => {
     [true, 'Fixed Fee', 'fixed'],
   ])('required %s: tapping %s reports %s', (required, label, reported) => {
     const onValueChange = renderGroup(required);
-    fireEvent.press(screen.getByRole('button', { name: label }));
+    fireEvent.press(screen.getByRole('radio', { name: label }));
     expect(onValueChange).toHaveBeenCalledTimes(1);
     expect(onValueChange).toHaveBeenCalledWith(reported);
+  });
+
+  it('is a named group of radios that says which entry is chosen', () => {
+    renderGroup(false);
+    expect(screen.getByLabelText('Billing').props.role).toBe('radiogroup');
+    expect(screen.getByRole('radio', { name: 'Hourly', checked: true })).toBeTruthy();
+    expect(screen.getAllByRole('radio', { checked: false })).toHaveLength(2);
   });
 
   it('draws the selected entry primary, the others white, joined into one bar', () => {
     renderGroup(false);
     expect(screen.getByText('BILLING')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Hourly' })).toHaveStyle({
+    expect(screen.getByRole('radio', { name: 'Hourly' })).toHaveStyle({
       backgroundColor: COLORS.PURPLE,
       borderRadius: 0,
       borderLeftWidth: 0,
     });
-    expect(screen.getByRole('button', { name: 'Fixed Fee' })).toHaveStyle({
+    expect(screen.getByRole('radio', { name: 'Fixed Fee' })).toHaveStyle({
       backgroundColor: COLORS.WHITE,
       borderTopRightRadius: 0,
       borderRadius: 8,

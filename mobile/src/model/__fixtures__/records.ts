@@ -1,4 +1,4 @@
-import type { TimestampLike } from '../records';
+import type { Project, TimestampLike } from '../records';
 
 /** A stored timestamp as the database client hands it over: a number behind both readers. */
 export function stamp(date: Date | number): TimestampLike {
@@ -18,3 +18,20 @@ export function plusMillis(date: Date, millis: number): Date {
 }
 
 export const HOUR = 3_600_000;
+
+/** A stored project of user u1, with only the fields a case needs changed. */
+export function projectRecord(id: string, fields: Partial<Project> = {}): Project {
+  return {
+    id,
+    uid: 'u1',
+    name: id,
+    archived: false,
+    client: '',
+    notes: '',
+    billingType: '',
+    amount: '',
+    dateCreated: stamp(Date.UTC(2026, 0, 1)),
+    color: '#2817A6',
+    ...fields,
+  };
+}

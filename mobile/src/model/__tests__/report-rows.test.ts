@@ -128,6 +128,16 @@ describe('getProjectReportsData', () => {
       expect([...row.expenseCategoryAmountMap]).toEqual([['__proto__', 5]]);
     });
 
+    it('keeps order and sums past the few names a short list holds', () => {
+      const names = Array.from({ length: 40 }, (_, i) => `Task ${39 - i}`);
+      const history = [...names, ...names].map((category, i) =>
+        entry('Expense', i < names.length ? 1 : 2, { category }),
+      );
+      const row = rowOf({ history });
+      expect([...row.expenseCategoryAmountMap]).toEqual(names.map((name) => [name, 3]));
+      expect(row.expenseCategoryAmountMap.get('Task 0')).toBe(3);
+    });
+
     it("carries the project's fields, its own value winning over a figure of the same name", () => {
       const row = rowOf({ billingType: 'Fixed Fee', amount: 10, profit: 'kept' } as never);
       expect(row).toMatchObject({ id: 'p', billingType: 'Fixed Fee', amount: 10, profit: 'kept' });

@@ -1,11 +1,15 @@
-import type { Color } from '../constants';
-import { toMillis, wholeLocalDaysBetween } from '../stored-dates';
+import type { Color, ReportWindow } from '../constants';
+import { makeLocalDayCounter, nowMillis, toMillis } from '../stored-dates';
+import { CategoryAmounts } from './category-amounts';
+import { TypeAccumulators, type ProjectTypeFilter, type ReportTypeGroup } from './group-by-type';
 import {
-  filterGroups,
-  groupReportRowsByProjectType,
-  type ProjectTypeFilter,
-} from './group-by-type';
-import type { ProjectReportRow, ReportProject, ReportProjectType } from './report-rows';
+  collectProjectRows,
+  type ProjectReportRow,
+  type ProjectReportsInput,
+  type ReportFigures,
+  type ReportProject,
+  type ReportProjectType,
+} from './report-rows';
 
 export interface EstimateTypeSummary {
   id: string | null;
@@ -21,15 +25,75 @@ export interface EstimateTypeSummary {
   color: Color;
 }
 
-function mergeInto(target: Map<string, number>, source: ReadonlyMap<string, number>): void {
-  for (const [name, amount] of source) {
-    const sum = target.get(name);
-    target.set(name, sum === undefined ? amount : sum + amount);
-  }
+// Read once: it runs twice per row, and a bundler may turn each use of an imported function into
+// a getter call.
+const millisOf = toMillis;
+
+function toMap(amounts: CategoryAmounts): Map<string, number> {
+  const map = new Map<string, number>();
+  amounts.forEach((amount, name) => map.set(name, amount));
+  return map;
 }
 
 function average(total: number, count: number): number {
   return count === 0 ? 0 : total / count;
+}
+
+interface TypeEstimate {
+  count: number;
+  hours: number;
+  expenses: number;
+  days: number;
+  timeCategories: CategoryAmounts;
+  expenseCategories: CategoryAmounts;
+}
+
+function typeEstimate(): TypeEstimate {
+  return {
+    count: 0,
+    hours: 0,
+    expenses: 0,
+    days: 0,
+    timeCategories: new CategoryAmounts(),
+    expenseCategories: new CategoryAmounts(),
+  };
+}
+
+type DayCounter = (from: number, to: number) => number;
+
+function addRow(
+  estimate: TypeEstimate | null,
+  row: ReportFigures & ReportProject,
+  daysBetween: DayCounter,
+): void {
+  if (!estimate) return;
+  estimate.count++;
+  estimate.hours += row.timeAmount;
+  estimate.expenses += row.expenseAmount;
+  estimate.timeCategories.addAll(row.timeCategoryAmountMap);
+  estimate.expenseCategories.addAll(row.expenseCategoryAmountMap);
+  if (row.dueDate && row.dateCreated) {
+    estimate.days += daysBetween(millisOf(row.dateCreated), millisOf(row.dueDate));
+  }
+}
+
+function toSummary(group: ReportTypeGroup<never>, estimate: TypeEstimate): EstimateTypeSummary {
+  const count = estimate.count;
+  const timeCategoryAmountMap = toMap(estimate.timeCategories);
+  const expenseCategoryAmountMap = toMap(estimate.expenseCategories);
+  return {
+    id: group.id,
+    name: group.name,
+    count,
+    hoursLogged: average(estimate.hours, count),
+    expensesLogged: average(estimate.expenses, count),
+    averageDaysWorked: average(estimate.days, count),
+    timeCategoryAmountMap,
+    expenseCategoryAmountMap,
+    hasTimeCategories: timeCategoryAmountMap.size > 0,
+    hasExpenseCategories: expenseCategoryAmountMap.size > 0,
+    color: group.color,
+  };
 }
 
 /**
@@ -42,35 +106,37 @@ export function getEstimateSummaries<P extends ReportProject>(
   projectTypes: readonly ReportProjectType[],
   projectTypeFilter?: ProjectTypeFilter,
 ): EstimateTypeSummary[] {
-  const groups = filterGroups(groupReportRowsByProjectType(rows, projectTypes), projectTypeFilter);
-  return groups.map((group) => {
-    let hours = 0;
-    let expenses = 0;
-    let days = 0;
-    const timeCategoryAmountMap = new Map<string, number>();
-    const expenseCategoryAmountMap = new Map<string, number>();
-    for (const row of group.rows) {
-      hours += row.timeAmount;
-      expenses += row.expenseAmount;
-      mergeInto(timeCategoryAmountMap, row.timeCategoryAmountMap);
-      mergeInto(expenseCategoryAmountMap, row.expenseCategoryAmountMap);
-      if (row.dueDate && row.dateCreated) {
-        days += wholeLocalDaysBetween(toMillis(row.dateCreated), toMillis(row.dueDate));
-      }
-    }
-    const count = group.rows.length;
-    return {
-      id: group.id,
-      name: group.name,
-      count,
-      hoursLogged: average(hours, count),
-      expensesLogged: average(expenses, count),
-      averageDaysWorked: average(days, count),
-      timeCategoryAmountMap,
-      expenseCategoryAmountMap,
-      hasTimeCategories: timeCategoryAmountMap.size > 0,
-      hasExpenseCategories: expenseCategoryAmountMap.size > 0,
-      color: group.color,
-    };
-  });
+  const types = new TypeAccumulators(projectTypes, typeEstimate);
+  const daysBetween = makeLocalDayCounter();
+  for (const row of rows) addRow(types.of(row.projectTypeId), row, daysBetween);
+  return types.map(projectTypeFilter, toSummary);
+}
+
+export interface EstimatesReportData<P extends ReportProject> {
+  rows: ProjectReportRow<P>[];
+  summaries: EstimateTypeSummary[];
+}
+
+/**
+ * The rows of the projects due within the window, in the future or never, and their Smart
+ * Estimates, as `getProjectReportsData` and `getEstimateSummaries` give them, each row summed
+ * while it is fresh in the cache.
+ */
+export function getEstimatesReport<P extends ReportProject>(
+  input: Pick<ProjectReportsInput<P>, 'projects' | 'projectTypes'>,
+  window: ReportWindow,
+  projectTypeFilter?: ProjectTypeFilter,
+  now?: Date | number,
+): EstimatesReportData<P> {
+  const types = new TypeAccumulators(input.projectTypes, typeEstimate);
+  const daysBetween = makeLocalDayCounter();
+  const rows = collectProjectRows(
+    { projects: input.projects, projectTypes: input.projectTypes, filterProjectDueDate: window },
+    nowMillis(now),
+    {
+      segmentsOf: () => null,
+      add: (row) => addRow(types.of(row.projectTypeId), row, daysBetween),
+    },
+  );
+  return { rows, summaries: types.map(projectTypeFilter, toSummary) };
 }

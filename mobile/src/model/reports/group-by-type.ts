@@ -51,10 +51,49 @@ export function groupReportRowsByProjectType<R extends { projectTypeId?: string 
   return groups;
 }
 
-/** With a type chosen only its group remains; colours were given before the choice. */
-export function filterGroups<R>(
-  groups: ReportTypeGroup<R>[],
-  filter: ProjectTypeFilter,
-): ReportTypeGroup<R>[] {
-  return filter ? groups.filter((group) => group.id === filter) : groups;
+/**
+ * One accumulator per group of `groupReportRowsByProjectType`, for a report that sums its rows
+ * as they are built instead of grouping them first.
+ */
+export class TypeAccumulators<A> {
+  private readonly groups: ReportTypeGroup<never>[];
+  private readonly values: A[];
+  private readonly byId = new Map<string, A>();
+  private untyped: A | null = null;
+
+  constructor(
+    projectTypes: readonly ReportProjectType[],
+    private readonly create: () => A,
+  ) {
+    this.groups = groupReportRowsByProjectType<never>([], projectTypes);
+    this.values = this.groups.map((group) => {
+      const value = create();
+      if (group.id !== null && !this.byId.has(group.id)) this.byId.set(group.id, value);
+      return value;
+    });
+  }
+
+  /** The accumulator of a row's type id; none for a deleted, empty or absent one. */
+  of(typeId: string | null | undefined): A | null {
+    if (typeId === null) return (this.untyped ??= this.create());
+    return typeId ? (this.byId.get(typeId) ?? null) : null;
+  }
+
+  /** The groups in display order with their accumulators, the type filter applied. */
+  map<S>(
+    filter: ProjectTypeFilter,
+    summarize: (group: ReportTypeGroup<never>, value: A) => S,
+  ): S[] {
+    const groups = [...this.groups];
+    const values = [...this.values];
+    if (this.untyped) {
+      groups.push({ id: null, name: NO_PROJECT_TYPE, color: colorAt(groups.length), rows: [] });
+      values.push(this.untyped);
+    }
+    const summaries: S[] = [];
+    groups.forEach((group, g) => {
+      if (!filter || group.id === filter) summaries.push(summarize(group, values[g] as A));
+    });
+    return summaries;
+  }
 }

@@ -1,13 +1,17 @@
 import { ENTRY_TYPES, type Color, type ReportWindow } from '../constants';
 import { readNumber } from '../read-number';
 import { nowMillis, toMillis } from '../stored-dates';
-import {
-  filterGroups,
-  groupReportRowsByProjectType,
-  type ProjectTypeFilter,
-} from './group-by-type';
+import { TypeAccumulators, type ProjectTypeFilter, type ReportTypeGroup } from './group-by-type';
 import { makeSegmentLocator, type SegmentLocator } from './profit-segments';
-import type { ProjectReportRow, ReportProject, ReportProjectType } from './report-rows';
+import {
+  collectProjectRows,
+  type ProjectReportRow,
+  type ProjectReportsInput,
+  type ReportFigures,
+  type ReportProject,
+  type ReportProjectType,
+  type SegmentSums,
+} from './report-rows';
 
 // Read once: a bundler may turn each access to an imported table into a getter call.
 const PAYMENT = ENTRY_TYPES.PAYMENT;
@@ -31,12 +35,28 @@ export interface ProfitLossTotals {
   profit: number;
 }
 
-function addSegments(
-  row: ReportProject,
-  locator: SegmentLocator,
-  payments: number[],
-  expenses: number[],
-): void {
+interface TypeSums extends SegmentSums {
+  paymentAmount: number;
+  expenseAmount: number;
+}
+
+function typeSums(locator: SegmentLocator): TypeSums {
+  return {
+    locator,
+    payments: new Array<number>(locator.count).fill(0),
+    expenses: new Array<number>(locator.count).fill(0),
+    paymentAmount: 0,
+    expenseAmount: 0,
+  };
+}
+
+function addRow(sums: TypeSums | null, row: ReportFigures): void {
+  if (!sums) return;
+  sums.paymentAmount += row.paymentAmount;
+  sums.expenseAmount += row.expenseAmount;
+}
+
+function addSegments(row: ReportProject, sums: TypeSums): void {
   const history = row.history;
   if (!history) return;
   for (let i = 0; i < history.length; i++) {
@@ -48,11 +68,24 @@ function addSegments(
     // An entry without a date has no age, so it belongs to no segment.
     const date = entry.entryDate;
     if (!date) continue;
-    const segment = locator.locate(toMillis(date));
+    const segment = sums.locator.locate(toMillis(date));
     if (segment < 0) continue;
-    const sums = isPayment ? payments : expenses;
-    sums[segment] = (sums[segment] as number) + readNumber(entry.amount);
+    const totals = isPayment ? sums.payments : sums.expenses;
+    totals[segment] = (totals[segment] as number) + readNumber(entry.amount);
   }
+}
+
+function toSummary(group: ReportTypeGroup<unknown>, sums: TypeSums): ProfitLossTypeSummary {
+  const expenses = sums.expenses;
+  return {
+    id: group.id,
+    name: group.name,
+    paymentAmount: sums.paymentAmount,
+    expenseAmount: sums.expenseAmount,
+    profit: sums.paymentAmount - sums.expenseAmount,
+    profitSegments: sums.payments.map((paid, p) => paid - (expenses[p] as number)),
+    color: group.color,
+  };
 }
 
 /**
@@ -67,27 +100,49 @@ export function getProfitLossSummaries<P extends ReportProject>(
   now?: Date | number,
 ): ProfitLossTypeSummary[] {
   const locator = makeSegmentLocator(window, nowMillis(now));
-  const groups = filterGroups(groupReportRowsByProjectType(rows, projectTypes), projectTypeFilter);
-  return groups.map((group) => {
-    let paymentAmount = 0;
-    let expenseAmount = 0;
-    const payments = new Array<number>(locator.count).fill(0);
-    const expenses = new Array<number>(locator.count).fill(0);
-    for (const row of group.rows) {
-      paymentAmount += row.paymentAmount;
-      expenseAmount += row.expenseAmount;
-      addSegments(row, locator, payments, expenses);
-    }
-    return {
-      id: group.id,
-      name: group.name,
-      paymentAmount,
-      expenseAmount,
-      profit: paymentAmount - expenseAmount,
-      profitSegments: payments.map((paid, p) => paid - (expenses[p] as number)),
-      color: group.color,
-    };
-  });
+  const types = new TypeAccumulators(projectTypes, () => typeSums(locator));
+  for (const row of rows) {
+    const sums = types.of(row.projectTypeId);
+    if (!sums) continue;
+    addRow(sums, row);
+    addSegments(row, sums);
+  }
+  return types.map(projectTypeFilter, toSummary);
+}
+
+export interface ProfitLossReportData<P extends ReportProject> {
+  rows: ProjectReportRow<P>[];
+  summaries: ProfitLossTypeSummary[];
+}
+
+/**
+ * The rows of the projects created within the window and their Profit & Loss summaries, as
+ * `getProjectReportsData` and `getProfitLossSummaries` give them, in one pass over the entries.
+ */
+export function getProfitLossReport<P extends ReportProject>(
+  input: Pick<ProjectReportsInput<P>, 'projects' | 'projectTypes'>,
+  window: ReportWindow,
+  projectTypeFilter?: ProjectTypeFilter,
+  now?: Date | number,
+): ProfitLossReportData<P> {
+  const clock = nowMillis(now);
+  const locator = makeSegmentLocator(window, clock);
+  const types = new TypeAccumulators(input.projectTypes, () => typeSums(locator));
+  const rows = collectProjectRows(
+    {
+      projects: input.projects,
+      projectTypes: input.projectTypes,
+      filterProjectCreatedDate: window,
+    },
+    clock,
+    {
+      // A type the filter leaves out needs no segments.
+      segmentsOf: (typeId) =>
+        projectTypeFilter && typeId !== projectTypeFilter ? null : types.of(typeId),
+      add: (row) => addRow(types.of(row.projectTypeId), row),
+    },
+  );
+  return { rows, summaries: types.map(projectTypeFilter, toSummary) };
 }
 
 /** Sums of the summaries it is given, the type filter already applied. */

@@ -17,6 +17,8 @@ export function segmentOfAge(window: ReportWindow, age: number): number | null {
   return count - 1;
 }
 
+const MS_PER_DAY = 86_400_000;
+
 /**
  * Places entry instants into the window's segments without a `Date` per entry. An entry's age
  * is at least k whole days exactly when it is no later than the same clock time k calendar days
@@ -30,30 +32,36 @@ export interface SegmentLocator {
 
 export function makeSegmentLocator(window: ReportWindow, now: number): SegmentLocator {
   const count = REPORTS_PROFIT_GRAPH_SEGMENTS[window].length;
-  // Ages at which the segment drops, youngest first, with the instant that starts each.
+  // Instants at which the segment drops, youngest first, with the segment each one starts.
   const limits: number[] = [];
-  const segments: number[] = [];
-  let current = segmentOfAge(window, 0) as number;
-  for (let age = 1; age <= window && current > 0; age++) {
+  const segments: number[] = [segmentOfAge(window, 0) as number];
+  for (let age = 1; age <= window && (segments.at(-1) as number) > 0; age++) {
     const segment = segmentOfAge(window, age) as number;
-    if (segment !== current) {
+    if (segment !== segments.at(-1)) {
       limits.push(shiftLocalDays(now, age));
       segments.push(segment);
-      current = segment;
     }
   }
   const ahead = shiftLocalDays(now, -1);
-  const youngest = segmentOfAge(window, 0) as number;
+  // An instant's segment is given by how many limits it is no later than. For each 24-hour
+  // step back from `ahead`, the limits passed at the step's later end; a day with a clock
+  // change may hold one more, which a compare or two finds.
+  const days = window + 2;
+  const passedAt: number[] = [];
+  let passed = 0;
+  for (let day = 0; day <= days; day++) {
+    const instant = ahead - day * MS_PER_DAY;
+    while (passed < limits.length && instant <= (limits[passed] as number)) passed++;
+    passedAt.push(passed);
+  }
   return {
     count,
     locate(millis: number): number {
       if (millis >= ahead) return -1;
-      let segment = youngest;
-      for (let i = 0; i < limits.length; i++) {
-        if (millis > (limits[i] as number)) break;
-        segment = segments[i] as number;
-      }
-      return segment;
+      const day = Math.floor((ahead - millis) / MS_PER_DAY);
+      let passed = day <= days ? (passedAt[day] as number) : limits.length;
+      while (passed < limits.length && millis <= (limits[passed] as number)) passed++;
+      return segments[passed] as number;
     },
   };
 }

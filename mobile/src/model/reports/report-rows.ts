@@ -2,6 +2,8 @@ import { BILLING_TYPES, ENTRY_TYPES } from '../constants';
 import { readNumber } from '../read-number';
 import type { Project } from '../records';
 import { nowMillis, shiftLocalDays, toMillis, type DateLike } from '../stored-dates';
+import { CategoryAmounts, CategoryTally } from './category-amounts';
+import type { SegmentLocator } from './profit-segments';
 
 // Read once: a bundler may turn each access to an imported table into a getter call.
 const PAYMENT = ENTRY_TYPES.PAYMENT;
@@ -43,8 +45,8 @@ export interface ReportFigures {
   expenseAmount: number;
   timeAmount: number;
   billedAmount: number;
-  expenseCategoryAmountMap: Map<string, number>;
-  timeCategoryAmountMap: Map<string, number>;
+  expenseCategoryAmountMap: ReadonlyMap<string, number>;
+  timeCategoryAmountMap: ReadonlyMap<string, number>;
   profit: number;
 }
 
@@ -67,57 +69,161 @@ function windowStart(days: ReportFilterDays, now: number): number | null {
   return days ? shiftLocalDays(now, days) : null;
 }
 
+/** Where a pass over entries also sums payments and expenses per segment of a window. */
+export interface SegmentSums {
+  locator: SegmentLocator;
+  payments: number[];
+  expenses: number[];
+}
+
+// Read once: these run for every project and entry, and a bundler may turn each use of an
+// imported function into a getter call, which costs more than the function itself.
+const millisOf = toMillis;
+const readText = readNumber;
+
+/** A stored amount as a number; numbers, nearly all of them, skip the text reader. */
+function amountOf(stored: unknown): number {
+  return typeof stored === 'number' ? stored : readText(stored);
+}
+
 /** A project lacking the date passes, as does one whose date is strictly after the start. */
 function passes(date: DateLike | null | undefined, start: number | null): boolean {
-  return start === null || !date || toMillis(date) > start;
+  return start === null || !date || millisOf(date) > start;
 }
 
-function addTo(map: Map<string, number>, key: string, amount: number): void {
-  const sum = map.get(key);
-  map.set(key, sum === undefined ? amount : sum + amount);
+/** Shared by every row without categories of a kind; readers cannot add to it. */
+const NO_CATEGORIES: ReadonlyMap<string, number> = new CategoryAmounts();
+
+function addToSegment(
+  sink: SegmentSums,
+  sums: number[],
+  date: DateLike | null | undefined,
+  amount: number,
+): void {
+  // An entry without a date has no age, so it belongs to no segment.
+  if (!date) return;
+  const segment = sink.locator.locate(millisOf(date));
+  if (segment >= 0) sums[segment] = (sums[segment] as number) + amount;
 }
 
-function reportFigures(project: ReportProject, projectType: string): ReportFigures {
-  const rate = readNumber(project.amount);
+/** Scratch tallies of one call, reused for every row. */
+interface Tallies {
+  expenses: CategoryTally;
+  time: CategoryTally;
+}
+
+function reportFigures(
+  project: ReportProject,
+  projectType: string,
+  segments: SegmentSums | null,
+  tallies: Tallies,
+): ReportFigures {
   const billsTime = project.billingType === TIME_MATERIALS;
-  let billedAmount = project.billingType === FIXED_FEE ? rate : 0;
+  const fixedFee = project.billingType === FIXED_FEE;
+  // Only billing reads the amount, often stored as text.
+  const rate = billsTime || fixedFee ? readText(project.amount) : 0;
+  let billedAmount = fixedFee ? rate : 0;
   let paymentAmount = 0;
   let expenseAmount = 0;
   let timeAmount = 0;
-  const expenseCategoryAmountMap = new Map<string, number>();
-  const timeCategoryAmountMap = new Map<string, number>();
+  const expenseCategories = tallies.expenses;
+  const timeCategories = tallies.time;
   const history = project.history;
   if (history) {
     for (let i = 0; i < history.length; i++) {
       const entry = history[i] as ReportEntry;
       const type = entry.type;
       if (type === PAYMENT) {
-        paymentAmount += readNumber(entry.amount);
+        const amount = amountOf(entry.amount);
+        paymentAmount += amount;
+        if (segments) addToSegment(segments, segments.payments, entry.entryDate, amount);
       } else if (type === EXPENSE) {
-        const amount = readNumber(entry.amount);
+        const amount = amountOf(entry.amount);
         expenseAmount += amount;
+        if (segments) addToSegment(segments, segments.expenses, entry.entryDate, amount);
         if (billsTime && entry.billToClient === true) billedAmount += amount;
         const category = entry.category;
-        if (category) addTo(expenseCategoryAmountMap, category, amount);
+        if (category) expenseCategories.add(category, amount);
       } else if (type === TIME) {
-        const amount = readNumber(entry.amount);
+        const amount = amountOf(entry.amount);
         timeAmount += amount;
         if (billsTime && entry.billToClient === true) billedAmount += amount * rate;
         const category = entry.category;
-        if (category) addTo(timeCategoryAmountMap, category, amount);
+        if (category) timeCategories.add(category, amount);
       }
     }
   }
-  return {
+  return new Figures(
     projectType,
     paymentAmount,
     expenseAmount,
     timeAmount,
     billedAmount,
-    expenseCategoryAmountMap,
-    timeCategoryAmountMap,
-    profit: paymentAmount - expenseAmount,
-  };
+    expenseCategories.take(NO_CATEGORIES),
+    timeCategories.take(NO_CATEGORIES),
+  );
+}
+
+/**
+ * Built by a constructor rather than as a literal: V8 then leaves room inside each object for
+ * the project fields copied on next, where a literal grew a side store several times per row.
+ */
+class Figures implements ReportFigures {
+  profit: number;
+  constructor(
+    public projectType: string,
+    public paymentAmount: number,
+    public expenseAmount: number,
+    public timeAmount: number,
+    public billedAmount: number,
+    public expenseCategoryAmountMap: ReadonlyMap<string, number>,
+    public timeCategoryAmountMap: ReadonlyMap<string, number>,
+  ) {
+    this.profit = paymentAmount - expenseAmount;
+  }
+}
+
+/** What a report sums while its rows are built. */
+export interface RowSink<P extends ReportProject> {
+  /** Where the entries of a row of this type also sum by segment, or null. */
+  segmentsOf(typeId: string | null | undefined): SegmentSums | null;
+  /** Takes each row as soon as it is built, in row order. */
+  add(row: ProjectReportRow<P>): void;
+}
+
+/** Builds the rows of `getProjectReportsData`, handing each to the sink, when there is one. */
+export function collectProjectRows<P extends ReportProject>(
+  input: ProjectReportsInput<P>,
+  clock: number,
+  sink: RowSink<P> | null,
+): ProjectReportRow<P>[] {
+  const archivedStart = windowStart(input.filterArchivedDate, clock);
+  const dueStart = windowStart(input.filterProjectDueDate, clock);
+  const createdStart = windowStart(input.filterProjectCreatedDate, clock);
+  const typeNames = new Map<string, string>();
+  for (const projectType of input.projectTypes) {
+    if (!typeNames.has(projectType.id)) typeNames.set(projectType.id, projectType.name ?? '');
+  }
+  const rows: ProjectReportRow<P>[] = [];
+  const tallies = { expenses: new CategoryTally(), time: new CategoryTally() };
+  for (const project of input.projects) {
+    if (
+      !passes(project.dateArchived, archivedStart) ||
+      !passes(project.dueDate, dueStart) ||
+      !passes(project.dateCreated, createdStart)
+    ) {
+      continue;
+    }
+    const typeId = project.projectTypeId;
+    const projectType = typeId == null ? '' : (typeNames.get(typeId) ?? '');
+    const segments = sink ? sink.segmentsOf(typeId) : null;
+    // Copying the project onto the figures lets its own fields win, and stays on V8's fast
+    // path, where spreading both into a new literal took microseconds per row.
+    const row = Object.assign(reportFigures(project, projectType, segments, tallies), project);
+    rows.push(row);
+    sink?.add(row);
+  }
+  return rows;
 }
 
 /**
@@ -129,28 +235,5 @@ export function getProjectReportsData<P extends ReportProject>(
   input: ProjectReportsInput<P>,
   now?: Date | number,
 ): ProjectReportRow<P>[] {
-  const clock = nowMillis(now);
-  const archivedStart = windowStart(input.filterArchivedDate, clock);
-  const dueStart = windowStart(input.filterProjectDueDate, clock);
-  const createdStart = windowStart(input.filterProjectCreatedDate, clock);
-  const typeNames = new Map<string, string>();
-  for (const projectType of input.projectTypes) {
-    if (!typeNames.has(projectType.id)) typeNames.set(projectType.id, projectType.name ?? '');
-  }
-  const rows: ProjectReportRow<P>[] = [];
-  for (const project of input.projects) {
-    if (
-      !passes(project.dateArchived, archivedStart) ||
-      !passes(project.dueDate, dueStart) ||
-      !passes(project.dateCreated, createdStart)
-    ) {
-      continue;
-    }
-    const typeId = project.projectTypeId;
-    const projectType = typeId == null ? '' : (typeNames.get(typeId) ?? '');
-    // Copying the project onto the figures lets its own fields win, and stays on V8's fast
-    // path, where spreading both into a new literal took microseconds per row.
-    rows.push(Object.assign(reportFigures(project, projectType), project));
-  }
-  return rows;
+  return collectProjectRows(input, nowMillis(now), null);
 }

@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button } from '@components/Button';
 import { CategorySelect } from '@components/CategorySelect';
 import { confirm } from '@components/confirm';
+import { showAlert } from '@components/platform/alert';
 import { DateField } from '@components/DateField';
 import { Input } from '@components/Input';
 import { ModalSheet } from '@components/ModalSheet';
@@ -16,6 +17,7 @@ import {
   ENTRY_TYPE_DESCRIPTION_PLACEHOLDERS,
 } from '@model';
 import type { EventProperties } from '@services/analytics';
+import { errorMessage } from '@services/errorCode';
 import type { EntryInput } from '@services/projectService';
 
 import type { NameLists } from '../nameLists';
@@ -23,6 +25,7 @@ import type { NameLists } from '../nameLists';
 import {
   asksCategory,
   canSave,
+  entryAmountError,
   entryInput,
   fieldsFromRecord,
   showsBillToClient,
@@ -82,7 +85,7 @@ export function EntryForm({
   const type = record?.type;
 
   const save = () => {
-    if (!record || !fields || !canSave(fields, busy)) return;
+    if (!record || !fields || !canSave(fields, record.type, busy)) return;
     setBusy(true);
     const input = entryInput(fields, record, { uid, projectId, billingType });
     if (input.newCategoryName) {
@@ -91,7 +94,8 @@ export function EntryForm({
         name: input.newCategoryName,
       });
     }
-    actions.saveEntry(input).catch(() => undefined);
+    // The form closes at once (the entry shows pending); a refusal comes back later with its reason.
+    actions.saveEntry(input).catch((error: unknown) => showAlert('Error', errorMessage(error)));
     actions.logEvent('projects - success : project entry created', { entry_type: record.type });
     setBusy(false);
     onCreate();
@@ -120,7 +124,11 @@ export function EntryForm({
       focusRef={fields?.editing ? undefined : descriptionRef}
       actionButtons={
         <View style={styles.actions}>
-          <Button buttonType="primary" disabled={!fields || !canSave(fields, busy)} onPress={save}>
+          <Button
+            buttonType="primary"
+            disabled={!fields || !record || !canSave(fields, record.type, busy)}
+            onPress={save}
+          >
             Save
           </Button>
           {fields?.editing ? (
@@ -155,6 +163,7 @@ export function EntryForm({
             currency={ENTRY_TYPE_CURRENCY[type]}
             placeholder={ENTRY_TYPE_AMOUNT_PLACEHOLDERS[type]}
             value={fields.amountText}
+            error={entryAmountError(fields.amountText, type)}
             onChangeText={(amountText) => change({ amountText })}
           />
           {asksCategory(type) ? (

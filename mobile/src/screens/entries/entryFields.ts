@@ -1,4 +1,14 @@
-import { BILLING_TYPES, ENTRY_TYPES, toDate, type EntryType, type StoredDate } from '@model';
+import {
+  BILLING_TYPES,
+  checkAmountText,
+  ENTRY_TYPES,
+  isBlankName,
+  MAX_HOURS,
+  MAX_MONEY,
+  toDate,
+  type EntryType,
+  type StoredDate,
+} from '@model';
 import type { EntryInput } from '@services/projectService';
 
 /** What the entry sheet opens with: a stored entry (with `id`), a history item, or only a type. */
@@ -22,12 +32,21 @@ export interface EntryFields {
   editing: boolean;
 }
 
-/** Digits with at most one decimal point, blanks around them allowed. */
-const AMOUNT_TEXT = /^\s*(\d+\.?\d*|\.\d+)\s*$/;
+/** Hours for Time, money for the others. */
+function amountLimit(type: EntryType): number {
+  return type === ENTRY_TYPES.TIME ? MAX_HOURS : MAX_MONEY;
+}
 
-/** The amount text as a number, or undefined when it does not read as one. */
-export function readAmountText(text: string): number | undefined {
-  return AMOUNT_TEXT.test(text) ? Number(text) : undefined;
+/** The amount text as a number, or undefined when it is empty or no amount. */
+export function readAmountText(text: string, type: EntryType): number | undefined {
+  const check = checkAmountText(text, amountLimit(type));
+  return 'value' in check ? check.value : undefined;
+}
+
+/** Why the amount text cannot be saved; empty text is only required, not wrong. */
+export function entryAmountError(text: string, type: EntryType): string | undefined {
+  const check = checkAmountText(text, amountLimit(type));
+  return 'error' in check ? check.error : undefined;
 }
 
 /** The form's fields as a record opens them: amount 0 opens empty, a missing switch opens on. */
@@ -51,9 +70,9 @@ export function asksCategory(type: EntryType): type is 'Time' | 'Expense' {
   return type !== ENTRY_TYPES.PAYMENT;
 }
 
-/** Saving needs a date and an amount that reads as a number. */
-export function canSave(fields: EntryFields, busy: boolean): boolean {
-  return !busy && fields.date !== null && readAmountText(fields.amountText) !== undefined;
+/** Saving needs a date and an amount that reads as one. */
+export function canSave(fields: EntryFields, type: EntryType, busy: boolean): boolean {
+  return !busy && fields.date !== null && readAmountText(fields.amountText, type) !== undefined;
 }
 
 /** The record handed to the project service; call only when `canSave` holds. */
@@ -64,7 +83,7 @@ export function entryInput(
 ): EntryInput {
   const input: EntryInput = {
     uid: context.uid,
-    amount: readAmountText(fields.amountText) ?? 0,
+    amount: readAmountText(fields.amountText, record.type) ?? 0,
     projectId: context.projectId,
     description: fields.description.trim(),
     entryDate: fields.date ?? new Date(),
@@ -73,6 +92,6 @@ export function entryInput(
   if (record.id) input.id = record.id;
   if (showsBillToClient(record.type, context.billingType)) input.billToClient = fields.billToClient;
   if (asksCategory(record.type)) input.category = fields.category ?? null;
-  if (fields.newCategoryName) input.newCategoryName = fields.newCategoryName;
+  if (!isBlankName(fields.newCategoryName)) input.newCategoryName = fields.newCategoryName;
   return input;
 }

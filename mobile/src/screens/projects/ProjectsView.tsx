@@ -75,6 +75,8 @@ export function ProjectsView({ projects, rated, welcome, session, actions }: Pro
     revealId.current = null;
   });
 
+  const showArchived = () => setFilters((current) => ({ ...current, showArchived: true }));
+
   const addProject = () => {
     setFormProject(EMPTY_PROJECT);
     setFormTitle('Add Project');
@@ -104,7 +106,15 @@ export function ProjectsView({ projects, rated, welcome, session, actions }: Pro
   };
 
   const renderBody = () => {
-    if (hasNoActiveProject(projects)) return <EmptyState onAddProject={addProject} />;
+    // Archived projects stay out of sight until asked for, so the invitation offers them.
+    if (hasNoActiveProject(projects) && !filters.showArchived) {
+      return (
+        <EmptyState
+          onAddProject={addProject}
+          onShowArchived={projects.length > 0 ? showArchived : undefined}
+        />
+      );
+    }
     return (
       <>
         <SearchBar
@@ -117,10 +127,9 @@ export function ProjectsView({ projects, rated, welcome, session, actions }: Pro
           <ProjectCarousel
             ref={carousel}
             projects={shown}
-            renderCard={(project, index) => (
+            renderCard={(project) => (
               <ProjectCard
                 project={project}
-                index={index}
                 projectCount={projects.length}
                 session={session}
                 actions={actions}

@@ -1,3 +1,10 @@
+import {
+  exportFileName,
+  projectEntriesTable,
+  toCsv,
+  type ExportProject,
+  type ExportProjectType,
+} from '@model';
 import type { EventProperties } from '@services/analytics';
 import type { AppStateStatus } from '@services/appState';
 import type { EntryInput, ProjectInput, TimerInput } from '@services/projectService';
@@ -14,6 +21,8 @@ export interface ProjectsActions {
   archiveProject(id: string, archived: boolean): Promise<void>;
   copyProject(id: string): Promise<{ id: string }>;
   deleteProject(id: string): Promise<void>;
+  /** The project's entries as a CSV file, downloaded or shared. */
+  exportEntries(project: ExportProject, projectTypes: readonly ExportProjectType[]): Promise<void>;
   getEntry(projectId: string, entryId: string): Promise<EntryRecord>;
   saveEntry(input: EntryInput): Promise<unknown>;
   deleteEntry(projectId: string, entryId: string): Promise<void>;
@@ -30,13 +39,18 @@ export interface ProjectsActions {
 
 /** The Projects tab's actions over the app's services, for the signed-in user `uid`. */
 export function projectsActions(services: Services, uid: string): ProjectsActions {
-  const { analytics, projectService, userService, notifications, clock } = services;
+  const { analytics, projectService, userService, notifications, clock, fileExport } = services;
   return {
     logEvent: (...event) => analytics.logEvent(...event),
     saveProject: (input) => projectService.createOrSaveProject(input),
     archiveProject: (id, archived) => projectService.archiveProject(id, archived),
     copyProject: (id) => projectService.copyProject(id),
     deleteProject: (id) => projectService.deleteProject(id),
+    exportEntries: async (project, projectTypes) =>
+      fileExport.shareCsv(
+        exportFileName(project.name, clock.now(), 'project'),
+        toCsv(projectEntriesTable(project, projectTypes)),
+      ),
     getEntry: (projectId, entryId) => projectService.getProjectEntry(projectId, entryId),
     saveEntry: (input) => projectService.createOrSaveProjectEntry(input),
     deleteEntry: (projectId, entryId) => projectService.deleteProjectEntry(projectId, entryId),

@@ -2,9 +2,11 @@ import { AuthClient } from './auth';
 import { DocumentsClient } from './documents';
 import { requestJson, type Fetch } from './http';
 import { LiveConnection, type SocketFactory } from './live';
+import { Outbox } from './outbox';
 import { RemoteConfigClient } from './remoteConfig';
+import { Replica } from './replica';
 import { SessionManager, type KeyValueStorage } from './session';
-import { WriteQueue } from './writeQueue';
+import { SyncTracker, type SyncStatus } from './syncStatus';
 
 export interface BackendOptions {
   /** Origin of the back end, e.g. "https://pellaro.example" (no trailing slash). */
@@ -13,11 +15,14 @@ export interface BackendOptions {
   functionsUrl?: string;
   /** Where the session is kept between launches. */
   storage: KeyValueStorage;
+  /** Where the outbox, the replica and the remote values are kept; the session's storage unless given. */
+  deviceStorage?: KeyValueStorage;
   fetch?: Fetch;
   createSocket?: SocketFactory;
-  /** How long a write waits for an unreachable back end before it fails. */
-  writeTimeoutMs?: number;
+  /** Longest pause between two tries of a write, or of a live connection. */
   maxBackoffMs?: number;
+  /** Tells of the device joining a network again, so nothing waits out its backoff; returns a closer. */
+  onNetworkBack?: (listener: () => void) => () => void;
 }
 
 /** The app's one way to the back end: sign-in, documents with live queries, config, functions. */
@@ -26,9 +31,10 @@ export interface Backend {
   readonly db: DocumentsClient;
   readonly remoteConfig: RemoteConfigClient;
   readonly functions: FunctionsClient;
+  readonly sync: SyncStatus;
   /** Sends a batch to the event intake, with the access token when signed in. */
   postEvents(batch: object): Promise<void>;
-  /** Stops timers and the socket; pending writes fail. */
+  /** Stops timers and the socket; waiting writes stay stored for the next run. */
   close(): void;
 }
 
@@ -37,12 +43,32 @@ export interface FunctionsClient {
   getServerTime(): Promise<unknown>;
 }
 
-const DEFAULT_WRITE_TIMEOUT_MS = 60_000;
+const GATEWAY_STATUSES = new Set([502, 503, 504]);
 
 export function createBackend(options: BackendOptions): Backend {
-  const fetchImpl = options.fetch ?? ((input, init) => fetch(input, init));
+  const baseFetch = options.fetch ?? ((input, init) => fetch(input, init));
+  const deviceStorage = options.deviceStorage ?? options.storage;
+  // Every answer says whether the back end can be reached; the status and the outbox follow it.
+  const fetchImpl: Fetch = (input, init) =>
+    baseFetch(input, init).then(
+      (response) => {
+        sync.reached(!GATEWAY_STATUSES.has(response.status));
+        return response;
+      },
+      (error: unknown) => {
+        sync.reached(false);
+        throw error;
+      },
+    );
   const session = new SessionManager(options.url, fetchImpl, options.storage);
-  const writes = new WriteQueue({ timeoutMs: options.writeTimeoutMs ?? DEFAULT_WRITE_TIMEOUT_MS });
+  const outbox: Outbox = new Outbox({
+    storage: deviceStorage,
+    send: (write): Promise<unknown> => db.send(write),
+    currentUid: () => session.account?.uid ?? null,
+    maxRetryDelayMs: options.maxBackoffMs,
+  });
+  const sync = new SyncTracker(outbox);
+  const replica = new Replica(deviceStorage);
   const createSocket: SocketFactory =
     options.createSocket ?? ((url) => new WebSocket(url) as unknown as ReturnType<SocketFactory>);
   const live = new LiveConnection({
@@ -50,16 +76,33 @@ export function createBackend(options: BackendOptions): Backend {
     createSocket,
     accessToken: () => session.accessToken(),
     refreshToken: () => session.refresh(),
-    onConnected: () => writes.wake(),
+    onConnected: () => {
+      sync.reached(true);
+      outbox.wake();
+      db.connected();
+    },
+    onDisconnected: () => sync.reached(false),
     maxBackoffMs: options.maxBackoffMs,
   });
+  const db: DocumentsClient = new DocumentsClient(options.url, session, outbox, live, replica);
   const unwatchToken = session.onTokenChange((token) => live.updateToken(token));
+  // A signed-out device keeps no one's data; an account signing in may send what it left waiting.
+  const unwatchAccount = session.onAccountChange((account) => {
+    if (account) outbox.wake();
+    else void replica.clear();
+  });
+  const unwatchNetwork =
+    options.onNetworkBack?.(() => {
+      outbox.wake();
+      live.retryNow();
+    }) ?? (() => undefined);
   const functionsUrl = options.functionsUrl ?? options.url;
 
   return {
     auth: new AuthClient(options.url, fetchImpl, session),
-    db: new DocumentsClient(options.url, session, writes, live),
-    remoteConfig: new RemoteConfigClient(options.url, fetchImpl),
+    db,
+    sync,
+    remoteConfig: new RemoteConfigClient(options.url, fetchImpl, deviceStorage),
     functions: {
       getServerTime: () =>
         requestJson(fetchImpl, { method: 'GET', url: `${functionsUrl}/getServerTime` }),
@@ -75,8 +118,11 @@ export function createBackend(options: BackendOptions): Backend {
     },
     close() {
       unwatchToken();
+      unwatchAccount();
+      unwatchNetwork();
       live.close();
-      writes.close();
+      outbox.close();
+      replica.close();
       session.close();
     },
   };

@@ -4,20 +4,25 @@ import {
   type DocumentReference,
   type DocumentSnapshot,
   type JsonObject,
+  type LiveTarget,
   type QueryAnswer,
 } from '@pellaro/protocol';
 
 import { decodeData, encodeData, type DocumentData, type WritableData } from './codec';
 import { BackendError } from './errors';
 import { newDocumentId } from './ids';
-import type { LiveConnection } from './live';
+import { sortedById, type LiveConnection } from './live';
+import { withWaitingWrites } from './localEcho';
+import type { Outbox, OutboxWrite } from './outbox';
+import type { Replica } from './replica';
 import type { SessionManager } from './session';
-import type { WriteQueue } from './writeQueue';
 
 export type { DocumentReference };
 
 export interface DocSnapshot extends DocumentReference {
   exists: boolean;
+  /** A write of this device that the back end has not confirmed yet shows in it. */
+  pending: boolean;
   /** The fields with timestamps decoded; undefined when the document does not exist. */
   data(): DocumentData | undefined;
 }
@@ -26,18 +31,52 @@ export interface QueryDocSnapshot extends DocSnapshot {
   data(): DocumentData;
 }
 
+/** How long a confirmed write still shows in results, so its own delta can arrive first. */
+const SETTLE_MS = 1_000;
+
 /**
  * Documents: read, write under an id, add, partial update (field paths and sentinels), delete,
- * and live queries. Writes go through the write queue, so they keep their order and survive a
- * dropped connection.
+ * and live queries. Writes go through the outbox, so they keep their order and survive a
+ * dropped connection or a restart; live results show them at once, marked pending, and are
+ * kept on the device (the replica) so they show without the network.
  */
 export class DocumentsClient {
+  /** Confirmed writes whose change the live results may not have brought yet. */
+  private settling: OutboxWrite[] = [];
+  private readonly shown = new Set<() => void>();
+
   constructor(
     private readonly baseUrl: string,
     private readonly session: SessionManager,
-    private readonly writes: WriteQueue,
+    private readonly outbox: Outbox,
     private readonly live: LiveConnection,
-  ) {}
+    private readonly replica: Replica,
+  ) {
+    outbox.listen({
+      changed: () => this.redraw(),
+      confirmed: (write) => {
+        this.settling.push(write);
+        if (this.live.connected) this.settleLater(write);
+      },
+    });
+  }
+
+  /** The live socket is signed in again: what was confirmed meanwhile arrives with the resume. */
+  connected(): void {
+    this.settling.forEach((write) => this.settleLater(write));
+  }
+
+  private settleLater(write: OutboxWrite): void {
+    setTimeout(() => {
+      const before = this.settling.length;
+      this.settling = this.settling.filter((item) => item !== write);
+      if (this.settling.length !== before) this.redraw();
+    }, SETTLE_MS);
+  }
+
+  private redraw(): void {
+    this.shown.forEach((show) => show());
+  }
 
   async getDoc(path: string): Promise<DocSnapshot> {
     const answer = (await this.session.authorized({
@@ -73,8 +112,7 @@ export class DocumentsClient {
 
   /** Deleting is idempotent on the back end, so a repeated try is harmless. */
   async deleteDoc(path: string): Promise<void> {
-    const url = this.url(checkedPath(path, 'document'));
-    await this.writes.run(() => this.session.authorized({ method: 'DELETE', url }));
+    await this.write('DELETE', checkedPath(path, 'document'));
   }
 
   /** Live query of one document: a snapshot at once and after every change; returns a closer. */
@@ -85,11 +123,15 @@ export class DocumentsClient {
   ): () => void {
     const checked = checkedPath(path, 'document');
     const id = checked.slice(checked.lastIndexOf('/') + 1);
-    return this.live.subscribe(
+    return this.watch(
       { document: checked },
-      (docs) => {
+      (docs, pending) => {
         const doc = docs[0];
-        onNext(doc ? toSnapshot(doc.id, doc.path, doc.data) : toSnapshot(id, checked, undefined));
+        onNext(
+          doc
+            ? toSnapshot(doc.id, doc.path, doc.data, pending.has(doc.path))
+            : toSnapshot(id, checked, undefined, false),
+        );
       },
       onError,
     );
@@ -102,17 +144,80 @@ export class DocumentsClient {
     onNext: (docs: QueryDocSnapshot[]) => void,
     onError?: (error: BackendError) => void,
   ): () => void {
-    return this.live.subscribe(
+    return this.watch(
       { collection: checkedPath(collection, 'collection'), where: { field: 'uid', value: uid } },
-      (docs) => onNext(docs.map(toQuerySnapshot)),
+      (docs, pending) =>
+        onNext(
+          docs.map(
+            (doc) =>
+              toSnapshot(doc.id, doc.path, doc.data, pending.has(doc.path)) as QueryDocSnapshot,
+          ),
+        ),
       onError,
     );
   }
 
-  private async write(method: 'PUT' | 'PATCH', path: string, data: JsonObject): Promise<void> {
-    await this.writes.run(() =>
-      this.session.authorized({ method, url: this.url(path), body: { data } }),
-    );
+  /**
+   * A live query shown with the device's waiting writes over it: from the replica at once when
+   * it holds the query, then from the back end, resuming from where the replica stood.
+   */
+  private watch(
+    target: LiveTarget,
+    onNext: (docs: DocumentSnapshot[], pending: Set<string>) => void,
+    onError?: (error: BackendError) => void,
+  ): () => void {
+    const key = JSON.stringify(target);
+    let held: Map<string, DocumentSnapshot> | null = null;
+    let closeLive: (() => void) | null = null;
+    let closed = false;
+    const show = () => {
+      if (!held || closed) return;
+      const uid = this.session.account?.uid;
+      const writes = [...this.settling, ...this.outbox.waiting].filter((w) => w.uid === uid);
+      const { docs, pending } = withWaitingWrites(target, held, writes);
+      onNext(sortedById(docs), pending);
+    };
+    this.shown.add(show);
+    void this.replica.read(key).then((kept) => {
+      if (closed) return;
+      if (kept) {
+        held = new Map(kept.docs.map((doc) => [doc.path, doc]));
+        show();
+      }
+      closeLive = this.live.subscribe(
+        target,
+        (docs, at) => {
+          held = new Map(docs.map((doc) => [doc.path, doc]));
+          const ownWrites = this.settling.length > 0 || this.outbox.waiting.length > 0;
+          this.replica.keep(key, { docs, ...at }, ownWrites);
+          show();
+        },
+        onError,
+        kept ?? undefined,
+      );
+    });
+    return () => {
+      closed = true;
+      this.shown.delete(show);
+      closeLive?.();
+    };
+  }
+
+  private async write(
+    method: OutboxWrite['method'],
+    path: string,
+    data?: JsonObject,
+  ): Promise<void> {
+    await this.session.ready();
+    const uid = this.session.account?.uid;
+    if (!uid) throw new BackendError('unauthenticated', 'No account is signed in.');
+    await this.outbox.add({ uid, method, path, ...(data ? { data } : {}) });
+  }
+
+  /** Sends one stored write; the outbox calls it in turn. */
+  send(write: OutboxWrite): Promise<unknown> {
+    const body = write.data ? { data: write.data } : undefined;
+    return this.session.authorized({ method: write.method, url: this.url(write.path), body });
   }
 
   private url(path: string): string {
@@ -128,12 +233,18 @@ function checkedPath(path: string, kind: 'document' | 'collection'): string {
   return path;
 }
 
-function toSnapshot(id: string, path: string, body: JsonObject | undefined): DocSnapshot {
+function toSnapshot(
+  id: string,
+  path: string,
+  body: JsonObject | undefined,
+  pending = false,
+): DocSnapshot {
   let decoded: DocumentData | undefined;
   return {
     id,
     path,
     exists: body !== undefined,
+    pending,
     data: () => (body === undefined ? undefined : (decoded ??= decodeData(body))),
   };
 }

@@ -21,3 +21,13 @@ export class UnreachableError extends BackendError {
     super(UNAVAILABLE, message);
   }
 }
+
+/**
+ * Worth trying again: the back end was not reached, failed on its side (5xx) or asked for a
+ * pause. Anything else it answered is a refusal, and repeating the request changes nothing.
+ */
+export function isRetryable(error: unknown): boolean {
+  if (!(error instanceof BackendError) || error instanceof UnreachableError) return true;
+  const status = error.status ?? 500;
+  return status >= 500 || status === 408 || status === 429;
+}

@@ -1,16 +1,21 @@
 import type { AppSettings } from '@config/settings';
 
 import { createBackend, type Backend } from './backend';
+import { deviceStore } from './deviceStore';
+import { onNetworkBack } from './networkBack';
 import { sessionStore } from './sessionStore';
 
 /**
  * Done once at launch: the app's back-end client from the build settings, the session kept in
- * the device's secure store.
+ * the device's secure store, the outbox and the replica in its plain storage, retries woken when
+ * the device joins a network again.
  */
 export function initializeBackend(settings: AppSettings): Backend {
   return createBackend({
     url: settings.backendUrl,
     functionsUrl: settings.functionsUrl,
     storage: sessionStore,
+    deviceStorage: deviceStore,
+    onNetworkBack,
   });
 }

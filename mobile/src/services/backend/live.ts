@@ -30,6 +30,8 @@ export interface LiveOptions {
   refreshToken: () => Promise<string>;
   /** Called each time the socket is signed in again, so waiting writes go out at once. */
   onConnected?: () => void;
+  /** The socket closed without being asked to. */
+  onDisconnected?: () => void;
   maxBackoffMs?: number;
 }
 
@@ -40,12 +42,34 @@ interface Subscription {
   /** Where the result held stands: the server's stream and the number of its last message. */
   stream: string | null;
   seq: number;
-  onDocs: (docs: DocumentSnapshot[]) => void;
+  onDocs: (docs: DocumentSnapshot[], at: ResultPosition) => void;
   onError: (error: BackendError) => void;
+  /** Pause before subscribing again after the back end ended the query. */
+  retryMs: number;
+  retryTimer: ReturnType<typeof setTimeout> | null;
+}
+
+/** Where a result stands in the server's stream of the query; a held result resumes from it. */
+export interface ResultPosition {
+  stream: string | null;
+  seq: number;
+}
+
+export interface HeldResult extends ResultPosition {
+  docs: DocumentSnapshot[];
 }
 
 const OPEN = 1;
 const FIRST_BACKOFF_MS = 250;
+const MAX_RESUBSCRIBE_MS = 30_000;
+const REFUSALS: readonly string[] = ['permission-denied', 'invalid-argument', 'not-found'];
+/** After the server said this client asked too much, or to come back later. */
+const PAUSE_MS = 5000;
+const PAUSE_CODES: readonly number[] = [
+  LIVE_CLOSE_CODES.tooManyMessages,
+  LIVE_CLOSE_CODES.tooManySubscriptions,
+  LIVE_CLOSE_CODES.tryAgainLater,
+];
 
 /**
  * One WebSocket for every live query. It connects while a query is open, reconnects with
@@ -61,6 +85,7 @@ export class LiveConnection {
   private nextId = 1;
   private backoffMs = FIRST_BACKOFF_MS;
   private reconnectTimer: ReturnType<typeof setTimeout> | null = null;
+  /** Queries waiting to be subscribed again on this socket, after the server ended them. */
   private closed = false;
 
   constructor(private readonly options: LiveOptions) {}
@@ -69,25 +94,30 @@ export class LiveConnection {
     return this.signedIn;
   }
 
+  /** `from` is a result kept from before (a replica): the query resumes from where it stands. */
   subscribe(
     target: LiveTarget,
-    onDocs: (docs: DocumentSnapshot[]) => void,
+    onDocs: (docs: DocumentSnapshot[], at: ResultPosition) => void,
     onError: (error: BackendError) => void = () => undefined,
+    from?: HeldResult,
   ): () => void {
     const wireId = `q${this.nextId++}`;
     const subscription: Subscription = {
       wireId,
       target,
-      docs: new Map(),
-      stream: null,
-      seq: 0,
+      docs: new Map(from?.docs.map((doc) => [doc.path, doc])),
+      stream: from?.stream ?? null,
+      seq: from?.seq ?? 0,
       onDocs,
       onError,
+      retryMs: FIRST_BACKOFF_MS,
+      retryTimer: null,
     };
     this.subscriptions.set(wireId, subscription);
     if (this.signedIn) this.sendSubscribe(subscription);
     else this.connect();
     return () => {
+      if (subscription.retryTimer) clearTimeout(subscription.retryTimer);
       if (!this.subscriptions.delete(wireId)) return;
       if (this.signedIn) this.send({ type: 'unsubscribe', id: wireId });
       if (this.subscriptions.size === 0) this.disconnect();
@@ -102,6 +132,15 @@ export class LiveConnection {
     }
     if (this.signedIn) this.send({ type: 'auth', token });
     else if (this.subscriptions.size > 0) this.connect();
+  }
+
+  /** The device is on a network again: connect now rather than at the end of the backoff. */
+  retryNow(): void {
+    this.backoffMs = FIRST_BACKOFF_MS;
+    if (!this.reconnectTimer) return;
+    clearTimeout(this.reconnectTimer);
+    this.reconnectTimer = null;
+    this.connect();
   }
 
   close(): void {
@@ -141,6 +180,8 @@ export class LiveConnection {
       if (this.socket !== socket) return;
       this.socket = null;
       this.signedIn = false;
+      this.clearRetries();
+      this.options.onDisconnected?.();
       if (event.code === LIVE_CLOSE_CODES.unauthenticated) {
         // The token may have expired while offline: refresh it, then try again.
         this.options.refreshToken().then(
@@ -152,6 +193,8 @@ export class LiveConnection {
         );
         return;
       }
+      if (PAUSE_CODES.includes(event.code)) this.backoffMs = Math.max(this.backoffMs, PAUSE_MS);
+      // Any other close (too slow a reader included) reconnects and resumes where it stood.
       this.scheduleReconnect();
     };
   }
@@ -168,6 +211,7 @@ export class LiveConnection {
       if (this.signedIn) return;
       this.signedIn = true;
       this.backoffMs = FIRST_BACKOFF_MS;
+      this.clearRetries();
       this.subscriptions.forEach((subscription) => this.sendSubscribe(subscription));
       this.options.onConnected?.();
       return;
@@ -176,8 +220,16 @@ export class LiveConnection {
       if (message.id === undefined) return;
       const subscription = this.subscriptions.get(message.id);
       if (!subscription) return;
-      this.subscriptions.delete(message.id);
+      // The database was away: the query stays open and resumes where it stood.
+      if (message.error.code === 'unavailable') {
+        this.resubscribeLater(subscription, false);
+        return;
+      }
+      // A refusal stands however often the query is asked again; other failures may pass.
+      const refused = REFUSALS.includes(message.error.code);
+      if (refused) this.subscriptions.delete(message.id);
       subscription.onError(new BackendError(message.error.code, message.error.message));
+      if (!refused) this.resubscribeLater(subscription, true);
       return;
     }
     const subscription = this.subscriptions.get(message.id);
@@ -200,12 +252,38 @@ export class LiveConnection {
       subscription.docs = next;
       subscription.seq = message.seq;
     }
-    subscription.onDocs(sortedById(subscription.docs));
+    subscription.retryMs = FIRST_BACKOFF_MS;
+    subscription.onDocs(sortedById(subscription.docs), {
+      stream: subscription.stream,
+      seq: subscription.seq,
+    });
+  }
+
+  /** The back end ended the query: open it again, later each time it is ended again. */
+  private resubscribeLater(subscription: Subscription, fresh: boolean): void {
+    if (subscription.retryTimer) return;
+    const delay = subscription.retryMs * (0.5 + Math.random() / 2);
+    subscription.retryMs = Math.min(subscription.retryMs * 2, MAX_RESUBSCRIBE_MS);
+    if (fresh) subscription.stream = null;
+    subscription.retryTimer = setTimeout(() => {
+      subscription.retryTimer = null;
+      if (this.subscriptions.get(subscription.wireId) === subscription && this.signedIn) {
+        this.sendSubscribe(subscription);
+      }
+    }, delay);
   }
 
   private sendSubscribe({ wireId, target, stream, seq }: Subscription): void {
     const after = stream === null ? {} : { after: { stream, seq } };
     this.send({ type: 'subscribe', id: wireId, target, ...after });
+  }
+
+  /** Every subscription is about to be sent again, or never: no retry may follow. */
+  private clearRetries(): void {
+    this.subscriptions.forEach((subscription) => {
+      if (subscription.retryTimer) clearTimeout(subscription.retryTimer);
+      subscription.retryTimer = null;
+    });
   }
 
   private send(message: ClientMessage): void {
@@ -223,6 +301,7 @@ export class LiveConnection {
   }
 
   private disconnect(): void {
+    this.clearRetries();
     if (this.reconnectTimer) clearTimeout(this.reconnectTimer);
     this.reconnectTimer = null;
     const socket = this.socket;
@@ -233,12 +312,15 @@ export class LiveConnection {
 
   private failAll(error: BackendError): void {
     const subscriptions = [...this.subscriptions.values()];
+    subscriptions.forEach((subscription) => {
+      if (subscription.retryTimer) clearTimeout(subscription.retryTimer);
+    });
     this.subscriptions.clear();
     this.disconnect();
     subscriptions.forEach((subscription) => subscription.onError(error));
   }
 }
 
-function sortedById(docs: Map<string, DocumentSnapshot>): DocumentSnapshot[] {
+export function sortedById(docs: Map<string, DocumentSnapshot>): DocumentSnapshot[] {
   return [...docs.values()].sort((a, b) => (a.id < b.id ? -1 : a.id > b.id ? 1 : 0));
 }

@@ -1,6 +1,6 @@
 import type { Account, SignedInAnswer } from '@pellaro/protocol';
 
-import { BackendError, UnreachableError } from './errors';
+import { BackendError, isRetryable, UnreachableError } from './errors';
 import { requestJson, type Fetch, type HttpRequest } from './http';
 
 export interface KeyValueStorage {
@@ -22,6 +22,8 @@ interface StoredSession {
 const STORAGE_KEY = '@pellaro/session';
 /** Refresh this long before expiry, so a token never expires on the way to the server. */
 const REFRESH_MARGIN_MS = 60_000;
+const FIRST_RETRY_DELAY_MS = 1_000;
+const MAX_RETRY_DELAY_MS = 30_000;
 
 /**
  * The signed-in session: kept in storage so it survives restarts, its access token refreshed by
@@ -33,6 +35,7 @@ export class SessionManager {
   private isLoaded = false;
   private refreshing: Promise<string> | null = null;
   private refreshTimer: ReturnType<typeof setTimeout> | null = null;
+  private retryDelayMs = FIRST_RETRY_DELAY_MS;
   private closed = false;
   private readonly accountListeners = new Set<(account: Account | null) => void>();
   private readonly tokenListeners = new Set<(token: string | null) => void>();
@@ -138,7 +141,7 @@ export class SessionManager {
     }
   }
 
-  /** One refresh at a time; a refused refresh token ends the session. */
+  /** One refresh at a time; only a refresh token the server refuses ends the session. */
   refresh(): Promise<string> {
     this.refreshing ??= this.doRefresh().finally(() => {
       this.refreshing = null;
@@ -157,7 +160,11 @@ export class SessionManager {
         body: { refreshToken: session.refreshToken },
       })) as SignedInAnswer;
     } catch (error) {
-      if (error instanceof BackendError && this.session === session) await this.end();
+      if (isRetryable(error)) {
+        // The network or the server failed, not the session: it stays, and is tried again.
+        throw error instanceof UnreachableError ? error : new UnreachableError(String(error));
+      }
+      if (this.session === session) await this.end();
       throw error;
     }
     if (this.session !== session) {
@@ -197,12 +204,18 @@ export class SessionManager {
     const delay = Math.max(0, this.session.expiresAt - REFRESH_MARGIN_MS - Date.now());
     this.refreshTimer = setTimeout(() => {
       this.refreshTimer = null;
-      this.refresh().catch((error: unknown) => {
-        // Offline: try again shortly; a refused refresh has already ended the session.
-        if (error instanceof UnreachableError && this.session && !this.closed) {
-          this.refreshTimer = setTimeout(() => this.scheduleRefresh(), 5_000);
-        }
-      });
+      this.refresh().then(
+        () => {
+          this.retryDelayMs = FIRST_RETRY_DELAY_MS;
+        },
+        (error: unknown) => {
+          // Offline: try again later and later; a refused refresh has already ended the session.
+          if (!(error instanceof UnreachableError) || !this.session || this.closed) return;
+          const wait = this.retryDelayMs;
+          this.retryDelayMs = Math.min(wait * 2, MAX_RETRY_DELAY_MS);
+          this.refreshTimer = setTimeout(() => this.scheduleRefresh(), wait);
+        },
+      );
     }, delay);
   }
 

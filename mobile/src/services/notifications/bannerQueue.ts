@@ -6,6 +6,9 @@ export interface Banner {
   onPress: () => void;
 }
 
+/** A banner goes by itself after this long, as a phone's notice slides away. */
+export const BANNER_SHOWN_MS = 6000;
+
 type Listener = (banners: readonly Banner[]) => void;
 
 let banners: readonly Banner[] = [];
@@ -20,7 +23,9 @@ function publish(next: readonly Banner[]): void {
 /** In-app banners: where a notification goes when the browser may not show it. */
 export const bannerQueue = {
   show(notification: ReceivedNotification, onPress: () => void): void {
-    publish([...banners, { key: nextKey++, notification, onPress }]);
+    const key = nextKey++;
+    publish([...banners, { key, notification, onPress }]);
+    setTimeout(() => bannerQueue.dismiss(key), BANNER_SHOWN_MS);
   },
   dismiss(key: number): void {
     publish(banners.filter((banner) => banner.key !== key));

@@ -18,7 +18,7 @@ export const notifications: LocalNotifications = {
   configure: (config) => implementation.configure(config),
   showNow: (notification) => implementation.showNow(notification),
   scheduleAt: (notification) => implementation.scheduleAt(notification),
-  cancelAll: () => implementation.cancelAll(),
+  cancel: (ids) => implementation.cancel(ids),
 };
 
 /** Swaps in another implementation (tests use a recording one); returns the means to restore. */

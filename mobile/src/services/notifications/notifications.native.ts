@@ -68,7 +68,7 @@ export const platformNotifications: LocalNotifications = {
     });
   },
 
-  async cancelAll() {
-    await Notifications.cancelAllScheduledNotificationsAsync();
+  async cancel(ids) {
+    await Promise.all(ids.map((id) => Notifications.cancelScheduledNotificationAsync(id)));
   },
 };

@@ -5,7 +5,8 @@ import type { LocalNotifications, ReceivedNotification, ShowNotification } from 
 const MAX_TIMEOUT_MS = 2_147_483_647;
 
 let onNotification: (notification: ReceivedNotification) => void = () => undefined;
-const timers = new Set<ReturnType<typeof setTimeout>>();
+/** The page timers of scheduled notifications, by the id each was scheduled under. */
+const timers = new Map<ReturnType<typeof setTimeout>, string | undefined>();
 
 function browserApi(): typeof Notification | undefined {
   return typeof Notification === 'undefined' ? undefined : Notification;
@@ -27,17 +28,17 @@ function present({ title, message, id, autoCancel = true }: ShowNotification): v
   bannerQueue.show(notification, () => onNotification(notification));
 }
 
-function waitUntil(date: Date, then: () => void): void {
+function waitUntil(date: Date, id: string | undefined, then: () => void): void {
   const remaining = date.getTime() - Date.now();
   const timer = setTimeout(
     () => {
       timers.delete(timer);
-      if (remaining > MAX_TIMEOUT_MS) waitUntil(date, then);
+      if (remaining > MAX_TIMEOUT_MS) waitUntil(date, id, then);
       else then();
     },
     Math.max(0, Math.min(remaining, MAX_TIMEOUT_MS)),
   );
-  timers.add(timer);
+  timers.set(timer, id);
 }
 
 /** Local notifications in a browser: the Notification API, page timers and in-app banners. */
@@ -53,11 +54,14 @@ export const platformNotifications: LocalNotifications = {
   },
 
   async scheduleAt({ title, message, date, id }) {
-    waitUntil(date, () => present({ title, message, id }));
+    waitUntil(date, id, () => present({ title, message, id }));
   },
 
-  async cancelAll() {
-    timers.forEach((timer) => clearTimeout(timer));
-    timers.clear();
+  async cancel(ids) {
+    for (const [timer, id] of timers) {
+      if (id === undefined || !ids.includes(id)) continue;
+      clearTimeout(timer);
+      timers.delete(timer);
+    }
   },
 };

@@ -38,5 +38,6 @@ export interface LocalNotifications {
   configure(config: NotificationsConfig): Promise<void>;
   showNow(notification: ShowNotification): Promise<void>;
   scheduleAt(notification: ScheduleNotification): Promise<void>;
-  cancelAll(): Promise<void>;
+  /** Cancels the scheduled notifications with these ids; others stay due. */
+  cancel(ids: readonly string[]): Promise<void>;
 }

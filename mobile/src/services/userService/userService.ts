@@ -38,6 +38,7 @@ export interface UserServiceDeps {
 type Closer = () => void;
 
 const userPath = (uid: string) => `${Collection.Users}/${uid}`;
+const PENDING = { pending: true } as const;
 
 /** Creates, changes and loads the user document, and owns the three live queries of a sign-in. */
 export function createUserService(deps: UserServiceDeps): UserService {
@@ -98,7 +99,11 @@ export function createUserService(deps: UserServiceDeps): UserService {
           account.uid,
           (docs) =>
             deps.dispatch(
-              setProjects(docs.map((doc) => ({ ...doc.data(), id: doc.id }) as Project)),
+              setProjects(
+                docs.map(
+                  (doc) => ({ ...doc.data(), id: doc.id, ...(doc.pending && PENDING) }) as Project,
+                ),
+              ),
             ),
           logQueryError('projects'),
         );

@@ -65,6 +65,9 @@ export function LoginScreen({ initialMode = 'sign up', services, navigation }: L
   }, [apple]);
 
   const texts = LOGIN_TEXTS[mode];
+  const offersProvider = appleAvailable || google.isOffered;
+  // The sign-up line points at provider buttons; without one it points at nothing.
+  const showsSubtitle = offersProvider || mode === 'login';
 
   const openPrivacyPolicy = () => {
     services
@@ -97,16 +100,20 @@ export function LoginScreen({ initialMode = 'sign up', services, navigation }: L
         <Typography h1 center>
           {texts.title}
         </Typography>
-        <Typography center style={styles.subtitle}>
-          {texts.subtitle}
-        </Typography>
+        {showsSubtitle ? (
+          <Typography center style={styles.subtitle}>
+            {texts.subtitle}
+          </Typography>
+        ) : null}
 
         {appleAvailable ? <AppleButton busy={busy} onPress={signInWithApple} /> : null}
         {google.isOffered ? <GoogleButton busy={busy} onPress={signInWithGoogle} /> : null}
 
-        <Typography center color={COLORS.GRAY_LIGHT} style={styles.separator}>
-          {OR_SEPARATOR}
-        </Typography>
+        {offersProvider ? (
+          <Typography center color={COLORS.GRAY_LIGHT} style={styles.separator}>
+            {OR_SEPARATOR}
+          </Typography>
+        ) : null}
 
         <Collapsible title={texts.emailSection}>
           <Input

@@ -33,6 +33,26 @@ describe('LoginScreen', () => {
     expect(screen.queryByText('Forgot password?')).toBeNull();
   });
 
+  it.each([
+    ['sign up', false, false],
+    ['sign up', true, true],
+    ['login', false, true],
+  ] as const)(
+    'in %s mode with Google offered %s shows the provider line: %s',
+    async (mode, offered, showsLine) => {
+      const services = fakeLoginServices();
+      Object.assign(services.google, { isOffered: offered });
+      renderLogin(mode, services);
+      await act(() => Promise.resolve());
+      const line =
+        mode === 'login'
+          ? 'Please login to continue'
+          : 'Choose from one of the sign up options below';
+      expect(screen.queryByText(line) !== null).toBe(showsLine);
+      expect(screen.queryByText(/OR/) !== null).toBe(offered);
+    },
+  );
+
   describe('submit rules', () => {
     it('keeps submit disabled with an empty password, and the submit key does nothing', async () => {
       const { services } = renderLogin('login');

@@ -63,10 +63,27 @@ describe('EntryForm', () => {
       expect(saveButton()).toBeEnabled();
     });
 
-    it.each(['abc', '1.2.3', '.'])('keeps Save disabled for amount text %j', (text) => {
-      renderForm({ type: 'Expense' });
-      fireEvent.changeText(screen.getByLabelText('Amount spent'), text);
+    it.each([
+      ['Expense', 'Amount spent', 'abc', 'Numbers only, like 85 or 12.50'],
+      ['Expense', 'Amount spent', '1.2.3', 'Numbers only, like 85 or 12.50'],
+      ['Expense', 'Amount spent', '.', 'Numbers only, like 85 or 12.50'],
+      ['Payment', 'Amount paid', '-5', 'Must be 0 or more'],
+      ['Payment', 'Amount paid', '12.345', 'At most two decimals'],
+      ['Time', 'Time spent (HRS)', '20000', 'At most 10,000'],
+    ] as const)('%s: keeps Save disabled for %j and says why', (type, label, text, message) => {
+      renderForm({ type });
+      fireEvent.changeText(screen.getByLabelText(label), text);
       expect(saveButton()).toBeDisabled();
+      expect(screen.getByText(message)).toBeTruthy();
+    });
+
+    it('keeps one "$" when typing starts in front of it', () => {
+      renderForm({ type: 'Expense' });
+      const field = screen.getByLabelText('Amount spent');
+      fireEvent.changeText(field, '$0');
+      fireEvent.changeText(field, '5$0');
+      expect(field.props.value).toBe('$50');
+      expect(saveButton()).toBeEnabled();
     });
 
     it('opens a stored entry without billToClient with the switch on, and saves it on', async () => {

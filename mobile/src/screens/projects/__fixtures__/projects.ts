@@ -1,25 +1,11 @@
-import type { HistoryEntry, Project, TimerInProgress } from '@model';
+import type { HistoryEntry, TimerInProgress } from '@model';
 
-import { stamp } from '../../../model/__fixtures__/records';
+import { projectRecord, stamp } from '../../../model/__fixtures__/records';
 
 export { stamp };
 
 /** A stored project with only the fields a case needs changed. */
-export function project(id: string, fields: Partial<Project> = {}): Project {
-  return {
-    id,
-    uid: 'u1',
-    name: id,
-    archived: false,
-    client: '',
-    notes: '',
-    billingType: '',
-    amount: '',
-    dateCreated: stamp(Date.UTC(2026, 0, 1)),
-    color: '#2817A6',
-    ...fields,
-  };
-}
+export const project = projectRecord;
 
 export function entry(id: string, fields: Partial<HistoryEntry> = {}): HistoryEntry {
   return {

@@ -32,7 +32,6 @@ function renderCard(initial: Project) {
   const element = (shown: Project) => (
     <ProjectCard
       project={shown}
-      index={0}
       onEdit={jest.fn()}
       onDelete={jest.fn()}
       onCopy={jest.fn()}
@@ -47,8 +46,8 @@ function renderCard(initial: Project) {
 }
 
 const frontShown = () =>
-  screen.getByTestId('flip-card-front', { includeHiddenElements: true }).props['aria-hidden'] ===
-  false;
+  screen.getByTestId('flip-card-front', { includeHiddenElements: true }).props
+    .accessibilityElementsHidden === false;
 
 beforeEach(() => {
   timerCalls.length = 0;

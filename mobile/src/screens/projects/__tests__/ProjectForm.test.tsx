@@ -98,6 +98,39 @@ describe('ProjectForm', () => {
     expect(onCreate).toHaveBeenCalledWith('p9');
   });
 
+  describe('what cannot be saved', () => {
+    it.each([
+      ['abc', 'Numbers only, like 85 or 12.50'],
+      ['-50', 'Must be 0 or more'],
+      ['99999999999999999999', 'At most 1,000,000,000'],
+    ])('a rate of %p keeps "Save" disabled and says %p', async (rate, message) => {
+      const { sheet, save } = renderForm();
+      fireEvent.changeText(screen.getByLabelText('Name'), 'Logo');
+      await choose(sheet, 'Billing type', 'Time & Materials');
+      fireEvent.changeText(screen.getByLabelText('Hourly rate'), rate);
+      const saveButton = screen.getByRole('button', { name: 'Save' });
+      expect(saveButton).toBeDisabled();
+      expect(screen.getByText(message)).toBeTruthy();
+      fireEvent.changeText(screen.getByLabelText('Hourly rate'), ' 40.5 ');
+      expect(screen.queryByText(message)).toBeNull();
+      await act(async () => fireEvent.press(saveButton));
+      expect(save.mock.lastCall?.[0]).toMatchObject({ amount: '40.5' });
+    });
+
+    it('a name of blanks keeps "Save" disabled; a blank new type name is not sent', async () => {
+      const { sheet, save } = renderForm();
+      await choose(sheet, 'Billing type', 'Fixed Fee');
+      fireEvent.changeText(screen.getByLabelText('Name'), '   ');
+      const saveButton = screen.getByRole('button', { name: 'Save' });
+      expect(saveButton).toBeDisabled();
+      await choose(sheet, 'Project type', 'Create new...');
+      fireEvent.changeText(screen.getByLabelText('New Project Type Name'), '  ');
+      fireEvent.changeText(screen.getByLabelText('Name'), 'Logo');
+      await act(async () => fireEvent.press(saveButton));
+      expect(save.mock.lastCall?.[0]).not.toHaveProperty('newProjectTypeName');
+    });
+  });
+
   it('stays open with its fields after a failed save, alerting and logging the failure', async () => {
     const { sheet, save, onCreate, analytics } = renderForm();
     save.mockRejectedValue(new Error('offline'));

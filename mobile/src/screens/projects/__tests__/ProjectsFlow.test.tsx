@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
-import { FlatList } from 'react-native';
+import { ScrollView } from 'react-native';
 
 import { KitHost } from '@components/KitHost';
 import { spyOnOptionSheet } from '@components/testing/optionSheetSpy';
@@ -16,7 +16,9 @@ const RATING_QUESTION = 'How would you rate your experience with Pellaro so far?
 
 function renderProjects(stored: number, rated: boolean) {
   const sheet = spyOnOptionSheet();
-  const scroll = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+  // The test renderer's scroll view already holds a mock, which keeps its calls between tests.
+  const scroll = jest.spyOn(ScrollView.prototype, 'scrollTo');
+  scroll.mockClear();
   const projects = Array.from({ length: stored }, (_, i) => project(`p${i + 1}`));
   const view = renderWithProviders(
     <KitHost>
@@ -60,8 +62,8 @@ describe('adding a project on the Projects tab', () => {
       store.dispatch(setProjects([...projects, added]));
     });
     expect(scroll).toHaveBeenCalledTimes(1);
-    const [{ offset }] = scroll.mock.calls[0] as [{ offset: number }];
-    expect(offset).toBeGreaterThan(0);
+    const [{ x }] = scroll.mock.calls[0] as [{ x: number }];
+    expect(x).toBeGreaterThan(0);
     expect(screen.getByRole('header', { name: 'Harbour Site' })).toBeTruthy();
   });
 });

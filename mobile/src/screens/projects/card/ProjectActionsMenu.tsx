@@ -12,18 +12,24 @@ export interface ProjectActionsMenuProps {
   onEdit: () => void;
   onDelete: () => void;
   onCopy: (id: string) => void;
+  /** Hands the project's entries to the user as a CSV file. */
+  onExportEntries: () => Promise<void>;
   actions: Pick<ProjectsActions, 'logEvent' | 'archiveProject' | 'copyProject' | 'deleteProject'>;
 }
 
-const DELETE_INDEX = 3;
+const DELETE_INDEX = 4;
 
-/** Edit, archive or unarchive, copy and delete one project; the live query shows the outcome. */
+/**
+ * Edit, archive or unarchive, copy, export and delete one project; the live query shows the
+ * outcome of the writes.
+ */
 export function ProjectActionsMenu({
   id,
   archived,
   onEdit,
   onDelete,
   onCopy,
+  onExportEntries,
   actions,
 }: ProjectActionsMenuProps) {
   const archive = () => {
@@ -41,6 +47,11 @@ export function ProjectActionsMenu({
     );
   };
 
+  const exportEntries = () => {
+    actions.logEvent('projects - clicked : export entries');
+    onExportEntries().catch(() => showAlert('Error', 'Failed to export the entries'));
+  };
+
   const remove = () =>
     confirm({
       message: 'Are you sure you want to delete this project?',
@@ -51,7 +62,13 @@ export function ProjectActionsMenu({
     });
 
   const open = async () => {
-    const options = ['Edit', archived ? 'Unarchive' : 'Archive', 'Copy', 'Delete'];
+    const options = [
+      'Edit',
+      archived ? 'Unarchive' : 'Archive',
+      'Copy',
+      'Export entries (CSV)',
+      'Delete',
+    ];
     const chosen = [
       () => {
         actions.logEvent('projects - clicked : edit project');
@@ -59,6 +76,7 @@ export function ProjectActionsMenu({
       },
       archive,
       copy,
+      exportEntries,
       remove,
     ];
     const index = await OptionSheet.show(options, DELETE_INDEX);

@@ -18,7 +18,6 @@ import { useTimerFollower } from './useTimerFollower';
 
 export interface ProjectCardProps {
   project: Project;
-  index: number;
   onEdit: () => void;
   onDelete: () => void;
   onCopy: (id: string) => void;
@@ -38,7 +37,6 @@ interface EntrySheet {
 /** One project: its details on the front, its timer on the back. */
 export function ProjectCard({
   project,
-  index,
   onEdit,
   onDelete,
   onCopy,
@@ -83,6 +81,7 @@ export function ProjectCard({
           onEdit={onEdit}
           onDelete={onDelete}
           onCopy={onCopy}
+          onExportEntries={() => actions.exportEntries(project, session.lists.projectTypes)}
           actions={actions}
         />
       </View>
@@ -124,7 +123,6 @@ export function ProjectCard({
             <ProjectTimer
               ref={timerRef}
               project={project}
-              index={index}
               onClose={() => setTurned(false)}
               uid={session.uid}
               preferences={session.preferences}

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { TabButton } from '@components/TabButton';
-import { COLORS, type HistoryEntry, type Project, type ProjectType } from '@model';
+import { TabBar } from '@components/TabBar';
+import { type HistoryEntry, type Project, type ProjectType } from '@model';
 import type { EventProperties } from '@services/analytics';
 
 import { ProjectHistory } from './ProjectHistory';
@@ -36,19 +36,14 @@ export function ProjectTabs({
     : undefined;
   return (
     <View style={styles.area}>
-      <View style={styles.bar} accessibilityRole="tablist">
-        {TABS.map((name) => (
-          <TabButton
-            key={name}
-            text={name}
-            isActive={tab === name}
-            onPress={() => {
-              logEvent(`projects - clicked : ${name.toLowerCase()} tab`);
-              setTab(name);
-            }}
-          />
-        ))}
-      </View>
+      <TabBar
+        tabs={TABS}
+        selected={tab}
+        onPress={(name) => {
+          logEvent(`projects - clicked : ${name.toLowerCase()} tab`);
+          setTab(name);
+        }}
+      />
       <View style={styles.content}>
         {tab === 'Overview' ? (
           <ProjectOverview overview={project} projectTypeName={projectType?.name} />
@@ -70,6 +65,5 @@ export function ProjectTabs({
 
 const styles = StyleSheet.create({
   area: { flex: 1 },
-  bar: { flexDirection: 'row', backgroundColor: COLORS.HOVER, paddingHorizontal: 10 },
   content: { flex: 1 },
 });

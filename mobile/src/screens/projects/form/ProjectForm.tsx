@@ -8,17 +8,18 @@ import { Collapsible } from '@components/Collapsible';
 import { DateField } from '@components/DateField';
 import { Input } from '@components/Input';
 import { ModalSheet } from '@components/ModalSheet';
-import { showAlert } from '@components/platform/alert';
 import { ProjectTypeSelect } from '@components/ProjectTypeSelect';
 import { BILLING_TYPE_AMOUNT_LABELS } from '@model';
 
 import type { NameLists } from '../../nameLists';
+import { useSheetSave } from '../../useSheetSave';
 import type { ProjectsActions } from '../projectsActions';
 
 import {
   canSaveProject,
   chooseProjectType,
   fieldsFromProject,
+  projectAmountError,
   projectInput,
   showsAmount,
   type FormProject,
@@ -49,18 +50,10 @@ export function ProjectForm({
 }: ProjectFormProps) {
   const { projectTypes } = lists;
   const [fields, setFields] = useState<ProjectFormFields>(() => fieldsFromProject(project));
-  const [filledFrom, setFilledFrom] = useState<FormProject | null>(null);
-  const [saving, setSaving] = useState(false);
+  const { busy: saving, run } = useSheetSave(visible ? project : null, (shown) =>
+    setFields(fieldsFromProject(shown)),
+  );
   const nameRef = useRef<TextInput | null>(null);
-
-  const shownProject = visible ? project : null;
-  if (shownProject !== filledFrom) {
-    setFilledFrom(shownProject);
-    if (shownProject) {
-      setFields(fieldsFromProject(shownProject));
-      setSaving(false);
-    }
-  }
 
   const editing = Boolean(project.id);
   const change = (patch: Partial<ProjectFormFields>) =>
@@ -68,7 +61,6 @@ export function ProjectForm({
 
   const save = async () => {
     if (!canSaveProject(fields, saving)) return;
-    setSaving(true);
     const input = projectInput(fields, uid, project.id);
     if (input.newProjectTypeName) {
       actions.logEvent('projects - success : project type added', {
@@ -78,22 +70,22 @@ export function ProjectForm({
         amount: input.amount,
       });
     }
-    try {
-      const saved = await actions.saveProject(input);
-      actions.logEvent(
-        editing ? 'projects - success : project edited' : 'projects - success : project created',
-      );
-      onCreate(saved.id);
-    } catch {
-      actions.logEvent(
-        editing
-          ? 'projects - error : project edit failed'
-          : 'projects - error : project create failed',
-      );
-      showAlert('Error', 'Failed to create the project');
-    } finally {
-      setSaving(false);
-    }
+    await run(
+      async () => {
+        const saved = await actions.saveProject(input);
+        actions.logEvent(
+          editing ? 'projects - success : project edited' : 'projects - success : project created',
+        );
+        onCreate(saved.id);
+      },
+      'Failed to create the project',
+      () =>
+        actions.logEvent(
+          editing
+            ? 'projects - error : project edit failed'
+            : 'projects - error : project create failed',
+        ),
+    );
   };
 
   return (
@@ -151,6 +143,7 @@ export function ProjectForm({
                 keyboardType="numeric"
                 maxLength={30}
                 value={fields.amount}
+                error={projectAmountError(fields)}
                 onChangeText={(amount) => change({ amount })}
               />
             ) : null}

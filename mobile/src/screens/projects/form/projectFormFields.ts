@@ -1,5 +1,8 @@
 import {
+  amountError,
   BILLING_TYPES,
+  isBlankName,
+  MAX_MONEY,
   toDate,
   type BillingType,
   type Project,
@@ -63,11 +66,24 @@ export function showsAmount(billingType: BillingType | undefined): billingType i
   return billingType !== undefined && billingType !== BILLING_TYPES.NON_BILLABLE;
 }
 
-export function canSaveProject(fields: ProjectFormFields, saving: boolean): boolean {
-  return !saving && fields.name !== '' && fields.billingType !== undefined;
+/** Why the amount field's text cannot be saved; a hidden field blocks nothing. */
+export function projectAmountError(fields: ProjectFormFields): string | undefined {
+  return showsAmount(fields.billingType) ? amountError(fields.amount, MAX_MONEY) : undefined;
 }
 
-/** The record for the project service: the amount goes as typed, also while it is hidden. */
+export function canSaveProject(fields: ProjectFormFields, saving: boolean): boolean {
+  return (
+    !saving &&
+    !isBlankName(fields.name) &&
+    fields.billingType !== undefined &&
+    projectAmountError(fields) === undefined
+  );
+}
+
+/**
+ * The record for the project service. The amount goes trimmed, also while it is hidden, so a
+ * billing type chosen again finds it; text that is no amount is never stored.
+ */
 export function projectInput(
   fields: ProjectFormFields,
   uid: string,
@@ -79,10 +95,10 @@ export function projectInput(
     dueDate: fields.dueDate,
     projectTypeId: fields.projectTypeId ?? null,
     billingType: fields.billingType ?? '',
-    amount: fields.amount,
+    amount: amountError(fields.amount, MAX_MONEY) === undefined ? fields.amount.trim() : '',
     notes: fields.notes,
   };
   if (id) input.id = id;
-  if (fields.newProjectTypeName) input.newProjectTypeName = fields.newProjectTypeName;
+  if (!isBlankName(fields.newProjectTypeName)) input.newProjectTypeName = fields.newProjectTypeName;
   return input;
 }

@@ -17,6 +17,16 @@ export interface FilterSheetProps {
   projectTypes: readonly ProjectType[];
 }
 
+// Both date groups offer "7 days"; the names a screen reader gives say which window each is.
+const CREATED_BUTTONS = FILTER_DATE_CREATED_BUTTONS.map((entry) => ({
+  ...entry,
+  accessibilityLabel: `Created in the last ${entry.label}`,
+}));
+const DUE_BUTTONS = FILTER_DUE_DATE_BUTTONS.map((entry) => ({
+  ...entry,
+  accessibilityLabel: entry.value < 0 ? entry.label : `Due in the next ${entry.label}`,
+}));
+
 /** The four filters; each takes effect at once, so closing the sheet in any way keeps them. */
 export function FilterSheet({
   visible,
@@ -57,13 +67,13 @@ export function FilterSheet({
         />
         <ButtonGroup
           label="Projects created in the last..."
-          buttons={FILTER_DATE_CREATED_BUTTONS}
+          buttons={CREATED_BUTTONS}
           value={filters.createdWithin}
           onValueChange={(createdWithin) => change({ createdWithin })}
         />
         <ButtonGroup
           label="Projects due in the next..."
-          buttons={FILTER_DUE_DATE_BUTTONS}
+          buttons={DUE_BUTTONS}
           value={filters.dueWithin}
           onValueChange={(dueWithin) => change({ dueWithin })}
         />

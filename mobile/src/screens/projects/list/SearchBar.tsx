@@ -2,6 +2,7 @@ import { StyleSheet, TextInput, View } from 'react-native';
 
 import { Card } from '@components/Card';
 import { Icon } from '@components/Icon';
+import { RING_AROUND_FIELD } from '@components/platform/focusRing';
 import { FONTS } from '@components/theme';
 import { COLORS } from '@model';
 
@@ -21,7 +22,7 @@ export function SearchBar({
 }: SearchBarProps) {
   return (
     <Card style={styles.card}>
-      <View style={styles.bar}>
+      <View style={styles.bar} {...RING_AROUND_FIELD}>
         <Icon name="ios-search" size={20} color={search !== '' ? COLORS.PURPLE : COLORS.GRAY} />
         <TextInput
           value={search}

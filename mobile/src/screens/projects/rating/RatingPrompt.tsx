@@ -69,7 +69,9 @@ export function RatingPrompt({ visible, onClose, actions }: RatingPromptProps) {
               />
             ))}
           </View>
-          <Button onPress={confirmRating}>Confirm</Button>
+          <Button disabled={rating === undefined} onPress={confirmRating}>
+            Confirm
+          </Button>
         </View>
       ) : null}
       {step === 'success' ? (

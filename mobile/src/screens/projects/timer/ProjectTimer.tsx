@@ -9,7 +9,6 @@ import { useTimerRun, type TimerActions } from './useTimerRun';
 
 export interface ProjectTimerProps {
   project: Project;
-  index: number;
   onClose: () => void;
   uid: string;
   preferences?: Preferences;
@@ -57,6 +56,7 @@ export const ProjectTimer = forwardRef<ProjectTimerHandle, ProjectTimerProps>(fu
       seconds={state.seconds}
       running={state.run !== null}
       fields={state.fields}
+      fieldsProblem={timer.fieldsProblem}
       onChangeFields={(fields) => dispatch({ type: 'editFields', fields })}
       categories={categories}
       category={state.category}
@@ -64,7 +64,7 @@ export const ProjectTimer = forwardRef<ProjectTimerHandle, ProjectTimerProps>(fu
       newCategoryName={state.newCategoryName}
       onChangeNewCategory={(newCategoryName) => edit({ newCategoryName })}
       description={state.description}
-      onChangeDescription={(description) => edit({ description })}
+      onChangeDescription={timer.typeDescription}
       billToClient={state.billToClient}
       onChangeBillToClient={(billToClient) => edit({ billToClient })}
       saving={state.saving}

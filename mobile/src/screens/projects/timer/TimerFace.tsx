@@ -1,4 +1,4 @@
-import { StyleSheet, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { Button } from '@components/Button';
 import { CategorySelect } from '@components/CategorySelect';
@@ -11,7 +11,13 @@ import { COLORS } from '@model';
 
 import type { CategoryChoices } from '../../nameLists';
 import { darkenColor } from './darkenColor';
-import { clockDisplay, type ClockFields } from './timerClock';
+import {
+  CLOCK_FIELDS_MESSAGES,
+  clockDisplay,
+  HOURS_DIGITS,
+  type ClockFields,
+  type ClockFieldsProblem,
+} from './timerClock';
 
 export interface TimerFaceProps {
   projectName: string;
@@ -20,6 +26,7 @@ export interface TimerFaceProps {
   seconds: number;
   running: boolean;
   fields: ClockFields;
+  fieldsProblem?: ClockFieldsProblem;
   onChangeFields: (fields: ClockFields) => void;
   categories: CategoryChoices;
   category?: string;
@@ -43,14 +50,24 @@ const FIELD_NAMES = [
   ['seconds', 'Seconds'],
 ] as const;
 
+/** Room for one digit of the fields' font, so a long hours field stays readable. */
+const DIGIT_WIDTH = 24;
+
 /** How a knob stays readable on the project's colour when the switch is off. */
 const OFF_TRACK_DARKENING = 0.7;
 
 /** The timer face as drawn: the clock or its fields, play/pause, the entry's details, the exits. */
 export function TimerFace(props: TimerFaceProps) {
-  const { seconds, running, fields, saving } = props;
+  const { seconds, running, fields, fieldsProblem, saving } = props;
+  // Only a time to save is missing when the exits show; digits are wanted whatever shows.
+  const problemShown =
+    fieldsProblem === 'notDigits' || (fieldsProblem === 'noTime' && seconds !== 0);
   return (
-    <View style={[styles.face, { backgroundColor: props.color }]}>
+    <ScrollView
+      style={[styles.face, { backgroundColor: props.color }]}
+      contentContainerStyle={styles.faceContent}
+      keyboardShouldPersistTaps="handled"
+    >
       <View style={styles.clockRow}>
         {running ? (
           <Typography monospace color={COLORS.WHITE} style={styles.clock}>
@@ -70,15 +87,24 @@ export function TimerFace(props: TimerFaceProps) {
                   value={fields[name]}
                   onChangeText={(text) => props.onChangeFields({ ...fields, [name]: text })}
                   keyboardType="numeric"
-                  maxLength={2}
+                  maxLength={name === 'hours' ? HOURS_DIGITS : 2}
                   selectTextOnFocus
-                  style={[styles.fieldText, styles.field]}
+                  style={[
+                    styles.fieldText,
+                    styles.field,
+                    { width: 4 + DIGIT_WIDTH * Math.max(2, fields[name].length) },
+                  ]}
                 />
               </View>
             ))}
           </View>
         )}
       </View>
+      {!running && problemShown && fieldsProblem ? (
+        <Typography small semibold center color={COLORS.WHITE} accessibilityRole="alert">
+          {CLOCK_FIELDS_MESSAGES[fieldsProblem]}
+        </Typography>
+      ) : null}
       <View style={styles.playRow}>
         <Icon
           name={running ? 'md-pause' : 'md-play'}
@@ -122,7 +148,11 @@ export function TimerFace(props: TimerFaceProps) {
       ) : null}
       {running ? null : seconds !== 0 ? (
         <View style={styles.exits}>
-          <Button buttonType="whiteNoBorder" disabled={saving} onPress={props.onSaveTime}>
+          <Button
+            buttonType="whiteNoBorder"
+            disabled={saving || fieldsProblem !== undefined}
+            onPress={props.onSaveTime}
+          >
             Save Time
           </Button>
           <Button buttonType="whiteLink" disabled={saving} onPress={props.onClose}>
@@ -136,12 +166,13 @@ export function TimerFace(props: TimerFaceProps) {
           </Button>
         </View>
       )}
-    </View>
+    </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
-  face: { flex: 1, padding: 20, borderTopLeftRadius: 10, borderTopRightRadius: 10 },
+  face: { flex: 1, borderTopLeftRadius: 10, borderTopRightRadius: 10 },
+  faceContent: { padding: 20 },
   clockRow: { height: 64, alignItems: 'center', justifyContent: 'center' },
   clock: { fontSize: 48 },
   fieldsBox: {
@@ -154,7 +185,7 @@ const styles = StyleSheet.create({
   },
   fieldPart: { flexDirection: 'row', alignItems: 'center' },
   fieldText: { color: COLORS.WHITE, fontSize: 36 },
-  field: { width: 52, textAlign: 'center', padding: 4 },
+  field: { textAlign: 'center', padding: 4 },
   playRow: { alignItems: 'center', marginVertical: 8 },
   playButton: { borderWidth: 2, borderColor: COLORS.WHITE, borderRadius: 40 },
   exits: { marginTop: 12, gap: 4 },

@@ -13,9 +13,19 @@ export interface Reminder {
   delaySeconds: number;
 }
 
-/** Ids of a face's notices: base + 0 the running notice, + 1 average, + 2 longest. */
-export function notificationId(index: number, offset: 0 | 1 | 2): string {
-  return String(10 * index + offset);
+export type TimerNotice = 'running' | 'average' | 'longest';
+
+/**
+ * Ids of a project's timer notices. They follow the project, never its card's place in the
+ * list, which a search or filter changes under a run that is still due to remind.
+ */
+export function notificationId(projectId: string, notice: TimerNotice): string {
+  return `timer-${projectId}-${notice}`;
+}
+
+/** The ids under which a project's timer schedules its reminders. */
+export function reminderIds(projectId: string): string[] {
+  return [notificationId(projectId, 'average'), notificationId(projectId, 'longest')];
 }
 
 /** A switch counts as on unless the user turned it off. */
@@ -30,33 +40,36 @@ const TAIL = "Tap here if you'd like to pause or stop your timer.";
 
 /** The reminders a run starting at `seconds` should schedule: only thresholds still ahead. */
 export function remindersFor(
-  projectName: string,
-  index: number,
+  project: { id: string; name: string },
   seconds: number,
   thresholds: ReminderThresholds,
   preferences: Preferences | undefined,
 ): Reminder[] {
   if (!isSwitchOn(preferences, 'allNotifications')) return [];
   const reminders: Reminder[] = [];
-  const add = (offset: 1 | 2, threshold: number | undefined, text: (minutes: number) => string) => {
+  const add = (
+    notice: 'average' | 'longest',
+    threshold: number | undefined,
+    text: (minutes: number) => string,
+  ) => {
     if (!threshold || threshold <= seconds) return;
     reminders.push({
-      id: notificationId(index, offset),
-      title: projectName,
-      message: `Still working on ${projectName}? ${text(Math.ceil(threshold / 60))} ${TAIL}`,
+      id: notificationId(project.id, notice),
+      title: project.name,
+      message: `Still working on ${project.name}? ${text(Math.ceil(threshold / 60))} ${TAIL}`,
       delaySeconds: threshold - seconds,
     });
   };
   if (isSwitchOn(preferences, 'averageTimeEntryNotifications')) {
     add(
-      1,
+      'average',
       thresholds.averageTimerEntrySeconds,
       (minutes) => `You've reached your average entry length of ${minutes} minutes.`,
     );
   }
   if (isSwitchOn(preferences, 'longestTimeEntryNotifications')) {
     add(
-      2,
+      'longest',
       thresholds.longestTimerEntrySeconds,
       (minutes) => `This is the longest entry you've ever recorded at ${minutes} minutes.`,
     );

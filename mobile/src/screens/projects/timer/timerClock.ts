@@ -31,6 +31,33 @@ export function clockDisplay(totalSeconds: number): string {
   return `${hours}:${minutes}:${seconds}`;
 }
 
+/** The most digits the hours field takes: up to 9,999 hours. */
+export const HOURS_DIGITS = 4;
+
+const DIGITS = /^\d*$/;
+
+export type ClockFieldsProblem = 'notDigits' | 'noTime';
+
+export const CLOCK_FIELDS_MESSAGES: Readonly<Record<ClockFieldsProblem, string>> = {
+  notDigits: 'Digits only',
+  noTime: 'No time to save',
+};
+
+/**
+ * The fields as a time: digits only, an empty field counting as 0 (else the timer can neither
+ * save nor continue); a time of nothing can continue but not be saved. Minutes and seconds above
+ * 59 count as typed.
+ */
+export function checkClockFields(fields: ClockFields): {
+  seconds: number;
+  problem?: ClockFieldsProblem;
+} {
+  const parts = [fields.hours, fields.minutes, fields.seconds];
+  if (!parts.every((part) => DIGITS.test(part))) return { seconds: 0, problem: 'notDigits' };
+  const seconds = fieldsValue(fields);
+  return seconds > 0 ? { seconds } : { seconds, problem: 'noTime' };
+}
+
 /** Each field counts as typed, so a minutes field of 75 adds 75 minutes; anything unreadable as 0. */
 export function fieldsValue(fields: ClockFields): number {
   const read = (text: string) => {

@@ -12,8 +12,8 @@ const ignoreFailure = () => undefined;
 export interface TimerNotices {
   showRunningNotice(id: string, title: string): void;
   scheduleReminder(reminder: Reminder): void;
-  /** Every scheduled notification of the app, not only this face's. */
-  cancelAll(): void;
+  /** Only these reminders: other timers' reminders and the check-up stay due. */
+  cancelReminders(ids: readonly string[]): void;
 }
 
 export function createTimerNotices(notifications: LocalNotifications, clock: Clock): TimerNotices {
@@ -36,8 +36,8 @@ export function createTimerNotices(notifications: LocalNotifications, clock: Clo
       notifications.scheduleAt({ id, title, message, date, number: 0 }).catch(ignoreFailure);
     },
 
-    cancelAll() {
-      notifications.cancelAll().catch(ignoreFailure);
+    cancelReminders(ids) {
+      notifications.cancel(ids).catch(ignoreFailure);
     },
   };
 }

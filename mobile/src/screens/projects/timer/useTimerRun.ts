@@ -8,11 +8,18 @@ import {
   type Project,
   type TimerInProgress,
 } from '@model';
+import { errorMessage } from '@services/errorCode';
 import type { EntryInput, TimerInput } from '@services/projectService';
 
 import type { ProjectsActions } from '../projectsActions';
-import { isSwitchOn, notificationId, remindersFor, type ReminderThresholds } from './reminders';
-import { fieldsValue, hoursFromSeconds, serverNow } from './timerClock';
+import {
+  isSwitchOn,
+  notificationId,
+  reminderIds,
+  remindersFor,
+  type ReminderThresholds,
+} from './reminders';
+import { checkClockFields, hoursFromSeconds, serverNow } from './timerClock';
 import { MOBILE_SOURCE, planRun, restoredRun, timerRunReducer, type Run } from './timerRun';
 import { useLatest } from './useLatest';
 
@@ -24,7 +31,6 @@ export type TimerActions = Pick<
 
 export interface TimerRunOptions {
   project: Project;
-  index: number;
   uid: string;
   preferences?: Preferences;
   serverTimeDiff: number;
@@ -33,11 +39,15 @@ export interface TimerRunOptions {
   onClose: () => void;
 }
 
+/** Typing pauses this long before the description is kept with the stored record. */
+export const DESCRIPTION_KEEP_DELAY_MS = 700;
+
 /** A write whose echo never comes (it failed) is forgotten after this many later writes. */
 const OWN_WRITES_KEPT = 10;
 
 // Timer record writes are not awaited: the next write catches the stored record up.
-const ignoreFailure = () => undefined;
+/** A timer record the back end refused: said, since the face no longer matches what is stored. */
+const reportFailure = (error: unknown) => showAlert('Error', errorMessage(error));
 
 /** What tells one stored run from another: its state, start and held time; or no record. */
 function runKey(timer: TimerInProgress | TimerInput | undefined): string {
@@ -52,7 +62,6 @@ function runKey(timer: TimerInProgress | TimerInput | undefined): string {
  */
 export function useTimerRun({
   project,
-  index,
   uid,
   preferences,
   serverTimeDiff,
@@ -66,6 +75,10 @@ export function useTimerRun({
   );
   /** Keys of this face's writes whose echo has not come back yet, oldest first. */
   const ownWrites = useRef<string[]>([]);
+  /** Typed here since the record was last written; only typing is kept, never a clearing. */
+  const descriptionTyped = useRef(false);
+  /** The description last kept, so its echo does not overwrite what was typed since. */
+  const keptDescription = useRef<string | undefined>(undefined);
   const now = useLatest(actions.now);
 
   const rememberWrite = (key: string) => {
@@ -84,11 +97,35 @@ export function useTimerRun({
       source: MOBILE_SOURCE,
     };
     rememberWrite(runKey(record));
-    actions.saveTimer(record, project.id).catch(ignoreFailure);
+    descriptionTyped.current = false;
+    actions.saveTimer(record, project.id).catch(reportFailure);
+  };
+
+  /** The stored run unchanged, with the description as typed: its key stays, so no echo to tell. */
+  const keepDescription = () => {
+    if (!descriptionTyped.current || !stored) return;
+    descriptionTyped.current = false;
+    if (state.description === stored.description) return;
+    keptDescription.current = state.description;
+    const record: TimerInput = {
+      start: stored.start ? new Date(toMillis(stored.start)) : null,
+      time: stored.time,
+      active: stored.active,
+      description: state.description,
+      billToClient: state.billToClient,
+      category: state.category ?? null,
+      source: MOBILE_SOURCE,
+    };
+    actions.saveTimer(record, project.id).catch(reportFailure);
+  };
+
+  const typeDescription = (description: string) => {
+    descriptionTyped.current = true;
+    dispatch({ type: 'edit', details: { description } });
   };
 
   const scheduleReminders = (run: Run) => {
-    for (const reminder of remindersFor(project.name, index, run.shown, thresholds, preferences)) {
+    for (const reminder of remindersFor(project, run.shown, thresholds, preferences)) {
       actions.notices.scheduleReminder(reminder);
     }
   };
@@ -110,7 +147,7 @@ export function useTimerRun({
       writeRecord(false, state.seconds);
       dispatch({ type: 'pause' });
     }
-    if (state.run) actions.notices.cancelAll();
+    if (state.run) actions.notices.cancelReminders(reminderIds(project.id));
   };
 
   const followRecord = (timer: TimerInProgress | undefined) => {
@@ -119,16 +156,19 @@ export function useTimerRun({
   };
 
   const close = () => {
+    descriptionTyped.current = false;
     rememberWrite(runKey(undefined));
-    actions.deleteTimer(project.id).catch(ignoreFailure);
+    actions.deleteTimer(project.id).catch(reportFailure);
     dispatch({ type: 'reset' });
     dispatch({ type: 'clear' });
     onClose();
   };
 
+  const fieldsCheck = checkClockFields(state.fields);
+
   const playPause = () => {
     if (state.run) pause(undefined, false);
-    else start(null, fieldsValue(state.fields), false);
+    else if (fieldsCheck.problem !== 'notDigits') start(null, fieldsCheck.seconds, false);
   };
 
   const resetTimer = () => {
@@ -137,10 +177,11 @@ export function useTimerRun({
   };
 
   const saveTime = async () => {
+    if (fieldsCheck.problem) return;
     dispatch({ type: 'saving', saving: true });
     const entry: EntryInput = {
       uid,
-      amount: hoursFromSeconds(fieldsValue(state.fields)),
+      amount: hoursFromSeconds(fieldsCheck.seconds),
       projectId: project.id,
       entryDate: new Date(actions.now()),
       type: ENTRY_TYPES.TIME,
@@ -175,8 +216,9 @@ export function useTimerRun({
     return () => clearInterval(ticker);
   }, [run, now]);
 
+  // A reminder left by an earlier session of this face would fire for a run that is gone.
   const showFirst = useLatest(() => {
-    actions.notices.cancelAll();
+    actions.notices.cancelReminders(reminderIds(project.id));
     if (state.run) scheduleReminders(state.run);
   });
   useEffect(() => showFirst.current(), [showFirst]);
@@ -184,7 +226,7 @@ export function useTimerRun({
   const onAppState = useLatest((appState: string) => {
     if (appState === 'background') {
       if (state.run && isSwitchOn(preferences, 'allNotifications')) {
-        actions.notices.showRunningNotice(notificationId(index, 0), project.name);
+        actions.notices.showRunningNotice(notificationId(project.id, 'running'), project.name);
       }
     } else if (appState === 'active') {
       followRecord(stored);
@@ -212,11 +254,22 @@ export function useTimerRun({
     followRun.current(storedRun);
   }, [storedRun, followRun]);
 
+  const keepTyped = useLatest(keepDescription);
+  useEffect(() => {
+    const wait = setTimeout(() => keepTyped.current(), DESCRIPTION_KEEP_DELAY_MS);
+    return () => clearTimeout(wait);
+  }, [state.description, keepTyped]);
+  // A face taken away (its card scrolled out of the carousel) keeps what was typed.
+  useEffect(() => () => keepTyped.current(), [keepTyped]);
+
   const { description, category, billToClient } = stored ?? {};
-  useEffect(
-    () => dispatch({ type: 'follow', field: 'description', value: description }),
-    [description],
-  );
+  useEffect(() => {
+    if (description !== undefined && description === keptDescription.current) {
+      keptDescription.current = undefined;
+      return;
+    }
+    dispatch({ type: 'follow', field: 'description', value: description });
+  }, [description]);
   useEffect(() => dispatch({ type: 'follow', field: 'category', value: category }), [category]);
   useEffect(
     () => dispatch({ type: 'follow', field: 'billToClient', value: billToClient }),
@@ -233,6 +286,8 @@ export function useTimerRun({
       reset: () => dispatch({ type: 'reset' }),
       clear: () => dispatch({ type: 'clear' }),
     },
+    fieldsProblem: fieldsCheck.problem,
+    typeDescription,
     playPause,
     resetTimer,
     saveTime,

@@ -1,6 +1,6 @@
 import type { HistoryEntry, Project, ProjectType } from '@model';
 
-import { daysBefore, stamp } from '../../../model/__fixtures__/records';
+import { daysBefore, projectRecord, stamp } from '../../../model/__fixtures__/records';
 
 export { daysBefore, stamp };
 
@@ -11,19 +11,12 @@ export const daysAgo = (days: number) => stamp(daysBefore(NOW, days));
 
 /** A stored project created yesterday, with only the fields a case needs changed. */
 export function project(id: string, fields: Partial<Project> = {}): Project {
-  return {
-    id,
-    uid: 'u1',
-    name: id,
-    archived: false,
-    client: '',
-    notes: '',
+  return projectRecord(id, {
     billingType: 'Fixed Fee',
     amount: 0,
     dateCreated: daysAgo(1),
-    color: '#2817A6',
     ...fields,
-  };
+  });
 }
 
 /** A history entry dated yesterday. */

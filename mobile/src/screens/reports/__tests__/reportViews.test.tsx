@@ -16,7 +16,7 @@ import { estimatesReport } from '../smartEstimates/estimatesReport';
 import { SmartEstimatesView } from '../smartEstimates/SmartEstimatesView';
 
 const navigation = { goBack: jest.fn() };
-const common = { hasProjects: true, navigation, onChangeWindow: jest.fn() };
+const common = { hasProjects: true, navigation, onChangeWindow: jest.fn(), onExport: jest.fn() };
 const preloadedState = { user: { uid: 'u1', preferences: { dateFormat: DateFormat.Regular } } };
 
 /** The names of the blocks on screen, top to bottom. */
@@ -183,8 +183,24 @@ describe('the filter sheet', () => {
       fireEvent.press(screen.getByRole('button', { name: 'Filter' }));
       expect(screen.getByText(label)).toBeTruthy();
       expect(screen.queryByText('PROJECT TYPE')).toBeNull();
-      fireEvent.press(screen.getByRole('button', { name: 'Quarter' }));
+      fireEvent.press(screen.getByRole('radio', { name: 'Quarter' }));
       expect(common.onChangeWindow).toHaveBeenLastCalledWith(DAYS_QUARTER);
     },
   );
+});
+
+describe('the export action', () => {
+  it('is offered only while the report has rows, and hands them over', () => {
+    const projects = [project('owed', { amount: 100 })];
+    const props = { ...common, window: DAYS_MONTH as ReportWindow };
+    const view = renderWithProviders(<AccountsReceivableView {...props} rows={[]} />, {
+      preloadedState,
+    });
+    expect(screen.queryByRole('button', { name: 'Export (CSV)' })).toBeNull();
+    view.rerender(
+      <AccountsReceivableView {...props} rows={receivableRows(projects, [], DAYS_MONTH, NOW)} />,
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Export (CSV)' }));
+    expect(common.onExport).toHaveBeenCalledTimes(1);
+  });
 });

@@ -10,23 +10,9 @@ export interface AccountsReceivableViewProps extends ReportViewProps {
   rows: readonly ProjectReportRow[];
 }
 
-export function AccountsReceivableView({
-  rows,
-  hasProjects,
-  navigation,
-  window,
-  onChangeWindow,
-}: AccountsReceivableViewProps) {
+export function AccountsReceivableView({ rows, ...page }: AccountsReceivableViewProps) {
   return (
-    <ReportPage
-      title="Accounts Receivable"
-      data={rows}
-      hasProjects={hasProjects}
-      emptyIcon={<AccountPicture />}
-      navigation={navigation}
-      filterDate={window}
-      onChangeDate={onChangeWindow}
-    >
+    <ReportPage title="Accounts Receivable" data={rows} emptyIcon={<AccountPicture />} {...page}>
       {rows.map((row) => (
         <ReportBlock key={row.id} name={row.name} color={row.color} lines={receivableLines(row)} />
       ))}

@@ -1,13 +1,14 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useMemo, useState } from 'react';
 
 import { trackScreen } from '@services/analytics/trackScreen';
-import { DAYS_MONTH, type ReportWindow } from '@model';
-import { selectProjects, selectProjectTypes, useAppSelector } from '@state';
+import { useServices } from '@services/ServicesProvider';
+import { DAYS_MONTH } from '@model';
 
 import type { ReportsStackParamList } from '../../../app/navigation/routes';
+import { exportTable } from '../page/exportTable';
+import { useReport } from '../page/useReport';
 import { AccountsReceivableView } from './AccountsReceivableView';
-import { receivableRows } from './receivableReport';
+import { receivableRows, receivableTable } from './receivableReport';
 
 type AccountsReceivableScreenProps = StackScreenProps<
   ReportsStackParamList,
@@ -15,20 +16,14 @@ type AccountsReceivableScreenProps = StackScreenProps<
 >;
 
 function AccountsReceivable({ navigation }: AccountsReceivableScreenProps) {
-  const projects = useAppSelector(selectProjects);
-  const projectTypes = useAppSelector(selectProjectTypes);
-  const [window, setWindow] = useState<ReportWindow>(DAYS_MONTH);
-  const rows = useMemo(
-    () => receivableRows(projects, projectTypes, window),
-    [projects, projectTypes, window],
-  );
+  const services = useServices();
+  const { report: rows, view } = useReport(receivableRows, DAYS_MONTH);
   return (
     <AccountsReceivableView
       rows={rows}
-      hasProjects={projects.length > 0}
+      {...view}
       navigation={navigation}
-      window={window}
-      onChangeWindow={setWindow}
+      onExport={() => exportTable(services, 'Accounts Receivable', () => receivableTable(rows))}
     />
   );
 }

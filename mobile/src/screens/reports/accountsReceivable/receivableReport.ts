@@ -2,6 +2,8 @@ import {
   amountDisplay,
   ENTRY_TYPES,
   getProjectReportsData,
+  isoDateCell,
+  type CsvTable,
   type Project,
   type ProjectReportRow,
   type ProjectType,
@@ -36,4 +38,19 @@ export function receivableLines(row: ReceivableRow): StatLine[] {
     { label: 'Total Payments', value: payment(row.paymentAmount) },
     { label: 'Total Owed', value: payment(row.billedAmount - row.paymentAmount) },
   ];
+}
+
+/** The blocks as a table: one row per project, amounts as plain numbers. */
+export function receivableTable(rows: readonly ProjectReportRow[]): CsvTable {
+  return {
+    columns: ['Project', 'Date created', 'Project type', 'Billed', 'Paid', 'Owed'],
+    rows: rows.map((row) => [
+      row.name,
+      isoDateCell(row.dateCreated),
+      row.projectType,
+      row.billedAmount,
+      row.paymentAmount,
+      row.billedAmount - row.paymentAmount,
+    ]),
+  };
 }

@@ -10,23 +10,14 @@ export interface ArchivedProjectsViewProps extends ReportViewProps {
   rows: readonly ProjectReportRow[];
 }
 
-export function ArchivedProjectsView({
-  rows,
-  hasProjects,
-  navigation,
-  window,
-  onChangeWindow,
-}: ArchivedProjectsViewProps) {
+export function ArchivedProjectsView({ rows, ...page }: ArchivedProjectsViewProps) {
   return (
     <ReportPage
       title="Archived Projects"
       data={rows}
-      hasProjects={hasProjects}
       emptyIcon={<ArchivedPicture />}
-      navigation={navigation}
-      filterDate={window}
-      onChangeDate={onChangeWindow}
       projectDateFilter
+      {...page}
     >
       {rows.map((row) => (
         <ReportBlock key={row.id} name={row.name} color={row.color} lines={archivedLines(row)} />

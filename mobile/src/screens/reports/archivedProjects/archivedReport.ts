@@ -2,6 +2,8 @@ import {
   amountDisplay,
   ENTRY_TYPES,
   getProjectReportsData,
+  isoDateCell,
+  type CsvTable,
   type Project,
   type ProjectReportRow,
   type ProjectType,
@@ -39,4 +41,28 @@ export function archivedLines(row: ArchivedRow): StatLine[] {
     { label: 'Expenses', value: amountDisplay(ENTRY_TYPES.EXPENSE, row.expenseAmount) },
     { label: 'Profit', value: amountDisplay(ENTRY_TYPES.PAYMENT, row.profit) },
   ];
+}
+
+/** The blocks as a table: one row per archived project, amounts as plain numbers. */
+export function archivedTable(rows: readonly ProjectReportRow[]): CsvTable {
+  return {
+    columns: [
+      'Project',
+      'Date created',
+      'Project type',
+      'Date archived',
+      'Payments',
+      'Expenses',
+      'Profit',
+    ],
+    rows: rows.map((row) => [
+      row.name,
+      isoDateCell(row.dateCreated),
+      row.projectType,
+      isoDateCell(row.dateArchived),
+      row.paymentAmount,
+      row.expenseAmount,
+      row.profit,
+    ]),
+  };
 }

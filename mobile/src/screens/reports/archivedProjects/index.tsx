@@ -1,12 +1,13 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useMemo, useState } from 'react';
 
 import { trackScreen } from '@services/analytics/trackScreen';
-import { DAYS_MONTH, type ReportWindow } from '@model';
-import { selectProjects, selectProjectTypes, useAppSelector } from '@state';
+import { useServices } from '@services/ServicesProvider';
+import { DAYS_MONTH } from '@model';
 
 import type { ReportsStackParamList } from '../../../app/navigation/routes';
-import { archivedRows } from './archivedReport';
+import { exportTable } from '../page/exportTable';
+import { useReport } from '../page/useReport';
+import { archivedRows, archivedTable } from './archivedReport';
 import { ArchivedProjectsView } from './ArchivedProjectsView';
 
 type ArchivedProjectsScreenProps = StackScreenProps<
@@ -15,20 +16,14 @@ type ArchivedProjectsScreenProps = StackScreenProps<
 >;
 
 function ArchivedProjects({ navigation }: ArchivedProjectsScreenProps) {
-  const projects = useAppSelector(selectProjects);
-  const projectTypes = useAppSelector(selectProjectTypes);
-  const [window, setWindow] = useState<ReportWindow>(DAYS_MONTH);
-  const rows = useMemo(
-    () => archivedRows(projects, projectTypes, window),
-    [projects, projectTypes, window],
-  );
+  const services = useServices();
+  const { report: rows, view } = useReport(archivedRows, DAYS_MONTH);
   return (
     <ArchivedProjectsView
       rows={rows}
-      hasProjects={projects.length > 0}
+      {...view}
       navigation={navigation}
-      window={window}
-      onChangeWindow={setWindow}
+      onExport={() => exportTable(services, 'Archived Projects', () => archivedTable(rows))}
     />
   );
 }

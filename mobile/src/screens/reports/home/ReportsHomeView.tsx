@@ -2,7 +2,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Header } from '@components/Header';
 import { SIZES } from '@components/theme';
-import { COLORS } from '@model';
+import { COLORS, type ReportWindow } from '@model';
 import { AccountPicture } from '@images/account';
 import { ArchivedPicture } from '@images/archived';
 import { BrainPicture } from '@images/brain';
@@ -10,16 +10,19 @@ import { ProfitLossPicture } from '@images/profitloss';
 
 import type { ReportsStackParamList } from '../../../app/navigation/routes';
 import { REPORT_COLUMN_WIDTH } from '../page/layout';
+import { EntriesExportButton } from './EntriesExportButton';
 import { ReportCard } from './ReportCard';
 
 export type ReportRoute = Exclude<keyof ReportsStackParamList, 'Reports'>;
 
 export interface ReportsHomeViewProps {
   onOpen: (route: ReportRoute) => void;
+  /** Exports every entry dated within the window, whatever its project. */
+  onExportEntries: (window: ReportWindow, label: string) => void;
 }
 
-/** The four reports as cards, two to a row. */
-export function ReportsHomeView({ onOpen }: ReportsHomeViewProps) {
+/** The four reports as cards, two to a row, and the export of all entries. */
+export function ReportsHomeView({ onOpen, onExportEntries }: ReportsHomeViewProps) {
   return (
     <View style={styles.page}>
       <Header title="Reports" />
@@ -48,6 +51,7 @@ export function ReportsHomeView({ onOpen }: ReportsHomeViewProps) {
             onPress={() => onOpen('ArchivedProjectsReports')}
           />
         </View>
+        <EntriesExportButton onExport={onExportEntries} />
       </ScrollView>
     </View>
   );

@@ -1,14 +1,33 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 
 import { trackScreen } from '@services/analytics/trackScreen';
+import { useServices } from '@services/ServicesProvider';
+import { periodEntriesTable } from '@model';
+import { selectProjects, selectProjectTypes, useAppSelector } from '@state';
 
 import type { ReportsStackParamList } from '../../../app/navigation/routes';
+import { exportTable } from '../page/exportTable';
 import { ReportsHomeView } from './ReportsHomeView';
 
 type ReportsHomeScreenProps = StackScreenProps<ReportsStackParamList, 'Reports'>;
 
 function ReportsHome({ navigation }: ReportsHomeScreenProps) {
-  return <ReportsHomeView onOpen={(route) => navigation.navigate(route)} />;
+  const services = useServices();
+  const projects = useAppSelector(selectProjects);
+  const projectTypes = useAppSelector(selectProjectTypes);
+  return (
+    <ReportsHomeView
+      onOpen={(route) => navigation.navigate(route)}
+      onExportEntries={(window, label) =>
+        exportTable(
+          services,
+          `All entries ${label}`,
+          () => periodEntriesTable(projects, projectTypes, window, services.clock.now()),
+          'Failed to export the entries',
+        )
+      }
+    />
+  );
 }
 
 export const ReportsHomeScreen = trackScreen(ReportsHome, 'reports - viewed : reports page');

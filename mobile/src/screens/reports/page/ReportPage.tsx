@@ -4,34 +4,28 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Header } from '@components/Header';
 import { Icon } from '@components/Icon';
-import type { PageNavigation } from '@components/Page';
-import { COLORS, REPORTS_DATE_BUTTONS, type ProjectType, type ReportWindow } from '@model';
+import { COLORS, REPORTS_DATE_BUTTONS, type ReportWindow } from '@model';
 
 import { emptyReportText, windowSubtitle } from './emptyTexts';
 import { REPORT_COLUMN_WIDTH } from './layout';
 import { ReportEmptyState } from './ReportEmptyState';
 import { ReportFilterSheet } from './ReportFilterSheet';
+import type { ReportViewProps, TypeFilterProps } from './reportScreenProps';
 
-export interface ReportPageProps {
+/** A view's own props pass through unchanged; without a type filter the sheet offers none. */
+export interface ReportPageProps
+  extends Omit<ReportViewProps, 'onExport'>, Partial<TypeFilterProps> {
   title: string;
   children?: ReactNode;
   /** The report's rows; only whether there are any matters here. */
   data: readonly unknown[];
-  /** Whether the user has any project at all. */
-  hasProjects: boolean;
   emptyIcon: ReactNode;
-  navigation: PageNavigation;
-  filterDate: ReportWindow;
-  onChangeDate: (date: ReportWindow) => void;
-  /** The project-type filter's choices. */
-  projectTypes?: readonly ProjectType[];
-  filterProjectType?: string;
-  /** Without it the filter sheet offers no project-type choice. */
-  onChangeProjectTypeId?: (projectTypeId: string | undefined) => void;
   /** The window applies to the projects themselves. */
   projectDateFilter?: boolean;
   /** The body scrolls its own parts and fills the rest of the screen. */
   disableScroll?: boolean;
+  /** Writes the rows shown as a CSV file; offered while there are rows. */
+  onExport?: () => void;
 }
 
 function windowLabel(date: ReportWindow): string {
@@ -46,18 +40,20 @@ export function ReportPage({
   hasProjects,
   emptyIcon,
   navigation,
-  filterDate,
-  onChangeDate,
+  window,
+  onChangeWindow,
   projectTypes,
-  filterProjectType,
+  projectTypeId,
   onChangeProjectTypeId,
   projectDateFilter = false,
   disableScroll = false,
+  onExport,
 }: ReportPageProps) {
   const [filtering, setFiltering] = useState(false);
 
+  const empty = !hasProjects || data.length === 0;
   let body: ReactNode;
-  if (!hasProjects || data.length === 0) {
+  if (empty) {
     body = <ReportEmptyState label={emptyReportText(title, hasProjects)} icon={emptyIcon} />;
   } else if (disableScroll) {
     body = <View style={[styles.column, styles.fill]}>{children}</View>;
@@ -71,26 +67,42 @@ export function ReportPage({
     <View style={styles.page}>
       <Header
         title={title}
-        subTitle={windowSubtitle(windowLabel(filterDate))}
+        subTitle={windowSubtitle(windowLabel(window))}
         onBack={() => navigation.goBack()}
         actionButtons={
-          <Icon name="ios-options" onPress={() => setFiltering(true)} accessibilityLabel="Filter" />
+          <>
+            {onExport && !empty ? (
+              <Icon
+                name="share-outline"
+                onPress={onExport}
+                padding={EXPORT_PADDING}
+                accessibilityLabel="Export (CSV)"
+              />
+            ) : null}
+            <Icon
+              name="ios-options"
+              onPress={() => setFiltering(true)}
+              accessibilityLabel="Filter"
+            />
+          </>
         }
       />
       {body}
       <ReportFilterSheet
         visible={filtering}
         onClose={() => setFiltering(false)}
-        date={filterDate}
-        onChangeDate={onChangeDate}
+        date={window}
+        onChangeDate={onChangeWindow}
         projectTypes={projectTypes}
-        projectTypeId={filterProjectType}
+        projectTypeId={projectTypeId}
         onChangeProjectTypeId={onChangeProjectTypeId}
         projectDateFilter={projectDateFilter}
       />
     </View>
   );
 }
+
+const EXPORT_PADDING = 10;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: COLORS.WHITE },

@@ -7,6 +7,8 @@ export interface ReportViewProps {
   navigation: PageNavigation;
   window: ReportWindow;
   onChangeWindow: (window: ReportWindow) => void;
+  /** Writes the rows shown, as filtered, to a CSV file. */
+  onExport: () => void;
 }
 
 /** What the reports with a project-type filter take in addition. */

@@ -42,31 +42,16 @@ function ProfitLossBody({ report, window }: { report: ProfitLossReport; window: 
   );
 }
 
-export function ProfitLossView({
-  report,
-  hasProjects,
-  navigation,
-  window,
-  onChangeWindow,
-  projectTypes,
-  projectTypeId,
-  onChangeProjectTypeId,
-}: ProfitLossViewProps) {
+export function ProfitLossView({ report, ...page }: ProfitLossViewProps) {
   return (
     <ReportPage
       title="Profit & Loss"
       data={report.rows}
-      hasProjects={hasProjects}
       emptyIcon={<ProfitLossPicture />}
-      navigation={navigation}
-      filterDate={window}
-      onChangeDate={onChangeWindow}
-      projectTypes={projectTypes}
-      filterProjectType={projectTypeId}
-      onChangeProjectTypeId={onChangeProjectTypeId}
       disableScroll
+      {...page}
     >
-      <ProfitLossBody report={report} window={window} />
+      <ProfitLossBody report={report} window={page.window} />
     </ReportPage>
   );
 }

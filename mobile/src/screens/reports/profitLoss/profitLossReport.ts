@@ -1,9 +1,9 @@
 import {
   amountDisplay,
   ENTRY_TYPES,
-  getProfitLossSummaries,
+  type CsvTable,
+  getProfitLossReport,
   getProfitLossTotals,
-  getProjectReportsData,
   type Project,
   type ProfitLossTotals,
   type ProfitLossTypeSummary,
@@ -29,11 +29,12 @@ export function profitLossReport(
   projectTypeId: string | undefined,
   now?: Date | number,
 ): ProfitLossReport {
-  const rows = getProjectReportsData(
-    { projects, projectTypes, filterProjectCreatedDate: window },
+  const { rows, summaries } = getProfitLossReport(
+    { projects, projectTypes },
+    window,
+    projectTypeId,
     now,
   );
-  const summaries = getProfitLossSummaries(rows, projectTypes, window, projectTypeId, now);
   const totals =
     !projectTypeId && projectTypes.length > 1 ? getProfitLossTotals(summaries) : undefined;
   return { rows, summaries, totals };
@@ -47,4 +48,18 @@ export function profitLossLines(
     { label: 'Expenses', value: amountDisplay(ENTRY_TYPES.EXPENSE, figures.expenseAmount) },
     { label: 'Profit', value: amountDisplay(ENTRY_TYPES.PAYMENT, figures.profit) },
   ];
+}
+
+/** The blocks as a table: one row per project type, then the totals when the screen shows them. */
+export function profitLossTable(report: ProfitLossReport): CsvTable {
+  const blocks = report.totals ? [...report.summaries, report.totals] : report.summaries;
+  return {
+    columns: ['Project type', 'Payments', 'Expenses', 'Profit'],
+    rows: blocks.map((block) => [
+      block.name,
+      block.paymentAmount,
+      block.expenseAmount,
+      block.profit,
+    ]),
+  };
 }

@@ -9,29 +9,9 @@ export interface SmartEstimatesViewProps extends ReportViewProps, TypeFilterProp
   report: EstimatesReport;
 }
 
-export function SmartEstimatesView({
-  report,
-  hasProjects,
-  navigation,
-  window,
-  onChangeWindow,
-  projectTypes,
-  projectTypeId,
-  onChangeProjectTypeId,
-}: SmartEstimatesViewProps) {
+export function SmartEstimatesView({ report, ...page }: SmartEstimatesViewProps) {
   return (
-    <ReportPage
-      title="Smart Estimates"
-      data={report.rows}
-      hasProjects={hasProjects}
-      emptyIcon={<BrainPicture />}
-      navigation={navigation}
-      filterDate={window}
-      onChangeDate={onChangeWindow}
-      projectTypes={projectTypes}
-      filterProjectType={projectTypeId}
-      onChangeProjectTypeId={onChangeProjectTypeId}
-    >
+    <ReportPage title="Smart Estimates" data={report.rows} emptyIcon={<BrainPicture />} {...page}>
       {report.summaries.map((summary) => (
         <ReportBlock
           key={summary.id ?? ''}

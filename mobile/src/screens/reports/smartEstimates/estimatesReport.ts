@@ -1,9 +1,10 @@
 import {
   amountDisplay,
   ENTRY_TYPES,
+  type CsvCell,
+  type CsvTable,
   formatTwoDecimals,
-  getEstimateSummaries,
-  getProjectReportsData,
+  getEstimatesReport,
   type EstimateTypeSummary,
   type Project,
   type ProjectReportRow,
@@ -26,8 +27,7 @@ export function estimatesReport(
   projectTypeId: string | undefined,
   now?: Date | number,
 ): EstimatesReport {
-  const rows = getProjectReportsData({ projects, projectTypes, filterProjectDueDate: window }, now);
-  return { rows, summaries: getEstimateSummaries(rows, projectTypes, projectTypeId) };
+  return getEstimatesReport({ projects, projectTypes }, window, projectTypeId, now);
 }
 
 function categoryLines(
@@ -61,4 +61,45 @@ export function estimateLines(summary: EstimateTypeSummary): StatLine[] {
       ? categoryLines(summary.expenseCategoryAmountMap, count, ENTRY_TYPES.EXPENSE)
       : []),
   ];
+}
+
+/**
+ * The blocks as a table: a row per project type, then a row per category line the block shows,
+ * with the category's average in the hours or the expenses column.
+ */
+export function estimatesTable(report: EstimatesReport): CsvTable {
+  const rows: CsvCell[][] = [];
+  for (const summary of report.summaries) {
+    const { name, count } = summary;
+    rows.push([
+      name,
+      '',
+      String(count),
+      summary.averageDaysWorked,
+      summary.hoursLogged,
+      summary.expensesLogged,
+    ]);
+    if (count === 0) continue;
+    if (summary.hasTimeCategories) {
+      for (const [category, hours] of summary.timeCategoryAmountMap) {
+        rows.push([name, category, null, null, hours / count, null]);
+      }
+    }
+    if (summary.hasExpenseCategories) {
+      for (const [category, amount] of summary.expenseCategoryAmountMap) {
+        rows.push([name, category, null, null, null, amount / count]);
+      }
+    }
+  }
+  return {
+    columns: [
+      'Project type',
+      'Category',
+      'Projects analyzed',
+      'Avg project length (days)',
+      'Avg hours logged',
+      'Avg expenses logged',
+    ],
+    rows,
+  };
 }

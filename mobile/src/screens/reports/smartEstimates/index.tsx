@@ -1,35 +1,27 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useMemo, useState } from 'react';
 
 import { trackScreen } from '@services/analytics/trackScreen';
-import { DAYS_YEAR, type ReportWindow } from '@model';
-import { selectProjects, selectProjectTypes, useAppSelector } from '@state';
+import { useServices } from '@services/ServicesProvider';
+import { DAYS_YEAR } from '@model';
 
 import type { ReportsStackParamList } from '../../../app/navigation/routes';
-import { estimatesReport } from './estimatesReport';
+import { exportTable } from '../page/exportTable';
+import { useTypeFilteredReport } from '../page/useReport';
+import { estimatesReport, estimatesTable } from './estimatesReport';
 import { SmartEstimatesView } from './SmartEstimatesView';
 
 type SmartEstimatesScreenProps = StackScreenProps<ReportsStackParamList, 'SmartEstimatesReports'>;
 
 function SmartEstimates({ navigation }: SmartEstimatesScreenProps) {
-  const projects = useAppSelector(selectProjects);
-  const projectTypes = useAppSelector(selectProjectTypes);
-  const [window, setWindow] = useState<ReportWindow>(DAYS_YEAR);
-  const [projectTypeId, setProjectTypeId] = useState<string>();
-  const report = useMemo(
-    () => estimatesReport(projects, projectTypes, window, projectTypeId),
-    [projects, projectTypes, window, projectTypeId],
-  );
+  const services = useServices();
+  const { report, view, typeFilter } = useTypeFilteredReport(estimatesReport, DAYS_YEAR);
   return (
     <SmartEstimatesView
       report={report}
-      hasProjects={projects.length > 0}
+      {...view}
+      {...typeFilter}
       navigation={navigation}
-      window={window}
-      onChangeWindow={setWindow}
-      projectTypes={projectTypes}
-      projectTypeId={projectTypeId}
-      onChangeProjectTypeId={setProjectTypeId}
+      onExport={() => exportTable(services, 'Smart Estimates', () => estimatesTable(report))}
     />
   );
 }

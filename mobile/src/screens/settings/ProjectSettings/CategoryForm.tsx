@@ -4,8 +4,9 @@ import type { TextInput } from 'react-native';
 import { Button } from '@components/Button';
 import { Input } from '@components/Input';
 import { ModalSheet } from '@components/ModalSheet';
-import { showAlert } from '@components/platform/alert';
+import { isBlankName } from '@model';
 
+import { useSheetSave } from '../../useSheetSave';
 import type { CategoryKind, ProjectSettingsServices } from './projectSettingsServices';
 
 export interface CategoryFormProps {
@@ -30,21 +31,12 @@ export function CategoryForm({
   services,
 }: CategoryFormProps) {
   const [name, setName] = useState(category ?? '');
-  const [wasVisible, setWasVisible] = useState(false);
-  const [busy, setBusy] = useState(false);
+  // Filled once per opening: a new category name while open leaves the typed name alone.
+  const { busy, run } = useSheetSave(visible || null, () => setName(category ?? ''));
   const nameRef = useRef<TextInput | null>(null);
 
-  if (visible !== wasVisible) {
-    setWasVisible(visible);
-    if (visible) {
-      setName(category ?? '');
-      setBusy(false);
-    }
-  }
-
-  const save = async () => {
-    setBusy(true);
-    try {
+  const save = () =>
+    run(async () => {
       // Typed as it stands: a trailing blank is part of the name.
       await services.addCategory({
         uid,
@@ -57,12 +49,7 @@ export function CategoryForm({
         name,
       });
       onClose();
-    } catch {
-      showAlert('Error', 'Failed to save the category');
-    } finally {
-      setBusy(false);
-    }
-  };
+    }, 'Failed to save the category');
 
   return (
     <ModalSheet
@@ -71,7 +58,7 @@ export function CategoryForm({
       onClose={onClose}
       focusRef={nameRef}
       actionButtons={
-        <Button disabled={busy || name === ''} onPress={() => void save()}>
+        <Button disabled={busy || isBlankName(name)} onPress={() => void save()}>
           Save
         </Button>
       }

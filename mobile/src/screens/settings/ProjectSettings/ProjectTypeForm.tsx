@@ -6,10 +6,17 @@ import { BillingTypeSelect } from '@components/BillingTypeSelect';
 import { Button } from '@components/Button';
 import { Input } from '@components/Input';
 import { ModalSheet } from '@components/ModalSheet';
-import { showAlert } from '@components/platform/alert';
 import { SIZES } from '@components/theme';
-import { BILLING_TYPE_AMOUNT_LABELS, type BillingType, type ProjectType } from '@model';
+import {
+  amountError,
+  BILLING_TYPE_AMOUNT_LABELS,
+  isBlankName,
+  MAX_MONEY,
+  type BillingType,
+  type ProjectType,
+} from '@model';
 
+import { useSheetSave } from '../../useSheetSave';
 import type { ProjectSettingsServices } from './projectSettingsServices';
 
 export type FormProjectType = Partial<Pick<ProjectType, 'id' | 'name' | 'billingType' | 'amount'>>;
@@ -50,32 +57,26 @@ export function ProjectTypeForm({
   services,
 }: ProjectTypeFormProps) {
   const [fields, setFields] = useState(() => fieldsOf(projectType));
-  const [filledFrom, setFilledFrom] = useState<FormProjectType | null>(null);
-  const [busy, setBusy] = useState(false);
+  const { busy, run } = useSheetSave(visible ? projectType : null, (shown) =>
+    setFields(fieldsOf(shown)),
+  );
   const nameRef = useRef<TextInput | null>(null);
 
-  const shown = visible ? projectType : null;
-  if (shown !== filledFrom) {
-    setFilledFrom(shown);
-    if (shown) {
-      setFields(fieldsOf(shown));
-      setBusy(false);
-    }
-  }
-
   const change = (patch: Partial<Fields>) => setFields((current) => ({ ...current, ...patch }));
+  const amountProblem = fields.billingType ? amountError(fields.amount, MAX_MONEY) : undefined;
+  const canSave = !busy && !isBlankName(fields.name) && amountProblem === undefined;
 
   const save = async () => {
-    setBusy(true);
+    if (!canSave) return;
     const input = {
       uid,
       name: fields.name.trim(),
       billingType: fields.billingType ?? '',
       // Kept even when the billing type was cleared after it was typed.
-      amount: fields.amount,
+      amount: amountError(fields.amount, MAX_MONEY) === undefined ? fields.amount.trim() : '',
       ...(projectType.id ? { id: projectType.id } : {}),
     };
-    try {
+    await run(async () => {
       await services.saveProjectType(input);
       services.logEvent('projects - success : project type added', {
         name: input.name,
@@ -84,11 +85,7 @@ export function ProjectTypeForm({
         amount: input.amount,
       });
       onClose();
-    } catch {
-      showAlert('Error', 'Failed to save the project type');
-    } finally {
-      setBusy(false);
-    }
+    }, 'Failed to save the project type');
   };
 
   return (
@@ -98,7 +95,7 @@ export function ProjectTypeForm({
       onClose={onClose}
       focusRef={nameRef}
       actionButtons={
-        <Button disabled={busy || fields.name === ''} onPress={() => void save()}>
+        <Button disabled={!canSave} onPress={() => void save()}>
           Save
         </Button>
       }
@@ -122,6 +119,7 @@ export function ProjectTypeForm({
             keyboardType="numeric"
             maxLength={FIELD_LIMIT}
             value={fields.amount}
+            error={amountProblem}
             onChangeText={(amount) => change({ amount })}
           />
         ) : null}

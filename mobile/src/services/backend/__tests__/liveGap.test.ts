@@ -1,39 +1,10 @@
-import type { ClientMessage, ServerMessage } from '@pellaro/protocol';
-
-import { LiveConnection, type SocketLike } from '../live';
-
-/** A socket whose server side the test plays, to produce what a real server rarely does. */
-class ScriptedSocket implements SocketLike {
-  readyState = 1;
-  onopen: SocketLike['onopen'] = null;
-  onmessage: SocketLike['onmessage'] = null;
-  onclose: SocketLike['onclose'] = null;
-  onerror: SocketLike['onerror'] = null;
-  readonly sent: ClientMessage[] = [];
-
-  send(data: string) {
-    this.sent.push(JSON.parse(data) as ClientMessage);
-  }
-
-  close() {
-    this.readyState = 3;
-  }
-
-  deliver(message: ServerMessage) {
-    this.onmessage?.({ data: JSON.stringify(message) });
-  }
-}
+import { scriptedConnection, ScriptedSocket } from '@test/scriptedSocket';
 
 const doc = (id: string, name: string) => ({ id, path: `projects/${id}`, data: { name } });
 
 it('asks for the whole result again when a delivery is missing, and keeps results in id order', async () => {
   const socket = new ScriptedSocket();
-  const live = new LiveConnection({
-    url: 'ws://127.0.0.1/v1/live',
-    createSocket: () => socket,
-    accessToken: async () => 'token',
-    refreshToken: async () => 'token',
-  });
+  const live = scriptedConnection(() => socket);
   const results: string[][] = [];
   live.subscribe({ collection: 'projects', where: { field: 'uid', value: 'u1' } }, (docs) =>
     results.push(docs.map((d) => String(d.data.name))),

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { NotificationBanners } from '@app/NotificationBanners';
 import { recordingNotifications } from '@test/recordingNotifications';
 
-import { bannerQueue } from '../bannerQueue';
+import { BANNER_SHOWN_MS, bannerQueue } from '../bannerQueue';
 import { notifications, setNotificationsImplementation } from '../index';
 import { platformNotifications as web } from '../notifications.web';
 
@@ -74,20 +74,33 @@ describe('browser notifications', () => {
     expect(screen.queryByText('Glad you are here')).toBeNull();
   });
 
-  it('shows a scheduled notification at its date unless all were cancelled', async () => {
+  it('lets a banner go by itself after a few seconds', async () => {
+    jest.useFakeTimers();
+    BrowserNotification.permission = 'denied';
+    render(<NotificationBanners />);
+    await act(() => web.showNow({ title: 'Welcome to Pellaro!', message: 'Glad you are here' }));
+    act(() => jest.advanceTimersByTime(BANNER_SHOWN_MS - 1));
+    expect(screen.getByText('Glad you are here')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.queryByText('Glad you are here')).toBeNull();
+  });
+
+  it('shows a scheduled notification at its date unless its id was cancelled', async () => {
     jest.useFakeTimers({ now: new Date(2026, 0, 1, 9, 0) });
     BrowserNotification.permission = 'granted';
-    await web.scheduleAt({ title: 'First', message: '', date: new Date(2026, 0, 1, 9, 30) });
-    await web.scheduleAt({ title: 'Later', message: '', date: new Date(2026, 0, 1, 10, 0) });
+    const at = (hour: number, minute: number) => new Date(2026, 0, 1, hour, minute);
+    await web.scheduleAt({ id: '1', title: 'First', message: '', date: at(9, 30) });
+    await web.scheduleAt({ id: '2', title: 'Later', message: '', date: at(10, 0) });
+    await web.scheduleAt({ id: '0', title: 'Check-up', message: '', date: at(10, 0) });
 
     jest.advanceTimersByTime(30 * 60_000 - 1);
     expect(BrowserNotification.created).toEqual([]);
     jest.advanceTimersByTime(1);
     expect(BrowserNotification.created.map((shown) => shown.title)).toEqual(['First']);
 
-    await web.cancelAll();
+    await web.cancel(['1', '2']);
     jest.advanceTimersByTime(60 * 60_000);
-    expect(BrowserNotification.created.map((shown) => shown.title)).toEqual(['First']);
+    expect(BrowserNotification.created.map((shown) => shown.title)).toEqual(['First', 'Check-up']);
   });
 
   it('waits in steps for a date beyond the longest browser timeout', async () => {
@@ -109,9 +122,9 @@ describe('the notifications facade', () => {
       const seen: string[] = [];
       await notifications.configure({ onNotification: (n) => seen.push(n.title) });
       await notifications.scheduleAt({ title: 'T', message: 'M', date: new Date(), number: 0 });
-      await notifications.cancelAll();
+      await notifications.cancel([]);
       recorded.tap({ title: 'T', message: 'M', data: {} });
-      expect(recorded).toMatchObject({ scheduled: [], cancelled: 1 });
+      expect(recorded).toMatchObject({ scheduled: [{ title: 'T' }], cancelled: [] });
       expect(seen).toEqual(['T']);
     } finally {
       restore();

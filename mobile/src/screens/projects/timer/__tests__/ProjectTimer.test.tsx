@@ -51,7 +51,6 @@ function renderTimer(
   const element = (project: Project) => (
     <ProjectTimer
       ref={ref}
-      index={3}
       onClose={onClose}
       uid={session.uid}
       preferences={session.preferences}
@@ -83,7 +82,7 @@ const device = {
   configure: jest.fn<Promise<void>, Parameters<LocalNotifications['configure']>>(),
   showNow: jest.fn<Promise<void>, Parameters<LocalNotifications['showNow']>>(),
   scheduleAt: jest.fn<Promise<void>, Parameters<LocalNotifications['scheduleAt']>>(),
-  cancelAll: jest.fn<Promise<void>, []>(),
+  cancel: jest.fn<Promise<void>, [readonly string[]]>(),
 } satisfies LocalNotifications;
 
 beforeEach(() => {
@@ -166,6 +165,28 @@ describe('Save Time', () => {
     expect(showAlert).toHaveBeenCalledWith('Success', 'Saved your timer entry');
   });
 
+  it.each([
+    ['ab', '00', '00', 'Digits only'],
+    ['99', '99', '-5', 'Digits only'],
+    ['00', '00', '00', 'No time to save'],
+  ])('with fields %s : %s : %s saves nothing and says %j', (hours, minutes, seconds, message) => {
+    renderTimer({ project: { ...PROJECT, timer: timerRecord({ time: 5 }) } });
+    typeFields(hours, minutes, seconds);
+    const saveTime = screen.getByRole('button', { name: 'Save Time' });
+    expect(saveTime).toBeDisabled();
+    expect(screen.getByText(message)).toBeTruthy();
+    fireEvent.press(saveTime);
+    expect(createEntry).not.toHaveBeenCalled();
+  });
+
+  it('shows a held time of 100 hours and more in the hours field, and saves all of it', async () => {
+    renderTimer({ project: { ...PROJECT, timer: timerRecord({ time: 123 * 3600 + 36 }) } });
+    expect(fieldValues()).toEqual(['123', '00', '36']);
+    fireEvent.press(screen.getByRole('button', { name: 'Save Time' }));
+    await act(() => Promise.resolve());
+    expect(createEntry).toHaveBeenCalledWith(expect.objectContaining({ amount: 123.01 }));
+  });
+
   it('leaves the face unchanged when the entry cannot be saved', async () => {
     createEntry.mockRejectedValueOnce(new Error('offline'));
     const { onClose, analytics } = renderTimer({
@@ -207,25 +228,25 @@ describe('reminders', () => {
       'both thresholds ahead',
       { averageTimerEntrySeconds: 1830, longestTimerEntrySeconds: 7200 },
       {},
-      [due('31', 'average', 31, 1230), due('32', 'longest', 120, 6600)],
+      [due('timer-p1-average', 'average', 31, 1230), due('timer-p1-longest', 'longest', 120, 6600)],
     ],
     [
       'the average already passed',
       { averageTimerEntrySeconds: 600, longestTimerEntrySeconds: 7200 },
       {},
-      [due('32', 'longest', 120, 6600)],
+      [due('timer-p1-longest', 'longest', 120, 6600)],
     ],
     [
       'one time entry only',
       { longestTimerEntrySeconds: 5400 },
       {},
-      [due('32', 'longest', 90, 4800)],
+      [due('timer-p1-longest', 'longest', 90, 4800)],
     ],
     [
       'the average switch off',
       { averageTimerEntrySeconds: 1830, longestTimerEntrySeconds: 7200 },
       { averageTimeEntryNotifications: false },
-      [due('32', 'longest', 120, 6600)],
+      [due('timer-p1-longest', 'longest', 120, 6600)],
     ],
     [
       'all notifications off',
@@ -241,21 +262,37 @@ describe('reminders', () => {
     expect(scheduled).toEqual(due);
   });
 
-  it('cancels every scheduled notification on first show and when a run is paused', () => {
+  it("cancels only this face's reminders on first show and when a run is paused", () => {
     renderTimer({ longestTimerEntrySeconds: 7200 });
-    const { cancelAll } = device;
-    expect(cancelAll).toHaveBeenCalledTimes(1);
+    const { cancel } = device;
+    expect(cancel.mock.calls).toEqual([[['timer-p1-average', 'timer-p1-longest']]]);
 
     fireEvent.press(screen.getByRole('button', { name: 'Play' }));
     expect(device.scheduleAt).toHaveBeenCalledTimes(1);
-    expect(cancelAll).toHaveBeenCalledTimes(1);
+    expect(cancel).toHaveBeenCalledTimes(1);
     tick(3);
     fireEvent.press(screen.getByRole('button', { name: 'Pause' }));
-    expect(cancelAll).toHaveBeenCalledTimes(2);
+    expect(cancel.mock.calls).toEqual([
+      [['timer-p1-average', 'timer-p1-longest']],
+      [['timer-p1-average', 'timer-p1-longest']],
+    ]);
     expect(saveTimer).toHaveBeenLastCalledWith(
       expect.objectContaining({ start: null, time: 3, active: false }),
       'p1',
     );
+  });
+
+  it("leaves a running project's reminders due when another project's face takes its place", () => {
+    const { ref } = renderTimer({ longestTimerEntrySeconds: 7200 });
+    act(() => ref.current?.start(null, 600));
+    const due = device.scheduleAt.mock.calls.map(([notification]) => notification.id);
+    expect(due).toEqual(['timer-p1-longest']);
+
+    // A search or filter draws another project's card where this one was.
+    device.cancel.mockClear();
+    renderTimer({ project: { ...PROJECT, id: 'p2', name: 'Quay Wall' } });
+    const cancelled = device.cancel.mock.calls.flatMap(([ids]) => ids);
+    expect(cancelled).toEqual(['timer-p2-average', 'timer-p2-longest']);
   });
 });
 
@@ -276,7 +313,7 @@ describe('app state', () => {
     expect(device.showNow.mock.calls).toEqual(
       Array(shown).fill([
         {
-          id: '30',
+          id: 'timer-p1-running',
           title: 'Harbour Site',
           message: 'Timer is running for this project',
           playSound: false,
@@ -306,6 +343,43 @@ describe('app state', () => {
     changeAppState('active');
     expect(fieldValues()).toEqual(['00', '00', '00']);
     expect(screen.getByRole('button', { name: 'Cancel' })).toBeTruthy();
+  });
+});
+
+describe('the description', () => {
+  const running = () =>
+    timerRecord({ start: Timestamp.fromMillis(NOW - 5000), time: 60, active: true });
+
+  it('is kept with the stored run shortly after typing stops, its echo overwriting nothing', () => {
+    const { storeRecord } = renderTimer({ project: { ...PROJECT, timer: running() } });
+    const description = screen.getByLabelText('Description');
+    fireEvent.changeText(description, 'Wire');
+    fireEvent.changeText(description, 'Wireframes');
+    act(() => jest.advanceTimersByTime(699));
+    expect(saveTimer).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(1));
+    expect(saveTimer.mock.calls).toEqual([
+      [{ ...running(), start: new Date(NOW - 5000), description: 'Wireframes' }, 'p1'],
+    ]);
+
+    fireEvent.changeText(description, 'Wireframes, v2');
+    storeRecord({ ...running(), description: 'Wireframes' });
+    expect(screen.getByDisplayValue('Wireframes, v2')).toBeTruthy();
+  });
+
+  it('is kept at once when the face goes away before the pause in typing', () => {
+    renderTimer({ project: { ...PROJECT, timer: running() } });
+    fireEvent.changeText(screen.getByLabelText('Description'), 'Copy');
+    screen.unmount();
+    expect(saveTimer).toHaveBeenCalledWith(expect.objectContaining({ description: 'Copy' }), 'p1');
+  });
+
+  it('is not written after the run was closed', () => {
+    renderTimer({ project: { ...PROJECT, timer: timerRecord({ time: 30 }) } });
+    fireEvent.changeText(screen.getByLabelText('Description'), 'Copy');
+    fireEvent.press(screen.getByRole('button', { name: 'Discard' }));
+    act(() => jest.advanceTimersByTime(2000));
+    expect(saveTimer).not.toHaveBeenCalled();
   });
 });
 

@@ -1,0 +1,79 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+
+import { onboardedAccount } from '../api/accounts';
+import { writeDocument } from '../api/documents';
+import { storedProject } from '../api/records';
+import { openProjects } from '../pages/projects-page';
+import { useJourneyStage } from '../support/stage';
+
+/** What holds the focus: role and name, marked when it sits inside something hidden. */
+function focusedStop(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const focused = document.activeElement as HTMLElement | null;
+    if (!focused || focused === document.body) return 'nothing';
+    const hidden = focused.closest('[aria-hidden="true"], [inert]') !== null;
+    const name = focused.getAttribute('aria-label') ?? focused.innerText.trim();
+    return `${hidden ? 'hidden ' : ''}${focused.getAttribute('role') ?? 'element'}: ${name}`;
+  });
+}
+
+describe('the Projects tab by keyboard', () => {
+  const stage = useJourneyStage();
+
+  it('reaches the tab bar past five cards, stopping on no hidden face and once per tab bar', async () => {
+    const email = `keyboard-${Date.now()}@example.com`;
+    const session = await onboardedAccount(stage.server.url, email);
+    const names = ['Alpha', 'Bravo', 'Charlie', 'Delta', 'Echo'];
+    for (const [index, name] of names.entries()) {
+      await writeDocument(
+        stage.server.url,
+        session,
+        `projects/k${index}`,
+        storedProject(session.account.uid, name),
+      );
+    }
+    const { page, context } = await openProjects(stage.browser, stage.server.url, email);
+    await page.getByRole('tab', { name: 'Overview' }).first().waitFor();
+
+    const stops: string[] = [];
+    while (stops.at(-1) !== 'tab: Projects' && stops.length < 100) {
+      await page.keyboard.press('Tab');
+      stops.push(await focusedStop(page));
+    }
+    expect(stops.filter((stop) => stop.startsWith('hidden'))).toEqual([]);
+    // The carousel draws only the cards near the one shown; each drawn card is one stop.
+    const drawn = await page.getByRole('tab', { name: 'Overview' }).count();
+    expect(drawn).toBeGreaterThanOrEqual(3);
+    expect(stops.filter((stop) => stop === 'tab: Overview')).toHaveLength(drawn);
+    expect(stops.at(-1)).toBe('tab: Projects');
+    expect(stops.length).toBeLessThanOrEqual(20);
+    await context.close();
+  });
+
+  it('moves between a card’s tabs with the arrow keys and says which one is selected', async () => {
+    const email = `arrows-${Date.now()}@example.com`;
+    const session = await onboardedAccount(stage.server.url, email);
+    await writeDocument(
+      stage.server.url,
+      session,
+      'projects/a1',
+      storedProject(session.account.uid, 'Alpha'),
+    );
+    const { page, context } = await openProjects(stage.browser, stage.server.url, email);
+    const selected = page.getByRole('tab', { selected: true }).first();
+    await page.getByRole('tab', { name: 'Overview' }).focus();
+    expect(await selected.getAttribute('aria-label')).toBe('Overview');
+
+    await page.keyboard.press('ArrowRight');
+    expect(await focusedStop(page)).toBe('tab: History');
+    expect(await selected.getAttribute('aria-label')).toBe('History');
+    await page.getByText('Add an entry').waitFor();
+
+    await page.keyboard.press('ArrowLeft');
+    await page.keyboard.press('ArrowLeft');
+    expect(await focusedStop(page)).toBe('tab: Settings');
+    expect(await selected.getAttribute('aria-label')).toBe('Settings');
+    await context.close();
+  });
+});

@@ -1,0 +1,174 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+
+import { onboardedAccount } from '../api/accounts';
+import type { ApiSession } from '../api/client';
+import { addDocument, queryOwn } from '../api/documents';
+import { storedProject } from '../api/records';
+import { answerAlert } from '../pages/alert';
+import { addEntry, card, openProjects, overviewRow } from '../pages/projects-page';
+import { useJourneyStage } from '../support/stage';
+
+const NAME = 'Cafe Rebrand';
+
+/** A fresh address per attempt, so a retried journey does not meet the account of the last one. */
+const freshEmail = (name: string) => `${name}-${Date.now()}@example.com`;
+
+/** The page's service worker holds the app's files, so a page opened offline still loads. */
+async function waitForServiceWorker(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+}
+
+async function entriesOf(serverUrl: string, session: ApiSession, projectId: string) {
+  return queryOwn(serverUrl, session, `projects/${projectId}/entries`);
+}
+
+async function projectOf(serverUrl: string, session: ApiSession) {
+  const [project] = await queryOwn(serverUrl, session, 'projects');
+  return project as { history: { id: string }[] } & Record<string, unknown>;
+}
+
+describe('the app without the network', () => {
+  const stage = useJourneyStage();
+
+  async function accountWithProject(email: string) {
+    const session = await onboardedAccount(stage.server.url, email);
+    await addDocument(
+      stage.server.url,
+      session,
+      'projects',
+      storedProject(session.account.uid, NAME),
+    );
+    const [{ id }] = (await fetchProjects(session)) as [{ id: string }];
+    return { session, projectId: id };
+  }
+
+  async function fetchProjects(session: ApiSession) {
+    const response = await fetch(
+      `${stage.server.url}/v1/documents/projects?uid=${session.account.uid}`,
+      { headers: { authorization: `Bearer ${session.accessToken}` } },
+    );
+    return ((await response.json()) as { docs: { id: string }[] }).docs;
+  }
+
+  const status = (page: Page) => page.getByTestId('sync-status');
+
+  it('keeps a time entry and a payment made offline for 90 s, shows them at once and lands each once', async () => {
+    const email = freshEmail('offline-long');
+    const { session, projectId } = await accountWithProject(email);
+    const { page, context } = await openProjects(stage.browser, stage.server.url, email);
+    const other = await openProjects(stage.browser, stage.server.url, email);
+    await card(page, NAME).waitFor();
+
+    await context.setOffline(true);
+    await addEntry(page, NAME, { choice: 'Add Time Entry', description: 'Sketches', amount: '2' });
+    await addEntry(page, NAME, { choice: 'Add Payment', description: 'Deposit', amount: '300' });
+    expect(await overviewRow(card(page, NAME), 'Time logged')).toContain('2');
+    expect(await overviewRow(card(page, NAME), 'Payments made')).toContain('$300');
+    await expect.poll(() => status(page).innerText()).toBe('Offline · 2 changes waiting to sync');
+
+    await page.waitForTimeout(90_000);
+    await context.setOffline(false);
+
+    await status(page).waitFor({ state: 'detached', timeout: 30_000 });
+    await expect
+      .poll(() => overviewRow(card(other.page, NAME), 'Payments made'), { timeout: 15_000 })
+      .toContain('$300');
+    const entries = await entriesOf(stage.server.url, session, projectId);
+    expect(entries.map((entry) => entry.description).sort()).toEqual(['Deposit', 'Sketches']);
+    await context.close();
+    await other.context.close();
+  }, 180_000);
+
+  it('opens again with the back end out of reach, shows the data and the waiting write, then lands it', async () => {
+    const email = freshEmail('offline-restart');
+    const { session, projectId } = await accountWithProject(email);
+    const { page, context } = await openProjects(stage.browser, stage.server.url, email);
+    await card(page, NAME).waitFor();
+    await waitForServiceWorker(page);
+
+    await context.setOffline(true);
+    await addEntry(page, NAME, {
+      choice: 'Add Payment',
+      description: 'On the plane',
+      amount: '120',
+    });
+    await expect.poll(() => status(page).innerText()).toContain('1 change waiting to sync');
+    await page.close();
+
+    const reopened = await context.newPage();
+    await reopened.goto(stage.server.url);
+    await card(reopened, NAME).waitFor();
+    expect(await overviewRow(card(reopened, NAME), 'Payments made')).toContain('$120');
+    await expect.poll(() => status(reopened).innerText()).toContain('1 change waiting to sync');
+
+    await context.setOffline(false);
+    await status(reopened).waitFor({ state: 'detached', timeout: 30_000 });
+    const entries = await entriesOf(stage.server.url, session, projectId);
+    expect(entries.map((entry) => entry.description)).toEqual(['On the plane']);
+    await context.close();
+  });
+
+  it('stays signed in when the refresh fails with a network error, and the next write lands', async () => {
+    const email = freshEmail('offline-refresh');
+    const { session, projectId } = await accountWithProject(email);
+    const { page, context } = await openProjects(stage.browser, stage.server.url, email);
+    await card(page, NAME).waitFor();
+    let refreshes = 0;
+    await context.route('**/v1/auth/refresh', (route) => {
+      refreshes += 1;
+      return route.abort('internetdisconnected');
+    });
+    await page.evaluate(() => {
+      const stored = JSON.parse(window.localStorage.getItem('@pellaro/session')!);
+      window.localStorage.setItem('@pellaro/session', JSON.stringify({ ...stored, expiresAt: 0 }));
+    });
+    await page.reload();
+    await card(page, NAME).waitFor();
+    await expect.poll(() => refreshes).toBeGreaterThan(0);
+    await context.unroute('**/v1/auth/refresh');
+
+    await addEntry(page, NAME, {
+      choice: 'Add Payment',
+      description: 'After the drop',
+      amount: '80',
+    });
+    await expect
+      .poll(async () => (await entriesOf(stage.server.url, session, projectId)).length, {
+        timeout: 30_000,
+      })
+      .toBe(1);
+    expect(await page.getByRole('heading', { name: 'Projects' }).isVisible()).toBe(true);
+    await context.close();
+  });
+
+  it('shows the reason of a refused write in an alert and rolls the figures back', async () => {
+    const email = freshEmail('offline-refused');
+    const { session } = await accountWithProject(email);
+    const { page, context } = await openProjects(stage.browser, stage.server.url, email);
+    await card(page, NAME).waitFor();
+    const before = await overviewRow(card(page, NAME), 'Payments made');
+    await context.route('**/v1/documents/projects/*/entries/*', (route) =>
+      route.request().method() === 'PUT'
+        ? route.fulfill({
+            status: 403,
+            contentType: 'application/json',
+            body: JSON.stringify({
+              error: {
+                code: 'permission-denied',
+                message: 'This project is closed to new entries.',
+              },
+            }),
+          })
+        : route.continue(),
+    );
+
+    await addEntry(page, NAME, { choice: 'Add Payment', description: 'Refused', amount: '999' });
+    expect(await answerAlert(page, 'Error')).toContain('This project is closed to new entries.');
+    await expect.poll(() => overviewRow(card(page, NAME), 'Payments made')).toBe(before);
+    expect((await projectOf(stage.server.url, session)).history).toEqual([]);
+    await context.close();
+  });
+});

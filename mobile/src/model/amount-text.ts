@@ -1,0 +1,38 @@
+/** The largest sum of money a field takes: beyond it a typo, not a fee. */
+export const MAX_MONEY = 1_000_000_000;
+
+/** The most hours one entry holds. */
+export const MAX_HOURS = 10_000;
+
+const MAX_DECIMALS = 2;
+
+/** Digits with at most one point ("12", "12.5", ".5", "5."). */
+const PLAIN_DECIMAL = /^(\d+\.?\d*|\.\d+)$/;
+
+export type AmountCheck = { value: number | undefined } | { error: string };
+
+/**
+ * Reads an amount field: a plain non-negative decimal of at most two decimals and at most `max`,
+ * surrounding blanks ignored. Empty text reads as no value; anything else gives the reason it
+ * cannot be stored, short enough to stand under the field.
+ */
+export function checkAmountText(text: string, max: number): AmountCheck {
+  const trimmed = text.trim();
+  if (trimmed === '') return { value: undefined };
+  if (!PLAIN_DECIMAL.test(trimmed)) {
+    return {
+      error: /^-\s*[\d.]/.test(trimmed) ? 'Must be 0 or more' : 'Numbers only, like 85 or 12.50',
+    };
+  }
+  const decimals = trimmed.split('.')[1] ?? '';
+  if (decimals.length > MAX_DECIMALS) return { error: 'At most two decimals' };
+  const value = Number(trimmed);
+  if (value > max) return { error: `At most ${max.toLocaleString('en-US')}` };
+  return { value };
+}
+
+/** The reason under the field, or none while the text reads as an amount. */
+export function amountError(text: string, max: number): string | undefined {
+  const check = checkAmountText(text, max);
+  return 'error' in check ? check.error : undefined;
+}

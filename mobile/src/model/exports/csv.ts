@@ -1,0 +1,44 @@
+import Papa from 'papaparse';
+
+import { formatTwoDecimals } from '../format-amount';
+
+/** A cell: a number is an amount or hours, a text is written as text, null leaves it empty. */
+export type CsvCell = string | number | null;
+
+/** A table to write: the column names and one array of cells per row, in column order. */
+export interface CsvTable {
+  columns: readonly string[];
+  rows: readonly (readonly CsvCell[])[];
+}
+
+const BYTE_ORDER_MARK = '\uFEFF';
+const NEWLINE = '\r\n';
+
+// A spreadsheet runs a cell that starts with one of these as a formula; tab and carriage return
+// hide such a start from a quick look.
+const FORMULA_START = /^[=+\-@\t\r]/;
+
+/** Text that a spreadsheet would run as a formula gets a leading apostrophe, read as text. */
+export function guardFormula(text: string): string {
+  return FORMULA_START.test(text) ? `'${text}` : text;
+}
+
+function cellText(cell: CsvCell): string {
+  if (cell === null) return '';
+  return typeof cell === 'number' ? formatTwoDecimals(cell) : guardFormula(cell);
+}
+
+/**
+ * RFC 4180 text of the table, every record ended by CRLF, behind a UTF-8 byte-order mark so that
+ * spreadsheets read accents. Numbers are plain, with a point and two decimals, so they sum;
+ * they are never guarded, so a negative amount stays a number.
+ */
+export function toCsv(table: CsvTable): string {
+  const data = table.rows.map((row) => row.map(cellText));
+  const text = Papa.unparse(
+    { fields: [...table.columns], data },
+    { newline: NEWLINE, quotes: false },
+  );
+  // Papa ends the text with a line break only when there are no rows.
+  return BYTE_ORDER_MARK + (text.endsWith(NEWLINE) ? text : text + NEWLINE);
+}

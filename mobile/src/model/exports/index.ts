@@ -1,0 +1,4 @@
+export * from './csv';
+export * from './entry-rows';
+export * from './file-name';
+export * from './iso-date';

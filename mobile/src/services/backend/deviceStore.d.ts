@@ -1,0 +1,4 @@
+import type { KeyValueStorage } from './session';
+
+/** Resolved per platform: `deviceStore.native.ts` or `deviceStore.web.ts`. */
+export declare const deviceStore: KeyValueStorage;

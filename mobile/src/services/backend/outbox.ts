@@ -1,0 +1,209 @@
+import type { JsonObject } from '@pellaro/protocol';
+
+import { BackendError, isRetryable } from './errors';
+import { newDocumentId } from './ids';
+import type { KeyValueStorage } from './session';
+
+/** One write as it waits on the device: enough to send it again after a restart. */
+export interface OutboxWrite {
+  /** The device's name for the write, unique among the waiting ones. */
+  key: string;
+  /** The account that made it; it goes out only while that account is signed in. */
+  uid: string;
+  method: 'PUT' | 'PATCH' | 'DELETE';
+  path: string;
+  data?: JsonObject;
+}
+
+export interface OutboxOptions {
+  storage: KeyValueStorage;
+  send: (write: OutboxWrite) => Promise<unknown>;
+  /** The uid signed in now, or null; writes of other accounts wait. */
+  currentUid: () => string | null;
+  maxRetryDelayMs?: number;
+}
+
+export interface OutboxListener {
+  /** The waiting writes changed (added, confirmed or refused). */
+  changed?(): void;
+  confirmed?(write: OutboxWrite): void;
+  /** `awaited` is false for a write kept from an earlier run, which no screen waits for. */
+  refused?(write: OutboxWrite, error: BackendError, awaited: boolean): void;
+}
+
+interface Caller {
+  resolve: (value: unknown) => void;
+  reject: (error: unknown) => void;
+}
+
+const STORAGE_KEY = '@pellaro/outbox';
+const FIRST_RETRY_DELAY_MS = 250;
+const MAX_RETRY_DELAY_MS = 15_000;
+
+/**
+ * Every write is stored on the device before it is sent, then sent one after another in the
+ * order it was made, tried again with backoff for as long as it takes, across restarts. Only an
+ * answer of the back end ends a write: confirmed, or refused with its reason. Ids are made on
+ * the device, so a write tried again after a lost answer lands once.
+ */
+export class Outbox {
+  private items: OutboxWrite[] = [];
+  private readonly stored = new Map<string, Promise<void>>();
+  private readonly callers = new Map<string, Caller>();
+  private readonly listeners = new Set<OutboxListener>();
+  private saving: Promise<void>;
+  private running = false;
+  private wakeUp: (() => void) | null = null;
+  private closed = false;
+  readonly loaded: Promise<void>;
+
+  constructor(private readonly options: OutboxOptions) {
+    this.loaded = this.load();
+    this.saving = this.loaded;
+  }
+
+  private async load(): Promise<void> {
+    try {
+      const text = await this.options.storage.getItem(STORAGE_KEY);
+      const kept = text ? (JSON.parse(text) as OutboxWrite[]) : [];
+      this.items = [...kept, ...this.items];
+    } catch {
+      // An unreadable outbox cannot be sent; what this run writes still is.
+    }
+    this.emit((listener) => listener.changed?.());
+    void this.drain();
+  }
+
+  /** Stores the write, then sends it in turn; settles with the back end's answer. */
+  add(write: Omit<OutboxWrite, 'key'>): Promise<unknown> {
+    if (this.closed) return Promise.reject(closedError());
+    const item: OutboxWrite = { ...write, key: newDocumentId() };
+    this.items.push(item);
+    this.stored.set(item.key, this.save());
+    const settled = new Promise((resolve, reject) =>
+      this.callers.set(item.key, { resolve, reject }),
+    );
+    this.emit((listener) => listener.changed?.());
+    void this.drain();
+    return settled;
+  }
+
+  /** The writes not yet answered, oldest first. */
+  get waiting(): readonly OutboxWrite[] {
+    return this.items;
+  }
+
+  listen(listener: OutboxListener): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  /** The connection (or the account) is back: stop waiting and try at once. */
+  wake(): void {
+    this.wakeUp?.();
+  }
+
+  /** Stops sending; the stored writes stay for the next run. */
+  close(): void {
+    this.closed = true;
+    this.wake();
+    this.callers.forEach((caller) => caller.reject(closedError()));
+    this.callers.clear();
+  }
+
+  private async drain(): Promise<void> {
+    if (this.running) return;
+    this.running = true;
+    try {
+      await this.loaded;
+      while (this.items.length > 0 && !this.closed) await this.sendHead();
+    } finally {
+      this.running = false;
+    }
+  }
+
+  private async sendHead(): Promise<void> {
+    const write = this.items[0]!;
+    await this.stored.get(write.key);
+    let delay = FIRST_RETRY_DELAY_MS;
+    while (!this.closed) {
+      if (this.options.currentUid() === write.uid) {
+        try {
+          const value = await this.options.send(write);
+          // Told first, so the results keep showing the write until its change arrives.
+          this.emit((listener) => listener.confirmed?.(write));
+          this.finish(write, (caller) => caller?.resolve(value));
+          return;
+        } catch (error) {
+          if (!isRetryable(error) && !endedSession(error)) {
+            const refusal = error as BackendError;
+            const awaited = this.callers.has(write.key);
+            this.finish(write, (caller) => caller?.reject(refusal));
+            this.emit((listener) => listener.refused?.(write, refusal, awaited));
+            return;
+          }
+        }
+      }
+      await this.pause(delay);
+      delay = Math.min(delay * 2, this.options.maxRetryDelayMs ?? MAX_RETRY_DELAY_MS);
+    }
+  }
+
+  private finish(write: OutboxWrite, settle: (caller: Caller | undefined) => void): void {
+    this.items = this.items.filter((item) => item.key !== write.key);
+    this.stored.delete(write.key);
+    void this.save();
+    const caller = this.callers.get(write.key);
+    this.callers.delete(write.key);
+    settle(caller);
+    this.emit((listener) => listener.changed?.());
+  }
+
+  /** Saves run one after another, so the stored outbox is always the latest one written. */
+  private save(): Promise<void> {
+    const { storage } = this.options;
+    this.saving = this.saving
+      .then(() =>
+        this.items.length === 0
+          ? storage.removeItem(STORAGE_KEY)
+          : storage.setItem(STORAGE_KEY, JSON.stringify(this.items)),
+      )
+      .catch(() => undefined);
+    return this.saving;
+  }
+
+  private emit(call: (listener: OutboxListener) => void): void {
+    this.listeners.forEach(call);
+  }
+
+  private pause(ms: number): Promise<void> {
+    return new Promise((resolve) => {
+      const done = () => {
+        clearTimeout(timer);
+        if (this.wakeUp === done) this.wakeUp = null;
+        resolve();
+      };
+      const timer = setTimeout(done, ms);
+      this.wakeUp = done;
+    });
+  }
+}
+
+/** The session ended under the write: it waits for its account to sign in again. */
+function endedSession(error: unknown): boolean {
+  const code = (error as BackendError).code;
+  return (
+    code === 'unauthenticated' ||
+    code === 'auth/invalid-refresh-token' ||
+    code === 'auth/user-disabled'
+  );
+}
+
+function closedError(): BackendError {
+  return new BackendError(
+    'unavailable',
+    'The app closed its connection; the change waits on the device.',
+  );
+}

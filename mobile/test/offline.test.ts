@@ -1,0 +1,151 @@
+import type { HistoryEntry, Project } from '@model';
+import { selectProjects } from '@state';
+
+import type { EntryInput } from '../src/services/projectService';
+import { startBackendServer, type TestBackendServer } from './backendServer';
+import { appOf, signedInApp, type SignedInApp } from './signedIn';
+import { eventually, memoryStorage, testBackend } from './testBackend';
+
+jest.setTimeout(60_000);
+
+let server: TestBackendServer;
+const apps: SignedInApp[] = [];
+
+beforeAll(async () => {
+  server = await startBackendServer();
+});
+
+afterAll(async () => {
+  apps.forEach((app) => app.backend.close());
+  await server.dispose();
+});
+
+async function loadedApp(storage = memoryStorage()) {
+  const app = await signedInApp(server.url, storage);
+  apps.push(app);
+  await app.userService.loadUser(app.account);
+  const project = await app.projectService.createOrSaveProject({
+    uid: app.account.uid,
+    name: 'Shop',
+  });
+  await eventually(() => expect(projectIn(app, project.id)).toBeDefined());
+  return { app, projectId: project.id, storage };
+}
+
+function projectIn(app: SignedInApp, id: string): Project | undefined {
+  return selectProjects(app.store.getState()).find((project) => project.id === id);
+}
+
+function historyOf(app: SignedInApp, id: string): HistoryEntry[] {
+  return projectIn(app, id)?.history ?? [];
+}
+
+function payment(app: SignedInApp, projectId: string, changes: Partial<EntryInput> = {}) {
+  return {
+    uid: app.account.uid,
+    projectId,
+    type: 'Payment',
+    amount: 250,
+    description: 'Deposit',
+    entryDate: new Date(2026, 0, 5),
+    ...changes,
+  };
+}
+
+describe('local echo', () => {
+  it("shows an entry made offline in its project's history at once, marked pending, then confirmed once", async () => {
+    const { app, projectId } = await loadedApp();
+    await server.stop();
+
+    const saved = app.projectService.createOrSaveProjectEntry(payment(app, projectId));
+    await eventually(() =>
+      expect(historyOf(app, projectId)).toEqual([
+        expect.objectContaining({ description: 'Deposit', amount: 250, pending: true }),
+      ]),
+    );
+    expect(app.backend.sync.state).toEqual({ online: false, waiting: 1 });
+
+    const shown: number[] = [];
+    app.store.subscribe(() => shown.push(historyOf(app, projectId).length));
+    await server.start();
+    const { id } = await saved;
+    await eventually(() =>
+      expect(historyOf(app, projectId)).toEqual([expect.not.objectContaining({ pending: true })]),
+    );
+    expect(historyOf(app, projectId)[0]).toMatchObject({ id, description: 'Deposit' });
+    expect(shown).not.toContain(0);
+    expect(app.backend.sync.state).toEqual({ online: true, waiting: 0 });
+    const stored = await app.backend.db.queryByUid(
+      `projects/${projectId}/entries`,
+      app.account.uid,
+    );
+    expect(stored).toHaveLength(1);
+  });
+
+  it.each([
+    [
+      'a new entry',
+      (app: SignedInApp, projectId: string) => payment(app, projectId, { type: 'Barter' }),
+    ],
+    [
+      'a change of the project',
+      (app: SignedInApp, projectId: string) =>
+        app.projectService.createOrSaveProject({
+          id: projectId,
+          uid: app.account.uid,
+          name: 'Renamed',
+          billingType: 'Barter',
+        }),
+    ],
+  ])('rolls %s back when the back end refuses it', async (_case, write) => {
+    const { app, projectId } = await loadedApp();
+    const before = projectIn(app, projectId);
+    await server.stop();
+
+    const made = write(app, projectId);
+    const settled =
+      'then' in made
+        ? made.catch((error: unknown) => error)
+        : app.projectService.createOrSaveProjectEntry(made).catch((error: unknown) => error);
+    await eventually(() => expect(projectIn(app, projectId)).toMatchObject({ pending: true }));
+
+    await server.start();
+    await expect(settled).resolves.toMatchObject({ code: 'invalid-argument' });
+    await eventually(() => expect(projectIn(app, projectId)).toEqual(before));
+  });
+});
+
+describe('a launch without the network', () => {
+  it('shows the kept data and the writes still waiting, then lands them when the back end answers', async () => {
+    const { app, projectId, storage } = await loadedApp();
+    await app.projectService.createOrSaveProjectEntry(
+      payment(app, projectId, { description: 'Landed' }),
+    );
+    await eventually(() => expect(historyOf(app, projectId)).toHaveLength(1));
+    await server.stop();
+    app.projectService
+      .createOrSaveProjectEntry(payment(app, projectId, { description: 'Waiting' }))
+      .catch(() => undefined);
+    await eventually(() => expect(storage.items.get('@pellaro/outbox')).toContain('Waiting'));
+    app.backend.close();
+    await eventually(() => expect(storage.items.get('@pellaro/replica')).toContain('Landed'));
+    const restarted = appOf(testBackend(server.url, { storage }), app.account);
+    apps.push(restarted);
+    await restarted.userService.loadUser(restarted.account);
+    expect(historyOf(restarted, projectId)).toEqual([
+      expect.objectContaining({ description: 'Landed' }),
+      expect.objectContaining({ description: 'Waiting', pending: true }),
+    ]);
+
+    await server.start();
+    await eventually(() => expect(restarted.backend.sync.state.waiting).toBe(0), 15_000);
+    await eventually(() =>
+      expect(
+        historyOf(restarted, projectId).map((entry) => [entry.description, entry.pending]),
+      ).toEqual([
+        ['Landed', undefined],
+        ['Waiting', undefined],
+      ]),
+    );
+  });
+});

@@ -1,0 +1,157 @@
+import { randomBytes } from 'node:crypto';
+
+import type WebSocket from 'ws';
+
+import { records, tokens, uid } from './accounts';
+import { type ChildServer, startChild } from './child-server';
+import { request } from './http-client';
+import { nextMessage, openLive } from './live-client';
+import { percentile, ratio } from './stats';
+import { freshStorage } from './storage';
+
+/**
+ * Another user's delivery (their write's request to its change arriving on their own socket) and
+ * the server's peak RSS while one user abuses sockets of their own, beside no abuse; the server
+ * in a child process, a fresh one for each abuse in each of the interleaved rounds.
+ */
+const ROUNDS = 5;
+const WRITES_PER_ROUND = 20;
+const NEW_SOCKET_MS = 250;
+const FLOOD_RESYNCS = 20_000;
+const SLOW_READER_RESYNCS = 1000;
+/** A write whose change has not arrived by then is missed, and so are the round's others. */
+const DELIVERY_TIMEOUT_MS = 10_000;
+const otherUid = 'benchother';
+
+const abuses = {
+  none: 'no abuse',
+  flood: `${FLOOD_RESYNCS.toLocaleString('en')} resync of a subscribed 1 MB document`,
+  'slow reader': `not reading a 1 MB document and sending ${SLOW_READER_RESYNCS} resync`,
+} as const;
+type Abuse = keyof typeof abuses;
+
+const subscribe = (socket: WebSocket, id: string, document: string) =>
+  socket.send(JSON.stringify({ type: 'subscribe', id, target: { document } }));
+
+/** One abusive socket's attack; the caller opens a new one every `NEW_SOCKET_MS`. */
+async function attackOnce(server: ChildServer, token: string, abuse: Abuse, bigPath: string) {
+  const slow = abuse === 'slow reader';
+  // A slow reader takes no compression, so that what piles up is the document's full size.
+  const socket = await openLive(server.url, token, slow ? { perMessageDeflate: false } : {});
+  subscribe(socket, 'big', bigPath);
+  if (slow) {
+    await nextMessage(socket);
+    (socket as unknown as { _socket: { pause(): void } })._socket.pause();
+  }
+  const resync = JSON.stringify({ type: 'resync', id: 'big' });
+  for (let i = 0; i < (slow ? SLOW_READER_RESYNCS : FLOOD_RESYNCS); i += 1) socket.send(resync);
+  return socket;
+}
+
+async function oneRound(abuse: Abuse) {
+  const server = await startChild('pellaro', freshStorage('sqlite'));
+  const abuserToken = await tokens.issue(uid);
+  const otherToken = await tokens.issue(otherUid);
+  const projects = `${server.url}/v1/documents/projects`;
+  // Random text, so that compression cannot shrink it.
+  const notes = randomBytes(700 * 1024).toString('base64');
+  const big = await request('POST', projects, abuserToken, {
+    data: { ...records.project(), notes },
+  });
+  const own = await request('POST', projects, otherToken, { data: records.project(otherUid) });
+  const watcher = await openLive(server.url, otherToken);
+  subscribe(watcher, 'p', `projects/${own.id}`);
+  await nextMessage(watcher);
+  const arrivals: (() => void)[] = [];
+  watcher.on('message', (data: Buffer) => {
+    const message = JSON.parse(data.toString()) as { type: string; id?: string };
+    if (message.type === 'changes' && message.id === 'p') arrivals.shift()?.();
+  });
+
+  let running = true;
+  const abusers: WebSocket[] = [];
+  const attacking = (async () => {
+    while (running && abuse !== 'none') {
+      abusers.push(await attackOnce(server, abuserToken, abuse, `projects/${big.id}`));
+      await new Promise((resolve) => setTimeout(resolve, NEW_SOCKET_MS));
+    }
+  })();
+  let peakRss = (await server.memory()).rss;
+  const sampling = (async () => {
+    while (running) {
+      peakRss = Math.max(peakRss, (await server.memory()).rss);
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+  })();
+
+  const delays: number[] = [];
+  let missed = 0;
+  try {
+    for (let n = 0; n < WRITES_PER_ROUND; n += 1) {
+      const started = performance.now();
+      const arrived = new Promise<boolean>((resolve) => {
+        const timer = setTimeout(() => resolve(false), DELIVERY_TIMEOUT_MS);
+        arrivals.push(() => {
+          clearTimeout(timer);
+          resolve(true);
+        });
+      });
+      await request('PATCH', `${projects}/${own.id}`, otherToken, { data: { amount: n } });
+      // A late change would be taken for the next write's: the round ends at the first miss.
+      if (!(await arrived)) {
+        missed = WRITES_PER_ROUND - n;
+        break;
+      }
+      delays.push(performance.now() - started);
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+  } finally {
+    running = false;
+    await attacking;
+    await sampling;
+    for (const socket of abusers) socket.terminate();
+    watcher.terminate();
+    await server.stop();
+  }
+  return { delays, missed, peakRss, attacks: abusers.length };
+}
+
+export async function deliveryUnderAbuse() {
+  const figures = new Map(
+    (Object.keys(abuses) as Abuse[]).map((abuse) => [
+      abuse,
+      { delays: [] as number[], missed: 0, peakRss: 0, attacks: 0 },
+    ]),
+  );
+  for (let round = 0; round < ROUNDS; round += 1) {
+    for (const [abuse, figure] of figures) {
+      const { delays, missed, peakRss, attacks } = await oneRound(abuse);
+      figure.delays.push(...delays);
+      figure.missed += missed;
+      figure.peakRss = Math.max(figure.peakRss, peakRss);
+      figure.attacks += attacks;
+    }
+  }
+  const calm = figures.get('none')!;
+  const ms = (values: number[], p: number) => percentile(values, p);
+  const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(0)} MB`;
+  for (const [abuse, figure] of figures) {
+    if (abuse === 'none') continue;
+    const beside = (p: number) => {
+      const ours = ms(figure.delays, p);
+      const base = ms(calm.delays, p);
+      return `p${p} ${ours.toFixed(2)} vs ${base.toFixed(2)} ms, ${ratio(ours, base)}`;
+    };
+    console.log(
+      `another user's write to their live query, one user ${abuses[abuse]} on a new socket ` +
+        `every ${NEW_SOCKET_MS} ms (${figure.attacks} sockets over ${ROUNDS} rounds of ` +
+        `${WRITES_PER_ROUND} writes), vs no abuse: ${beside(50)}; ${beside(99)}; ` +
+        `server peak RSS ${mb(figure.peakRss)} vs ${mb(calm.peakRss)}, ` +
+        `${ratio(figure.peakRss, calm.peakRss)}` +
+        (figure.missed + calm.missed > 0
+          ? `; writes missed (no change within ${DELIVERY_TIMEOUT_MS / 1000} s): ` +
+            `${figure.missed} vs ${calm.missed}`
+          : ''),
+    );
+  }
+}
