@@ -30,7 +30,7 @@ export default tseslint.config(
     },
   },
   {
-    // Imports in layers: packages, then the app's own top folders by alias, then relative paths.
+    // Imports in layers: Node's own, packages, the app's top folders by alias, relative paths.
     plugins: { 'simple-import-sort': simpleImportSort },
     rules: {
       'simple-import-sort/imports': [
@@ -38,7 +38,8 @@ export default tseslint.config(
         {
           groups: [
             ['^\\u0000'],
-            ['^node:', '^@?\\w'],
+            ['^node:'],
+            ['^@?\\w'],
             ['^@(app|components|config|images|model|screens|services|state|test)(?![\\w-])'],
             ['^\\.'],
           ],

@@ -1,4 +1,4 @@
-import { ApiError, callApi, type ApiSession } from './client';
+import { ApiError, type ApiSession, callApi } from './client';
 import { writeDocument } from './documents';
 import { onboardedUser } from './records';
 

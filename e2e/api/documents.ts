@@ -1,5 +1,5 @@
 /** The documents API as a signed-in user: what the app wrote, and what a journey starts from. */
-import { callApi, type ApiSession } from './client';
+import { type ApiSession, callApi } from './client';
 
 type Data = Record<string, unknown>;
 

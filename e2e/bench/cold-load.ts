@@ -2,7 +2,7 @@
 // to the first screen (the sign-up form a newcomer lands on), throttled to 1.6 Mbit/s.
 //   npm run bench -w e2e                      the current build (built first when stale)
 //   npm run bench -w e2e -- /path/to/dist     another export, e.g. of an older commit
-import { createConnection, createServer, type AddressInfo } from 'node:net';
+import { type AddressInfo, createConnection, createServer } from 'node:net';
 import { resolve } from 'node:path';
 
 import type { Browser } from 'playwright-core';

@@ -4,8 +4,8 @@ import { onboardedAccount } from '../api/accounts';
 import { queryOwn, writeDocument } from '../api/documents';
 import { storedProject } from '../api/records';
 import { answerAlert } from '../pages/alert';
-import { card, createProject, offCentre, openProjects, waitForFocus } from '../pages/projects-page';
 import { chooseOption } from '../pages/option-sheet';
+import { card, createProject, offCentre, openProjects, waitForFocus } from '../pages/projects-page';
 import { useJourneyStage } from '../support/stage';
 
 const PAUSED_AT_FIVE_SECONDS = {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 
 import { onboardedAccount } from '../api/accounts';
 import { addDocument, writeDocument } from '../api/documents';
-import { storedEntry, storedProject, storedProjectType, type StoredEntry } from '../api/records';
+import { type StoredEntry, storedEntry, storedProject, storedProjectType } from '../api/records';
 import { chooseOption } from '../pages/option-sheet';
 import { addEntry, card, createProject, openProjects } from '../pages/projects-page';
 import { blockNames, blockRow, chartShape, openReport, reportBlock } from '../pages/reports-page';

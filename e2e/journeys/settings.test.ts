@@ -11,13 +11,13 @@ import {
   card,
   openProjects,
   saveSheet,
-  waitForFocus,
   type SignedInPage,
+  waitForFocus,
 } from '../pages/projects-page';
 import { startTestIssuer, type TestIssuer } from '../support/auth-issuer';
 import { launchChromium } from '../support/chromium';
 import { useGoogleIssuer } from '../support/context';
-import { startServer, type RunningServer } from '../support/server';
+import { type RunningServer, startServer } from '../support/server';
 
 /** Small remote limits, so that the journeys can reach them. */
 const LIMITS = { MAX_PROJECT_TYPES_ALLOWED: '2', MAX_CATEGORIES_ALLOWED: '2' };

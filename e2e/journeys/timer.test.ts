@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 
 import { readEntries, readTimer, timerAccount, updateUser } from '../api/timer-account';
 import { answerAlert } from '../pages/alert';
-import { openDevice, type Device } from '../pages/devices';
+import { type Device, openDevice } from '../pages/devices';
 import { clock, heldSeconds, runningSeconds, runUntil, startFromMenu } from '../pages/timer-face';
 import { shownNotifications } from '../support/context';
 import { useJourneyStage } from '../support/stage';

@@ -3,7 +3,7 @@ import { afterAll, beforeAll } from 'vitest';
 
 import { startTestIssuer, type TestIssuer } from './auth-issuer';
 import { launchChromium } from './chromium';
-import { startServer, type RunningServer } from './server';
+import { type RunningServer, startServer } from './server';
 
 export interface JourneyStage {
   server: RunningServer;

@@ -10,7 +10,7 @@ import path from 'node:path';
 
 import WebSocket from 'ws';
 
-import { freePort, startChildServer, type ChildServer } from '../../server/testing/child-server';
+import { type ChildServer, freePort, startChildServer } from '../../server/testing/child-server';
 import { createBackend, type KeyValueStorage } from '../src/services/backend';
 import type { SocketFactory } from '../src/services/backend/live';
 

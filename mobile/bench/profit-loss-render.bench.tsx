@@ -4,8 +4,8 @@
  * (opening the filter sheet) and one after the projects live query delivers a new list. React's
  * profiler times the renders alone, not the development store's checks of every dispatch.
  */
-import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { StackScreenProps } from '@react-navigation/stack';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Profiler } from 'react';
 
 import type { Project, ProjectType } from '@model';

@@ -1,4 +1,4 @@
-import { Timestamp, type Backend, type DocSnapshot } from '../src/services/backend';
+import { type Backend, type DocSnapshot, Timestamp } from '../src/services/backend';
 import { startBackendServer, type TestBackendServer } from './backendServer';
 import { nodeFetch } from './nodeFetch';
 import { eventually, memoryStorage, testBackend, uniqueEmail } from './testBackend';

@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { freePort, startChildServer, type ChildServer } from '../../server/testing/child-server';
+import { type ChildServer, freePort, startChildServer } from '../../server/testing/child-server';
 
 /** A real Pellaro back end in a child process, on loopback, with a throwaway data folder. */
 export interface TestBackendServer {

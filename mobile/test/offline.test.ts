@@ -3,7 +3,7 @@ import { selectProjects } from '@state';
 
 import type { EntryInput } from '../src/services/projectService';
 import { startBackendServer, type TestBackendServer } from './backendServer';
-import { appOf, signedInApp, type SignedInApp } from './signedIn';
+import { appOf, type SignedInApp, signedInApp } from './signedIn';
 import { eventually, memoryStorage, testBackend } from './testBackend';
 
 jest.setTimeout(60_000);

@@ -3,7 +3,7 @@ import { selectProjects, selectProjectTypes } from '@state';
 
 import { Timestamp } from '../src/services/backend';
 import { startBackendServer, type TestBackendServer } from './backendServer';
-import { signedInApp, type SignedInApp } from './signedIn';
+import { type SignedInApp, signedInApp } from './signedIn';
 import { eventually } from './testBackend';
 
 let server: TestBackendServer;

@@ -1,12 +1,12 @@
-import { render } from '@testing-library/react-native';
 import type { RenderOptions } from '@testing-library/react-native';
+import { render } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
 import { StoreDateFormat } from '@app/StoreDateFormat';
-import { ServicesProvider, type Services } from '@services/ServicesProvider';
-import { makeStore } from '@state';
+import { type Services, ServicesProvider } from '@services/ServicesProvider';
 import type { AppStore, RootState } from '@state';
+import { makeStore } from '@state';
 
 import { fakeServices } from './fakeServices';
 

@@ -1,6 +1,6 @@
-import { makeStore, type AppStore } from '@state';
-
 import { createUserService, type UserService } from '@services/userService';
+import { type AppStore, makeStore } from '@state';
+
 import type { Account, Backend, KeyValueStorage } from '../src/services/backend';
 import { ProjectService } from '../src/services/projectService';
 import { testBackend, uniqueEmail } from './testBackend';

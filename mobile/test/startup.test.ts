@@ -3,7 +3,7 @@ import { createServer, type Server } from 'node:http';
 import { makeStore } from '@state';
 
 import { loadRemoteValues, requestServerTime } from '../src/app/startup';
-import { createBackend, type Backend } from '../src/services/backend';
+import { type Backend, createBackend } from '../src/services/backend';
 import { startBackendServer, type TestBackendServer } from './backendServer';
 import { nodeFetch } from './nodeFetch';
 import { memoryStorage, nodeSocket, testBackend } from './testBackend';

@@ -1,9 +1,9 @@
 import WebSocket from 'ws';
 
 import {
-  createBackend,
   type Backend,
   type BackendOptions,
+  createBackend,
   type KeyValueStorage,
 } from '@services/backend';
 import type { Fetch } from '@services/backend/http';

@@ -1,9 +1,9 @@
 import { selectProjects, selectProjectTypes, selectUser } from '@state';
 
-import { Timestamp, type Backend } from '../src/services/backend';
+import { type Backend, Timestamp } from '../src/services/backend';
 import { ProjectService } from '../src/services/projectService';
 import { startBackendServer, type TestBackendServer } from './backendServer';
-import { signedInApp, type SignedInApp } from './signedIn';
+import { type SignedInApp, signedInApp } from './signedIn';
 import { eventually, testBackend } from './testBackend';
 
 let server: TestBackendServer;

@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 
 import type { DocumentSnapshot } from './documents-api';
 import type { DocumentChange } from './live-messages';
-
 import { applyChange } from './live-results';
 
 const entry = (id: string, amount = 1) => ({ id, amount });

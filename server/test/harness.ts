@@ -13,7 +13,7 @@ import { loadSettings, type Settings } from '../src/config/settings';
 import { resolveTokenSecret } from '../src/config/token-secret';
 import type { Database } from '../src/db/database';
 import { openDatabase } from '../src/db/open';
-import { type BuildOptions, buildApp } from '../src/http/app';
+import { buildApp, type BuildOptions } from '../src/http/app';
 
 // Engines and their throwaway storage
 

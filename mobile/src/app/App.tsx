@@ -8,7 +8,7 @@ import { Provider } from 'react-redux';
 import { useKitFonts } from '@components/fonts';
 import { KitHost } from '@components/KitHost';
 import { COLORS } from '@model';
-import { ServicesProvider, type Services } from '@services/ServicesProvider';
+import { type Services, ServicesProvider } from '@services/ServicesProvider';
 import type { AppStore } from '@state';
 
 import { followRouteEvents } from './navigation/followRouteEvents';

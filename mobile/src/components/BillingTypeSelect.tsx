@@ -1,7 +1,7 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import { BILLING_TYPES } from '@model';
 import type { BillingType } from '@model';
+import { BILLING_TYPES } from '@model';
 
 import { CLEAR_OPTION } from './choices';
 import { Input } from './Input';

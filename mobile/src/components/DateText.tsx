@@ -1,6 +1,6 @@
 import { Text } from 'react-native';
 
-import { DateType, timeDisplay, type StoredDate } from '@model';
+import { DateType, type StoredDate, timeDisplay } from '@model';
 
 import { useDateFormat } from './dateFormat';
 

@@ -4,7 +4,7 @@ import { Animated, Easing, Modal, Pressable, StyleSheet, View } from 'react-nati
 
 import { COLORS } from '@model';
 
-import { NO_HOST_MESSAGE, optionSheetRequest, type OptionSheetRequest } from './optionSheetRequest';
+import { NO_HOST_MESSAGE, type OptionSheetRequest, optionSheetRequest } from './optionSheetRequest';
 import { PLATFORM_METRICS } from './platform/metrics';
 import { READABLE_WIDTH } from './ReadableColumn';
 import { SIZES } from './theme';

@@ -5,8 +5,8 @@ import { StyleSheet, Text } from 'react-native';
 
 import { COLORS } from '@model';
 
-import { BASE_TEXT, TEXT_VARIANTS } from './theme';
 import type { TextVariant } from './theme';
+import { BASE_TEXT, TEXT_VARIANTS } from './theme';
 
 export type TypographyProps = Partial<Record<TextVariant, boolean>> & {
   color?: string;

@@ -1,7 +1,9 @@
+export * from './amount-text';
 export * from './constants';
 export * from './exports';
 export * from './format-amount';
 export * from './industries';
+export * from './names';
 export * from './project-amounts';
 export * from './random';
 export * from './read-number';
@@ -9,5 +11,3 @@ export * from './records';
 export * from './reports';
 export * from './stored-dates';
 export * from './time-display';
-export * from './amount-text';
-export * from './names';

@@ -1,4 +1,4 @@
-import { PROJECT_COLORS, type Color } from './constants';
+import { type Color, PROJECT_COLORS } from './constants';
 
 /** A whole number drawn uniformly from `ceil(max)` down to `floor(min)`, both included. */
 export function getRandomInt(max = 1, min = 0): number {

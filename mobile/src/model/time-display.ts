@@ -1,5 +1,5 @@
 import { DateFormat, DateType } from './constants';
-import { toDate, type DateLike } from './stored-dates';
+import { type DateLike, toDate } from './stored-dates';
 
 const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'] as const;
 const MONTHS = [

@@ -1,4 +1,4 @@
-import { isAction, type Action } from '@reduxjs/toolkit';
+import { type Action, isAction } from '@reduxjs/toolkit';
 
 /** The fields an action carries beside its `type`. */
 type ActionFields = object & { type?: never };

@@ -1,6 +1,6 @@
 export { useAppDispatch, useAppSelector } from './hooks';
-export { makeStore } from './makeStore';
 export type { AppDispatch, AppStore, RootState } from './makeStore';
+export { makeStore } from './makeStore';
 export * from './projects';
 export * from './projectTypes';
 export * from './remoteConfigValues';

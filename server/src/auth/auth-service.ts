@@ -25,8 +25,8 @@ import {
 import { authError } from './auth-errors';
 import { normalizeEmail } from './emails';
 import type { IdTokenVerifier } from './id-tokens';
-import { hashPassword, MIN_PASSWORD_LENGTH, verifyPassword } from './passwords';
 import type { PasswordResets } from './password-resets';
+import { hashPassword, MIN_PASSWORD_LENGTH, verifyPassword } from './passwords';
 import { resetLink, resetMail } from './reset-mail';
 import { newUid } from './secret-tokens';
 import type { Sessions } from './sessions';

@@ -1,6 +1,6 @@
-import type { AccessClaims, AccessTokens } from './access-tokens';
 import { requireBearer } from '../http/bearer';
 import type { ZodApp } from '../http/schemas';
+import type { AccessClaims, AccessTokens } from './access-tokens';
 
 declare module 'fastify' {
   interface FastifyRequest {

@@ -1,5 +1,5 @@
 import type { SocialProviderId } from '@pellaro/protocol';
-import { createRemoteJWKSet, jwtVerify, type JWTPayload } from 'jose';
+import { createRemoteJWKSet, type JWTPayload, jwtVerify } from 'jose';
 
 import type { IdProviderSettings } from '../config/settings';
 import { authError } from './auth-errors';

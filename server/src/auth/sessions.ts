@@ -1,8 +1,8 @@
 import type { SignedInAnswer } from '@pellaro/protocol';
 
 import type { Database, SqlExecutor } from '../db/database';
-import { authError } from './auth-errors';
 import type { AccessTokens } from './access-tokens';
+import { authError } from './auth-errors';
 import { newSecretToken, parseSecretToken, sameText } from './secret-tokens';
 
 export const REFRESH_TOKEN_LIFETIME_MS = 30 * 24 * 60 * 60 * 1000;

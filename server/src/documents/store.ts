@@ -35,7 +35,7 @@ import {
 import type { ChangeSink, CommittedChange } from './changes';
 import { withHistory } from './history';
 import { createIdGenerator } from './ids';
-import { type DocumentRow, documentRows, type DocumentRows } from './rows';
+import { type DocumentRow, type DocumentRows, documentRows } from './rows';
 
 /** A stored document as the store hands it out: its body as JSON text, history spliced in. */
 export interface StoredDocument {

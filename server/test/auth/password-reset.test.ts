@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { loadSettings, type Settings } from '../../src/config/settings';
-
 import {
   engines,
   postJson,

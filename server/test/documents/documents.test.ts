@@ -2,8 +2,8 @@ import { arrayRemove, arrayUnion, deleteField, tagTimestamp } from '@pellaro/pro
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import {
-  documentsClient,
   type DocumentsClient,
+  documentsClient,
   engines,
   openServerDatabase,
   startTestServer,

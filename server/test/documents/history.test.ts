@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import {
-  documentsClient,
   type DocumentsClient,
+  documentsClient,
   engines,
   openServerDatabase,
   openSignedInLive,

@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 
 import { describe, expect, it } from 'vitest';
 
-import { createAccessTokens, type AccessTokens } from '../../src/auth/access-tokens';
+import { type AccessTokens, createAccessTokens } from '../../src/auth/access-tokens';
 import { expiryOf, rememberVerifiedTokens } from '../../src/documents/verified-tokens';
 
 describe('remembered token verification', () => {

@@ -3,8 +3,8 @@ import type { Socket } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
 
-import { documentsClient, signUp, startTestServer, type TestServer } from '../harness';
 import { entryRecord, projectRecord } from '../documents/records';
+import { documentsClient, signUp, startTestServer, type TestServer } from '../harness';
 
 describe('compression on the live socket', () => {
   let server: TestServer;

@@ -8,8 +8,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { type ChildServer, freePort, startChildServer } from '../../testing/child-server';
 import {
-  type PostgresCluster,
   postgresBinaries,
+  type PostgresCluster,
   startPostgresCluster,
 } from '../../testing/postgres-cluster';
 import { entryRecord, projectRecord } from '../documents/records';

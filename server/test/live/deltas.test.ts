@@ -1,9 +1,10 @@
 import { applyChange, type DocumentChange, type DocumentSnapshot } from '@pellaro/protocol';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
+import { entryRecord, projectRecord } from '../documents/records';
 import {
-  documentsClient,
   type DocumentsClient,
+  documentsClient,
   engines,
   type LiveClient,
   type LiveMessage,
@@ -14,7 +15,6 @@ import {
   type TestServer,
   type TestUser,
 } from '../harness';
-import { entryRecord, projectRecord } from '../documents/records';
 
 /** Follows one subscription the way the app's client does, refusing any gap. */
 function follow(live: LiveClient, id: string) {

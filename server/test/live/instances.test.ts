@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
+import { entryRecord, projectRecord } from '../documents/records';
 import {
   documentsClient,
   openServerDatabase,
@@ -8,7 +9,6 @@ import {
   startTestServer,
   type TestServer,
 } from '../harness';
-import { entryRecord, projectRecord } from '../documents/records';
 
 describe.runIf(process.env.DATABASE_URL)('two instances on one PostgreSQL schema', () => {
   let one: TestServer;

@@ -1,9 +1,10 @@
 import { randomBytes } from 'node:crypto';
+import type { Socket } from 'node:net';
 
 import { LIVE_CLOSE_CODES, LIVE_LIMITS } from '@pellaro/protocol';
-import type { Socket } from 'node:net';
 import { afterEach, describe, expect, it } from 'vitest';
 
+import { projectRecord } from '../documents/records';
 import {
   documentsClient,
   engines,
@@ -15,7 +16,6 @@ import {
   type TestUser,
   tokenFor,
 } from '../harness';
-import { projectRecord } from '../documents/records';
 
 /**
  * How long another user's own write takes to reach their live query. Unloaded it takes

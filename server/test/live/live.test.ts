@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 
+import { entryRecord, projectRecord, userRecord } from '../documents/records';
 import {
   type DocumentsClient,
   engines,
@@ -13,7 +14,6 @@ import {
   type TestServer,
   type TestUser,
 } from '../harness';
-import { entryRecord, projectRecord, userRecord } from '../documents/records';
 
 const byUid = (uid: string) => ({ field: 'uid', value: uid });
 

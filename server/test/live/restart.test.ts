@@ -4,6 +4,7 @@ import path from 'node:path';
 
 import { afterAll, describe, expect, it } from 'vitest';
 
+import { entryRecord, projectRecord } from '../documents/records';
 import {
   documentsClient,
   engines,
@@ -11,7 +12,6 @@ import {
   signedInClient,
   startTestServer,
 } from '../harness';
-import { entryRecord, projectRecord } from '../documents/records';
 
 describe.each(engines)('a restart on %s', (engine) => {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'pellaro-restart-'));

@@ -1,5 +1,5 @@
 import { links } from '@config/links';
-import { createAnalytics, type AnalyticsSink } from '@services/analytics';
+import { type AnalyticsSink, createAnalytics } from '@services/analytics';
 
 import { notificationTapHandler } from '../notificationTaps';
 

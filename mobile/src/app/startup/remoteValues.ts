@@ -1,7 +1,7 @@
 import { INDUSTRIES } from '@model';
 import type { Backend } from '@services/backend';
 import { logStartupError } from '@services/devLog';
-import { setRemoteConfigValues, type AppDispatch, type RemoteConfigValues } from '@state';
+import { type AppDispatch, type RemoteConfigValues, setRemoteConfigValues } from '@state';
 
 const LIMITS = ['MAX_PROJECT_TYPES_ALLOWED', 'MAX_CATEGORIES_ALLOWED'] as const;
 

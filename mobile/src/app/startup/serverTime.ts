@@ -1,6 +1,6 @@
 import type { Backend } from '@services/backend';
 import { logStartupError } from '@services/devLog';
-import { setServerTimeValue, type AppDispatch } from '@state';
+import { type AppDispatch, setServerTimeValue } from '@state';
 
 /** Server clock minus device clock; an answer without a finite numeric `timestamp` gives 0. */
 export function serverTimeOffset(answer: unknown, deviceNow: number): number {

@@ -2,8 +2,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { COLORS } from '@model';
 
-import { Button } from '../Button';
 import type { ButtonProps } from '../Button';
+import { Button } from '../Button';
 import { ButtonGroup } from '../ButtonGroup';
 
 function renderButton(props: ButtonProps) {

@@ -3,7 +3,6 @@ import { Text } from 'react-native';
 
 import { KitHost } from '../KitHost';
 import { OptionSheet } from '../OptionSheet';
-
 import { spyOnOptionSheet } from '../testing/optionSheetSpy';
 
 describe('OptionSheet', () => {

@@ -3,8 +3,8 @@ import { render, screen } from '@testing-library/react-native';
 import { COLORS } from '@model';
 
 import { Input } from '../Input';
-import { Typography } from '../Typography';
 import type { TypographyProps } from '../Typography';
+import { Typography } from '../Typography';
 
 describe('Typography', () => {
   it.each<[string, TypographyProps, object]>([

@@ -1,5 +1,5 @@
-import { Alert } from 'react-native';
 import type { AlertButton } from 'react-native';
+import { Alert } from 'react-native';
 
 import { confirm } from '../confirm';
 

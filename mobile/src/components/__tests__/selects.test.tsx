@@ -1,14 +1,13 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { BILLING_TYPES } from '@model';
 import type { ProjectType } from '@model';
+import { BILLING_TYPES } from '@model';
 import { renderWithProviders } from '@test/renderWithProviders';
 
 import { BillingTypeSelect } from '../BillingTypeSelect';
 import { CategorySelect } from '../CategorySelect';
 import { KitHost } from '../KitHost';
 import { ProjectTypeSelect } from '../ProjectTypeSelect';
-
 import { spyOnOptionSheet } from '../testing/optionSheetSpy';
 
 const projectType = (id: string, name: string) => ({ id, name }) as ProjectType;

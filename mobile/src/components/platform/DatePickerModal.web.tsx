@@ -6,7 +6,6 @@ import { COLORS } from '@model';
 import { Button } from '../Button';
 import { SIZES } from '../theme';
 import { Typography } from '../Typography';
-
 import type { DatePickerModalProps } from './DatePickerModal';
 
 /** "2026-03-05" from the browser's date field, as that day at local midnight. */

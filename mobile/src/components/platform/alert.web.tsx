@@ -5,7 +5,6 @@ import { COLORS } from '@model';
 
 import { SIZES } from '../theme';
 import { Typography } from '../Typography';
-
 import type { AlertButton } from './alert';
 
 export type { AlertButton } from './alert';

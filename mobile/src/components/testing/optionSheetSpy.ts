@@ -1,6 +1,6 @@
 import { act } from '@testing-library/react-native';
-import { ActionSheetIOS } from 'react-native';
 import type { ActionSheetIOSOptions } from 'react-native';
+import { ActionSheetIOS } from 'react-native';
 
 /** Stands in for the phone's action sheet: records what was offered and answers on request. */
 export function spyOnOptionSheet() {

@@ -1,14 +1,14 @@
 import Papa from 'papaparse';
 
 import {
+  type CsvCell,
   ENTRY_COLUMNS,
+  type ExportEntry,
   exportFileName,
+  type ExportProject,
   periodEntriesTable,
   projectEntriesTable,
   toCsv,
-  type CsvCell,
-  type ExportEntry,
-  type ExportProject,
 } from '@model';
 
 import { daysBefore, stamp } from '../__fixtures__/records';

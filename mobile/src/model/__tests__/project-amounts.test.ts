@@ -1,12 +1,12 @@
 import {
+  type AmountEntry,
+  type AmountProject,
   getClientOwesAmount,
   getClientOwesAmountDisplay,
   getEntriesAmountTotal,
   getEntriesAmountTotalDisplay,
   getTimeCost,
   shouldDisplayClientOwes,
-  type AmountEntry,
-  type AmountProject,
 } from '@model';
 
 const time = (amount: unknown, billToClient?: boolean): AmountEntry => ({

@@ -1,6 +1,6 @@
 import {
-  getEstimateSummaries,
   getEstimatesReport,
+  getEstimateSummaries,
   getProfitLossReport,
   getProfitLossSummaries,
   getProjectReportsData,

@@ -1,6 +1,6 @@
 import { BILLING_TYPES, ENTRY_TYPES } from '../constants';
 import { readNumber } from '../read-number';
-import { nowMillis, shiftLocalDays, toMillis, type DateLike } from '../stored-dates';
+import { type DateLike, nowMillis, shiftLocalDays, toMillis } from '../stored-dates';
 import type { CsvCell, CsvTable } from './csv';
 import { isoDateCell } from './iso-date';
 

@@ -1,4 +1,4 @@
-import { toDate, type DateLike } from '../stored-dates';
+import { type DateLike, toDate } from '../stored-dates';
 
 const pad = (value: number, width = 2) => String(value).padStart(width, '0');
 

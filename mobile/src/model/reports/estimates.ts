@@ -1,7 +1,7 @@
 import type { Color, ReportWindow } from '../constants';
 import { makeLocalDayCounter, nowMillis, toMillis } from '../stored-dates';
 import { CategoryAmounts } from './category-amounts';
-import { TypeAccumulators, type ProjectTypeFilter, type ReportTypeGroup } from './group-by-type';
+import { type ProjectTypeFilter, type ReportTypeGroup, TypeAccumulators } from './group-by-type';
 import {
   collectProjectRows,
   type ProjectReportRow,

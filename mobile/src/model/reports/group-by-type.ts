@@ -1,4 +1,4 @@
-import { PROJECT_TYPE_COLORS, type Color } from '../constants';
+import { type Color, PROJECT_TYPE_COLORS } from '../constants';
 import type { ReportProjectType } from './report-rows';
 
 export const NO_PROJECT_TYPE = 'No Project Type';

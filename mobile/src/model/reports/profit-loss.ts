@@ -1,7 +1,7 @@
-import { ENTRY_TYPES, type Color, type ReportWindow } from '../constants';
+import { type Color, ENTRY_TYPES, type ReportWindow } from '../constants';
 import { readNumber } from '../read-number';
 import { nowMillis, toMillis } from '../stored-dates';
-import { TypeAccumulators, type ProjectTypeFilter, type ReportTypeGroup } from './group-by-type';
+import { type ProjectTypeFilter, type ReportTypeGroup, TypeAccumulators } from './group-by-type';
 import { makeSegmentLocator, type SegmentLocator } from './profit-segments';
 import {
   collectProjectRows,

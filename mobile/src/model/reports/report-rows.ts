@@ -1,7 +1,7 @@
 import { BILLING_TYPES, ENTRY_TYPES } from '../constants';
 import { readNumber } from '../read-number';
 import type { Project } from '../records';
-import { nowMillis, shiftLocalDays, toMillis, type DateLike } from '../stored-dates';
+import { type DateLike, nowMillis, shiftLocalDays, toMillis } from '../stored-dates';
 import { CategoryAmounts, CategoryTally } from './category-amounts';
 import type { SegmentLocator } from './profit-segments';
 

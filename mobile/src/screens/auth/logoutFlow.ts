@@ -1,5 +1,4 @@
 import type { ConfirmOptions } from '@components/confirm';
-
 import type { AppleSignInFacility, GoogleSignInFacility } from '@services/social/types';
 
 /** The part of a screen's navigation that sign-out needs: a way up to the root stack. */

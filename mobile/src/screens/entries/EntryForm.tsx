@@ -5,10 +5,10 @@ import { StyleSheet, View } from 'react-native';
 import { Button } from '@components/Button';
 import { CategorySelect } from '@components/CategorySelect';
 import { confirm } from '@components/confirm';
-import { showAlert } from '@components/platform/alert';
 import { DateField } from '@components/DateField';
 import { Input } from '@components/Input';
 import { ModalSheet } from '@components/ModalSheet';
+import { showAlert } from '@components/platform/alert';
 import { ToggleRow } from '@components/ToggleRow';
 import {
   ENTRY_TYPE_AMOUNT_LABELS,
@@ -21,16 +21,15 @@ import { errorMessage } from '@services/errorCode';
 import type { EntryInput } from '@services/projectService';
 
 import type { NameLists } from '../nameLists';
-
 import {
   asksCategory,
   canSave,
   entryAmountError,
+  type EntryFields,
   entryInput,
+  type EntryRecord,
   fieldsFromRecord,
   showsBillToClient,
-  type EntryFields,
-  type EntryRecord,
 } from './entryFields';
 
 export interface EntryFormProps {

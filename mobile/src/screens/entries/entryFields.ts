@@ -2,12 +2,12 @@ import {
   BILLING_TYPES,
   checkAmountText,
   ENTRY_TYPES,
+  type EntryType,
   isBlankName,
   MAX_HOURS,
   MAX_MONEY,
-  toDate,
-  type EntryType,
   type StoredDate,
+  toDate,
 } from '@model';
 import type { EntryInput } from '@services/projectService';
 

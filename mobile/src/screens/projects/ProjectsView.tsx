@@ -10,7 +10,6 @@ import { ProjectForm } from './form/ProjectForm';
 import type { FormProject } from './form/projectFormFields';
 import { checkUpNotification } from './list/checkUpNotification';
 import { EmptyState } from './list/EmptyState';
-import { FilterSheet } from './list/FilterSheet';
 import {
   filterProjects,
   hasActiveFilter,
@@ -18,6 +17,7 @@ import {
   NO_FILTERS,
   type ProjectFilters,
 } from './list/filterProjects';
+import { FilterSheet } from './list/FilterSheet';
 import { NoResults } from './list/NoResults';
 import { ProjectCarousel, type ProjectCarouselHandle } from './list/ProjectCarousel';
 import { SearchBar } from './list/SearchBar';

@@ -1,9 +1,9 @@
 import {
   exportFileName,
-  projectEntriesTable,
-  toCsv,
   type ExportProject,
   type ExportProjectType,
+  projectEntriesTable,
+  toCsv,
 } from '@model';
 import type { EventProperties } from '@services/analytics';
 import type { AppStateStatus } from '@services/appState';

@@ -3,7 +3,7 @@ import { useMemo } from 'react';
 import type { LinkSettings } from '@config/links';
 import type { LogoutNavigation } from '@screens/auth/useLogout';
 import { useLogout } from '@screens/auth/useLogout';
-import { projectsActions, type ProjectsActions } from '@screens/projects/projectsActions';
+import { type ProjectsActions, projectsActions } from '@screens/projects/projectsActions';
 import type { EventProperties } from '@services/analytics';
 import type { WritableData } from '@services/backend';
 import type { CategoryInput, ProjectTypeInput } from '@services/projectService';

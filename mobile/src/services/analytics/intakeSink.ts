@@ -1,5 +1,5 @@
-import type { AnalyticsSink, EventProperties, UserProperties } from './index';
 import { EventBatcher, type EventBatcherOptions } from './eventBatcher';
+import type { AnalyticsSink, EventProperties, UserProperties } from './index';
 
 /** Marks a change of the user or their properties, so it reaches the intake without an event. */
 export const IDENTIFY_EVENT = '$identify';

@@ -1,7 +1,7 @@
 import type { Account, IdTokenRequest, SignedInAnswer } from '@pellaro/protocol';
 
 import { BackendError } from './errors';
-import { requestJson, type Fetch } from './http';
+import { type Fetch, requestJson } from './http';
 import type { SessionManager } from './session';
 
 export type { SocialProviderId } from '@pellaro/protocol';

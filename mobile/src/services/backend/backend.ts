@@ -1,12 +1,12 @@
 import { AuthClient } from './auth';
 import { DocumentsClient } from './documents';
-import { requestJson, type Fetch } from './http';
+import { type Fetch, requestJson } from './http';
 import { LiveConnection, type SocketFactory } from './live';
 import { Outbox } from './outbox';
 import { RemoteConfigClient } from './remoteConfig';
 import { Replica } from './replica';
-import { SessionManager, type KeyValueStorage } from './session';
-import { SyncTracker, type SyncStatus } from './syncStatus';
+import { type KeyValueStorage, SessionManager } from './session';
+import { type SyncStatus, SyncTracker } from './syncStatus';
 
 export interface BackendOptions {
   /** Origin of the back end, e.g. "https://pellaro.example" (no trailing slash). */

@@ -1,11 +1,11 @@
 import {
   isJsonObject,
   isTaggedTimestamp,
+  type JsonObject,
+  type JsonValue,
   looksLikeSentinel,
   tagTimestamp,
   TIMESTAMP_TAG,
-  type JsonObject,
-  type JsonValue,
 } from '@pellaro/protocol';
 
 import { Timestamp } from './timestamp';

@@ -1,17 +1,17 @@
 import {
-  parsePath,
   type DocumentReadAnswer,
   type DocumentReference,
   type DocumentSnapshot,
   type JsonObject,
   type LiveTarget,
+  parsePath,
   type QueryAnswer,
 } from '@pellaro/protocol';
 
-import { decodeData, encodeData, type DocumentData, type WritableData } from './codec';
+import { decodeData, type DocumentData, encodeData, type WritableData } from './codec';
 import { BackendError } from './errors';
 import { newDocumentId } from './ids';
-import { sortedById, type LiveConnection } from './live';
+import { type LiveConnection, sortedById } from './live';
 import { withWaitingWrites } from './localEcho';
 import type { Outbox, OutboxWrite } from './outbox';
 import type { Replica } from './replica';

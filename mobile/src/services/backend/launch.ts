@@ -1,6 +1,6 @@
 import type { AppSettings } from '@config/settings';
 
-import { createBackend, type Backend } from './backend';
+import { type Backend, createBackend } from './backend';
 import { deviceStore } from './deviceStore';
 import { onNetworkBack } from './networkBack';
 import { sessionStore } from './sessionStore';

@@ -1,8 +1,8 @@
 import {
   applyChange,
-  LIVE_CLOSE_CODES,
   type ClientMessage,
   type DocumentSnapshot,
+  LIVE_CLOSE_CODES,
   type LiveTarget,
   type ServerMessage,
 } from '@pellaro/protocol';

@@ -1,12 +1,12 @@
 import {
   applyChange,
   applyUpdate,
-  splitDocumentPath,
   type DocumentChange,
   type DocumentSnapshot,
   type DocumentUpdate,
   type JsonObject,
   type LiveTarget,
+  splitDocumentPath,
 } from '@pellaro/protocol';
 
 import type { OutboxWrite } from './outbox';

@@ -1,4 +1,4 @@
-import { requestJson, type Fetch } from './http';
+import { type Fetch, requestJson } from './http';
 import type { KeyValueStorage } from './session';
 
 const STORAGE_KEY = '@pellaro/remote-config';

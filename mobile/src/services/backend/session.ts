@@ -1,7 +1,7 @@
 import type { Account, SignedInAnswer } from '@pellaro/protocol';
 
 import { BackendError, isRetryable, UnreachableError } from './errors';
-import { requestJson, type Fetch, type HttpRequest } from './http';
+import { type Fetch, type HttpRequest, requestJson } from './http';
 
 export interface KeyValueStorage {
   getItem(key: string): Promise<string | null>;

@@ -1,8 +1,7 @@
 import { platformNotifications } from './notifications';
 import type { LocalNotifications } from './types';
 
-export { bannerQueue, type Banner } from './bannerQueue';
-export { useBanners } from './useBanners';
+export { type Banner, bannerQueue } from './bannerQueue';
 export type {
   LocalNotifications,
   NotificationsConfig,
@@ -10,6 +9,7 @@ export type {
   ScheduleNotification,
   ShowNotification,
 } from './types';
+export { useBanners } from './useBanners';
 
 let implementation: LocalNotifications = platformNotifications;
 

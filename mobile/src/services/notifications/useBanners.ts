@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { bannerQueue, type Banner } from './bannerQueue';
+import { type Banner, bannerQueue } from './bannerQueue';
 
 /** The in-app banners waiting to be seen, following the queue. */
 export function useBanners(): readonly Banner[] {

@@ -3,8 +3,8 @@ import { chooseRandomColor, Collection, type Entry } from '@model';
 import {
   arrayRemove,
   arrayUnion,
-  deleteField,
   type Backend,
+  deleteField,
   type DocumentReference,
   type WritableData,
 } from '../backend';

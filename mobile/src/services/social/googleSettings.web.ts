@@ -1,4 +1,4 @@
-import { readGoogleBuildSettings, type GoogleSettings } from './googleBuildSettings';
+import { type GoogleSettings, readGoogleBuildSettings } from './googleBuildSettings';
 
 export type { GoogleSettings } from './googleBuildSettings';
 

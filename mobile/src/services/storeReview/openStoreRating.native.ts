@@ -1,7 +1,7 @@
 import * as StoreReview from 'expo-store-review';
 import { Linking, Platform } from 'react-native';
 
-import { storeReviewUrls, type StoreIds } from './storePages';
+import { type StoreIds, storeReviewUrls } from './storePages';
 
 /**
  * Opens the store's page for rating the app (the App Store, or Google Play on Android). The

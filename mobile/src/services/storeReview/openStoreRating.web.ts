@@ -1,4 +1,4 @@
-import { storeReviewUrls, type StoreIds } from './storePages';
+import { type StoreIds, storeReviewUrls } from './storePages';
 
 /** In a browser there is no rating sheet: the store page opens in a new tab. */
 export async function openStoreRating(ids: StoreIds): Promise<void> {

@@ -1,3 +1,3 @@
-export { createUserService } from './userService';
-export type { NewAccount, SignedInAccount, UserService, UserServiceDeps } from './userService';
 export { userRecordWithDefaults } from './userRecord';
+export type { NewAccount, SignedInAccount, UserService, UserServiceDeps } from './userService';
+export { createUserService } from './userService';

@@ -1,5 +1,5 @@
-import { Collection, USER_TYPES, type Project, type ProjectType, type User } from '@model';
-import { setProjects, setProjectTypes, setUser, type AppDispatch } from '@state';
+import { Collection, type Project, type ProjectType, type User, USER_TYPES } from '@model';
+import { type AppDispatch, setProjects, setProjectTypes, setUser } from '@state';
 
 import type { Analytics } from '../analytics';
 import type { Backend, WritableData } from '../backend';

@@ -2,7 +2,7 @@ import { Circle, Path } from 'react-native-svg';
 
 import { COLORS } from '@model';
 
-import { ReportPicture, type PictureProps } from './ReportPicture';
+import { type PictureProps, ReportPicture } from './ReportPicture';
 
 /** Accounts Receivable: an invoice with a torn foot and a dollar badge. */
 export function AccountPicture(props: PictureProps) {

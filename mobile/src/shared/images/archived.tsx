@@ -2,7 +2,7 @@ import { Path, Rect } from 'react-native-svg';
 
 import { COLORS } from '@model';
 
-import { ReportPicture, type PictureProps } from './ReportPicture';
+import { type PictureProps, ReportPicture } from './ReportPicture';
 
 /** Archived Projects: a filing box with its lid on and a label. */
 export function ArchivedPicture(props: PictureProps) {

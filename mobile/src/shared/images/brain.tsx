@@ -2,7 +2,7 @@ import { Circle, Path } from 'react-native-svg';
 
 import { COLORS } from '@model';
 
-import { ReportPicture, type PictureProps } from './ReportPicture';
+import { type PictureProps, ReportPicture } from './ReportPicture';
 
 /** Smart Estimates: a brain with a spark of an idea. */
 export function BrainPicture(props: PictureProps) {

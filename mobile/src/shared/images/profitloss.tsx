@@ -2,7 +2,7 @@ import { Circle, Path, Rect } from 'react-native-svg';
 
 import { COLORS } from '@model';
 
-import { ReportPicture, type PictureProps } from './ReportPicture';
+import { type PictureProps, ReportPicture } from './ReportPicture';
 
 /** Profit & Loss: a board with a rising line and a coin. */
 export function ProfitLossPicture(props: PictureProps) {

@@ -1,7 +1,7 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
 import type { Project, ProjectType, User } from '@model';
-
+import type { RemoteConfigValues, RemoteLimit, RootState } from '@state';
 import {
   makeStore,
   selectIsBelowRemoteLimit,
@@ -17,7 +17,6 @@ import {
   setUser,
   updateUser,
 } from '@state';
-import type { RemoteConfigValues, RemoteLimit, RootState } from '@state';
 
 /** Stands for a decoded database timestamp: a class instance, not a plain object. */
 class FixtureTimestamp {

@@ -1,5 +1,5 @@
-import { installLongTimerShim as installOnAndroid } from '../installLongTimerShim.android';
 import { installLongTimerShim } from '../installLongTimerShim';
+import { installLongTimerShim as installOnAndroid } from '../installLongTimerShim.android';
 
 describe('installLongTimerShim', () => {
   let saved: Pick<typeof globalThis, 'setTimeout' | 'clearTimeout'>;

@@ -1,5 +1,5 @@
-import { createLongTimers } from '../longTimers';
 import type { TimerPlatform } from '../longTimers';
+import { createLongTimers } from '../longTimers';
 
 const MINUTE = 60000;
 

@@ -4,7 +4,6 @@ import { StyleSheet } from 'react-native';
 import { Button } from '@components/Button';
 import { Input } from '@components/Input';
 import { Page, type PageNavigation } from '@components/Page';
-
 import { errorMessage } from '@services/errorCode';
 
 export interface ChangePasswordServices {

@@ -6,7 +6,6 @@ import { Input } from '@components/Input';
 import { Page, type PageNavigation } from '@components/Page';
 import type { AlertButton } from '@components/platform/alert';
 import { Typography } from '@components/Typography';
-
 import { errorMessage } from '@services/errorCode';
 
 export interface ForgotPasswordServices {

@@ -13,8 +13,8 @@ import { COLORS } from '@model';
 
 import { AppleButton } from './AppleButton';
 import { GoogleButton } from './GoogleButton';
-import { LOGIN_TEXTS, OR_SEPARATOR, otherMode } from './loginTexts';
 import type { LoginNavigation, LoginServices } from './loginServices';
+import { LOGIN_TEXTS, OR_SEPARATOR, otherMode } from './loginTexts';
 import { useLoginFlows } from './useLoginFlows';
 
 export interface LoginScreenProps {

@@ -4,7 +4,7 @@ import { useMemo } from 'react';
 import type { RootStackParamList } from '@app/navigation/routes';
 import { showAlert } from '@components/platform/alert';
 import { useTrackScreen } from '@services/analytics/trackScreen';
-import { useServices, type Services } from '@services/ServicesProvider';
+import { type Services, useServices } from '@services/ServicesProvider';
 
 import { LoginScreen } from './LoginScreen';
 import type { LoginServices } from './loginServices';

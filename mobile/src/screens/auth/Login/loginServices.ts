@@ -1,8 +1,7 @@
-import type { NewAccount } from '@services/userService';
 import type { EventProperties } from '@services/analytics';
 import type { Account, SocialCredential } from '@services/backend';
-
 import type { AppleSignInFacility, GoogleSignInFacility } from '@services/social/types';
+import type { NewAccount } from '@services/userService';
 
 export type SignInType = 'email' | 'google' | 'apple';
 

@@ -3,11 +3,11 @@ import { useCallback, useRef, useState } from 'react';
 import type { LoginMode } from '@app/navigation/routes';
 import type { EventProperties } from '@services/analytics';
 import type { Account, SocialCredential } from '@services/backend';
-
-import { APPLE_CODE, PLAY_SERVICES_CODE, authErrorMessage } from '../authMessages';
-import { namesFromDisplayName } from '../displayName';
 import { errorCode } from '@services/errorCode';
 import { GoogleSignInError } from '@services/social/types';
+
+import { APPLE_CODE, authErrorMessage, PLAY_SERVICES_CODE } from '../authMessages';
+import { namesFromDisplayName } from '../displayName';
 import type { LoginNavigation, LoginServices, SignInType } from './loginServices';
 
 const UNKNOWN_CODE = 'auth/unknown';

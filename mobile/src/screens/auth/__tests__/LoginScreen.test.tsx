@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { BackendError } from '@services/backend';
+import { GoogleSignInError } from '@services/social/types';
 
 import { LoginScreen } from '../Login/LoginScreen';
-import { GoogleSignInError } from '@services/social/types';
 import { account, fakeLoginNavigation, fakeLoginServices } from '../testing/loginFakes';
 
 function renderLogin(

@@ -1,7 +1,7 @@
 import type { Account } from '@services/backend';
+import type { GoogleSignInOutcome } from '@services/social/types';
 
 import type { LoginNavigation, LoginServices } from '../Login/loginServices';
-import type { GoogleSignInOutcome } from '@services/social/types';
 
 export function account(overrides: Partial<Account> = {}): Account {
   return {

@@ -6,8 +6,8 @@ import { renderWithProviders } from '@test/renderWithProviders';
 
 import { stamp } from '../../../model/__fixtures__/records';
 import { testActions, testSession } from '../../projects/__fixtures__/session';
-import { EntryForm } from '../EntryForm';
 import type { EntryRecord } from '../entryFields';
+import { EntryForm } from '../EntryForm';
 
 const ENTRY_DATE = stamp(new Date(2026, 2, 5, 9, 0));
 const { categories } = testSession({

@@ -1,6 +1,6 @@
+import type { Industry } from '@model';
 import type { WritableData } from '@services/backend';
 import type { ProjectTypeInput } from '@services/projectService';
-import type { Industry } from '@model';
 
 export const WELCOME_TITLE = 'Welcome to Pellaro!';
 export const WELCOME_MESSAGE =

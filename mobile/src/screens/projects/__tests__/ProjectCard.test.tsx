@@ -2,7 +2,6 @@ import { act, screen } from '@testing-library/react-native';
 import type React from 'react';
 
 import type { Project, TimerInProgress } from '@model';
-
 import { renderWithProviders } from '@test/renderWithProviders';
 
 import { project, timerRecord } from '../__fixtures__/projects';

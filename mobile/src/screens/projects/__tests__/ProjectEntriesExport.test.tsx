@@ -3,7 +3,6 @@ import { Alert } from 'react-native';
 
 import { KitHost } from '@components/KitHost';
 import { spyOnOptionSheet } from '@components/testing/optionSheetSpy';
-
 import { renderWithProviders } from '@test/renderWithProviders';
 
 import { entry, project } from '../__fixtures__/projects';

@@ -1,5 +1,5 @@
-import { Icon } from '@components/Icon';
 import { confirm } from '@components/confirm';
+import { Icon } from '@components/Icon';
 import { OptionSheet } from '@components/OptionSheet';
 import { showAlert } from '@components/platform/alert';
 import { COLORS } from '@model';

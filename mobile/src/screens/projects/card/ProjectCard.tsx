@@ -7,8 +7,8 @@ import { Typography } from '@components/Typography';
 import { COLORS, type Project } from '@model';
 
 import { AddEntryMenu, type AddEntryMenuHandle } from '../../entries/AddEntryMenu';
-import { EntryForm } from '../../entries/EntryForm';
 import type { EntryRecord } from '../../entries/entryFields';
+import { EntryForm } from '../../entries/EntryForm';
 import type { ProjectsActions } from '../projectsActions';
 import type { ProjectsSession } from '../projectsSession';
 import { ProjectTimer, type ProjectTimerHandle } from '../timer/ProjectTimer';

@@ -9,9 +9,9 @@ import {
   getClientOwesAmountDisplay,
   getEntriesAmountTotalDisplay,
   nowMillis,
+  type Project,
   shouldDisplayClientOwes,
   toMillis,
-  type Project,
 } from '@model';
 
 export interface ProjectOverviewProps {

@@ -1,4 +1,4 @@
-import { toMillis, type HistoryEntry } from '@model';
+import { type HistoryEntry, toMillis } from '@model';
 
 /** The entries newest first by `entryDate`; the input is left as it is. */
 export function newestFirst(history: readonly HistoryEntry[]): HistoryEntry[] {

@@ -14,16 +14,15 @@ import { BILLING_TYPE_AMOUNT_LABELS } from '@model';
 import type { NameLists } from '../../nameLists';
 import { useSheetSave } from '../../useSheetSave';
 import type { ProjectsActions } from '../projectsActions';
-
 import {
   canSaveProject,
   chooseProjectType,
   fieldsFromProject,
+  type FormProject,
   projectAmountError,
+  type ProjectFormFields,
   projectInput,
   showsAmount,
-  type FormProject,
-  type ProjectFormFields,
 } from './projectFormFields';
 
 export interface ProjectFormProps {

@@ -1,13 +1,13 @@
 import {
   amountError,
   BILLING_TYPES,
+  type BillingType,
   isBlankName,
   MAX_MONEY,
-  toDate,
-  type BillingType,
   type Project,
   type ProjectType,
   type StoredDate,
+  toDate,
 } from '@model';
 import type { ProjectInput } from '@services/projectService';
 

@@ -1,4 +1,4 @@
-import { nowMillis, shiftLocalDays, toMillis, type Project } from '@model';
+import { nowMillis, type Project, shiftLocalDays, toMillis } from '@model';
 
 /** The four filters of the filter sheet; a missing one is unset. */
 export interface ProjectFilters {

@@ -1,4 +1,4 @@
-import { ENTRY_TYPES, readNumber, type Project } from '@model';
+import { ENTRY_TYPES, type Project, readNumber } from '@model';
 
 const SECONDS_PER_HOUR = 3600;
 

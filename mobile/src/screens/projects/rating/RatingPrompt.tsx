@@ -6,8 +6,8 @@ import { Icon } from '@components/Icon';
 import { Input } from '@components/Input';
 import { ModalSheet } from '@components/ModalSheet';
 import { Typography } from '@components/Typography';
-import { COLORS } from '@model';
 import reviews from '@images/reviews.png';
+import { COLORS } from '@model';
 
 import type { ProjectsActions } from '../projectsActions';
 

@@ -5,7 +5,7 @@ import { BILLING_TYPES, type Preferences, type Project, type TimerInProgress } f
 import type { CategoryChoices } from '../../nameLists';
 import { TimerFace } from './TimerFace';
 import type { TimerDetails } from './timerRun';
-import { useTimerRun, type TimerActions } from './useTimerRun';
+import { type TimerActions, useTimerRun } from './useTimerRun';
 
 export interface ProjectTimerProps {
   project: Project;

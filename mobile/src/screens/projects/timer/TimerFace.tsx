@@ -14,9 +14,9 @@ import { darkenColor } from './darkenColor';
 import {
   CLOCK_FIELDS_MESSAGES,
   clockDisplay,
-  HOURS_DIGITS,
   type ClockFields,
   type ClockFieldsProblem,
+  HOURS_DIGITS,
 } from './timerClock';
 
 export interface TimerFaceProps {

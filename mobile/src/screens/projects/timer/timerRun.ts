@@ -1,12 +1,12 @@
-import { toMillis, type TimerInProgress } from '@model';
+import { type TimerInProgress, toMillis } from '@model';
 
 import {
+  type ClockFields,
   clockFields,
   elapsedSeconds,
   serverNow,
   wholeSecondsSince,
   ZERO_FIELDS,
-  type ClockFields,
 } from './timerClock';
 
 /** The clock rereads the time every this many ticks, so a slow device does not drift. */

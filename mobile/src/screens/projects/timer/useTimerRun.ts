@@ -3,10 +3,10 @@ import { useEffect, useReducer, useRef } from 'react';
 import { showAlert } from '@components/platform/alert';
 import {
   ENTRY_TYPES,
-  toMillis,
   type Preferences,
   type Project,
   type TimerInProgress,
+  toMillis,
 } from '@model';
 import { errorMessage } from '@services/errorCode';
 import type { EntryInput, TimerInput } from '@services/projectService';
@@ -20,7 +20,7 @@ import {
   type ReminderThresholds,
 } from './reminders';
 import { checkClockFields, hoursFromSeconds, serverNow } from './timerClock';
-import { MOBILE_SOURCE, planRun, restoredRun, timerRunReducer, type Run } from './timerRun';
+import { MOBILE_SOURCE, planRun, restoredRun, type Run, timerRunReducer } from './timerRun';
 import { useLatest } from './useLatest';
 
 /** What the run needs of the Projects tab: its writes, notices, app state and clock. */

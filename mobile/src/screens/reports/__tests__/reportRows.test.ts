@@ -1,8 +1,8 @@
 import { DAYS_MONTH, DAYS_QUARTER, DAYS_YEAR, PROJECT_TYPE_COLORS } from '@model';
 
-import { archivedLines, archivedRows } from '../archivedProjects/archivedReport';
-import { receivableLines, receivableRows } from '../accountsReceivable/receivableReport';
 import { daysAgo, entry, NOW, project, projectType } from '../__fixtures__/records';
+import { receivableLines, receivableRows } from '../accountsReceivable/receivableReport';
+import { archivedLines, archivedRows } from '../archivedProjects/archivedReport';
 import { profitLossChartData } from '../profitLoss/chartData';
 import { profitLossLines, profitLossReport } from '../profitLoss/profitLossReport';
 import { estimateLines, estimatesReport } from '../smartEstimates/estimatesReport';

@@ -1,10 +1,10 @@
 import Papa from 'papaparse';
 
-import { DAYS_MONTH, DAYS_YEAR, toCsv, type CsvTable } from '@model';
+import { type CsvTable, DAYS_MONTH, DAYS_YEAR, toCsv } from '@model';
 
 import { daysAgo, entry, NOW, project, projectType } from '../__fixtures__/records';
-import { archivedRows, archivedTable } from '../archivedProjects/archivedReport';
 import { receivableRows, receivableTable } from '../accountsReceivable/receivableReport';
+import { archivedRows, archivedTable } from '../archivedProjects/archivedReport';
 import { profitLossReport, profitLossTable } from '../profitLoss/profitLossReport';
 import { estimatesReport, estimatesTable } from '../smartEstimates/estimatesReport';
 

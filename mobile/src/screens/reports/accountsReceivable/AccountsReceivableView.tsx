@@ -1,5 +1,5 @@
-import type { ProjectReportRow } from '@model';
 import { AccountPicture } from '@images/account';
+import type { ProjectReportRow } from '@model';
 
 import { ReportBlock } from '../page/ReportBlock';
 import { ReportPage } from '../page/ReportPage';

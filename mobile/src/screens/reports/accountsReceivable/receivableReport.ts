@@ -1,16 +1,16 @@
 import {
   amountDisplay,
+  type CsvTable,
   ENTRY_TYPES,
   getProjectReportsData,
   isoDateCell,
-  type CsvTable,
   type Project,
   type ProjectReportRow,
   type ProjectType,
   type ReportWindow,
 } from '@model';
 
-import { dateLine, textLine, type StatLine } from '../page/statLines';
+import { dateLine, type StatLine, textLine } from '../page/statLines';
 
 /** The projects created within the window whose clients still owe money, in store order. */
 export function receivableRows(

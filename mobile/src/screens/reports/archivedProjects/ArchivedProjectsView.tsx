@@ -1,5 +1,5 @@
-import type { ProjectReportRow } from '@model';
 import { ArchivedPicture } from '@images/archived';
+import type { ProjectReportRow } from '@model';
 
 import { ReportBlock } from '../page/ReportBlock';
 import { ReportPage } from '../page/ReportPage';

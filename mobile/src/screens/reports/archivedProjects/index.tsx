@@ -1,14 +1,14 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 
+import { DAYS_MONTH } from '@model';
 import { trackScreen } from '@services/analytics/trackScreen';
 import { useServices } from '@services/ServicesProvider';
-import { DAYS_MONTH } from '@model';
 
 import type { ReportsStackParamList } from '../../../app/navigation/routes';
 import { exportTable } from '../page/exportTable';
 import { useReport } from '../page/useReport';
-import { archivedRows, archivedTable } from './archivedReport';
 import { ArchivedProjectsView } from './ArchivedProjectsView';
+import { archivedRows, archivedTable } from './archivedReport';
 
 type ArchivedProjectsScreenProps = StackScreenProps<
   ReportsStackParamList,

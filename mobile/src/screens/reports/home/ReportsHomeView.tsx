@@ -2,11 +2,11 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Header } from '@components/Header';
 import { SIZES } from '@components/theme';
-import { COLORS, type ReportWindow } from '@model';
 import { AccountPicture } from '@images/account';
 import { ArchivedPicture } from '@images/archived';
 import { BrainPicture } from '@images/brain';
 import { ProfitLossPicture } from '@images/profitloss';
+import { COLORS, type ReportWindow } from '@model';
 
 import type { ReportsStackParamList } from '../../../app/navigation/routes';
 import { REPORT_COLUMN_WIDTH } from '../page/layout';

@@ -1,8 +1,8 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 
+import { periodEntriesTable } from '@model';
 import { trackScreen } from '@services/analytics/trackScreen';
 import { useServices } from '@services/ServicesProvider';
-import { periodEntriesTable } from '@model';
 import { selectProjects, selectProjectTypes, useAppSelector } from '@state';
 
 import type { ReportsStackParamList } from '../../../app/navigation/routes';

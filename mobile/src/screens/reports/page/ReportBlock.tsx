@@ -4,8 +4,8 @@ import { SIZES } from '@components/theme';
 import { Typography } from '@components/Typography';
 import { COLORS } from '@model';
 
-import type { StatLine } from './statLines';
 import { StatLines } from './StatLines';
+import type { StatLine } from './statLines';
 
 export interface ReportBlockProps {
   name: string;

@@ -4,7 +4,7 @@ import { Button } from '@components/Button';
 import { ButtonGroup } from '@components/ButtonGroup';
 import { ModalSheet } from '@components/ModalSheet';
 import { ProjectTypeSelect } from '@components/ProjectTypeSelect';
-import { REPORTS_DATE_BUTTONS, type ProjectType, type ReportWindow } from '@model';
+import { type ProjectType, REPORTS_DATE_BUTTONS, type ReportWindow } from '@model';
 
 export interface ReportFilterSheetProps {
   visible: boolean;

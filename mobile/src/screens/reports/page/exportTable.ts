@@ -1,5 +1,5 @@
 import { showAlert } from '@components/platform/alert';
-import { exportFileName, toCsv, type CsvTable } from '@model';
+import { type CsvTable, exportFileName, toCsv } from '@model';
 import type { Services } from '@services/ServicesProvider';
 
 /**

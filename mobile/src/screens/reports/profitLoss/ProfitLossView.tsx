@@ -1,8 +1,8 @@
 import { useMemo } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
 
-import type { ReportWindow } from '@model';
 import { ProfitLossPicture } from '@images/profitloss';
+import type { ReportWindow } from '@model';
 
 import { REPORT_COLUMN_WIDTH } from '../page/layout';
 import { ReportPage } from '../page/ReportPage';

@@ -1,6 +1,6 @@
 import {
-  REPORTS_PROFIT_GRAPH_SEGMENTS,
   type ProfitLossTypeSummary,
+  REPORTS_PROFIT_GRAPH_SEGMENTS,
   type ReportWindow,
 } from '@model';
 

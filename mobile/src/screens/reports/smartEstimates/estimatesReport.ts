@@ -1,11 +1,11 @@
 import {
   amountDisplay,
-  ENTRY_TYPES,
   type CsvCell,
   type CsvTable,
+  ENTRY_TYPES,
+  type EstimateTypeSummary,
   formatTwoDecimals,
   getEstimatesReport,
-  type EstimateTypeSummary,
   type Project,
   type ProjectReportRow,
   type ProjectType,

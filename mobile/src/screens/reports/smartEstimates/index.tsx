@@ -1,8 +1,8 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 
+import { DAYS_YEAR } from '@model';
 import { trackScreen } from '@services/analytics/trackScreen';
 import { useServices } from '@services/ServicesProvider';
-import { DAYS_YEAR } from '@model';
 
 import type { ReportsStackParamList } from '../../../app/navigation/routes';
 import { exportTable } from '../page/exportTable';

@@ -6,9 +6,9 @@ import { ToggleRow } from '@components/ToggleRow';
 
 import { useSettingsSave } from '../useSettingsSave';
 import {
-  switchNotifications,
   type NotificationFlags,
   type NotificationSwitch,
+  switchNotifications,
 } from './notificationFlags';
 
 export interface NotificationSettingsViewProps {

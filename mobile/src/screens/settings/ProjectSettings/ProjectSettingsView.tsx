@@ -14,7 +14,7 @@ import { COLORS, type ProjectType } from '@model';
 
 import { CategoryForm } from './CategoryForm';
 import type { CategoryKind, ProjectSettingsServices } from './projectSettingsServices';
-import { ProjectTypeForm, type FormProjectType } from './ProjectTypeForm';
+import { type FormProjectType, ProjectTypeForm } from './ProjectTypeForm';
 
 export interface ProjectSettingsViewProps {
   uid: string;

@@ -10,9 +10,9 @@ import { SIZES } from '@components/theme';
 import {
   amountError,
   BILLING_TYPE_AMOUNT_LABELS,
+  type BillingType,
   isBlankName,
   MAX_MONEY,
-  type BillingType,
   type ProjectType,
 } from '@model';
 

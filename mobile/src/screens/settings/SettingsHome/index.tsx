@@ -2,8 +2,8 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useState } from 'react';
 
 import type { SettingsStackParamList } from '@app/navigation/routes';
-import { trackScreen } from '@services/analytics/trackScreen';
 import { RatingPrompt } from '@screens/projects/rating/RatingPrompt';
+import { trackScreen } from '@services/analytics/trackScreen';
 import { selectUser, useAppSelector } from '@state';
 
 import { useSettingsServices } from '../settingsServices';

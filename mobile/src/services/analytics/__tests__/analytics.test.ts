@@ -1,4 +1,4 @@
-import { createAnalytics, type Analytics, type AnalyticsSink } from '..';
+import { type Analytics, type AnalyticsSink, createAnalytics } from '..';
 
 function sink(kind: AnalyticsSink['kind']) {
   return { kind, setUser: jest.fn(), setUserProperties: jest.fn(), logEvent: jest.fn() };

@@ -1,11 +1,11 @@
 import { render, screen } from '@testing-library/react-native';
-import { StrictMode, type ReactNode } from 'react';
+import { type ReactNode, StrictMode } from 'react';
 import { Text } from 'react-native';
 
 import { fakeServices } from '@test/fakeServices';
 
 import { ServicesProvider } from '../../ServicesProvider';
-import { createAnalytics, type AnalyticsSink } from '..';
+import { type AnalyticsSink, createAnalytics } from '..';
 import { trackScreen } from '../trackScreen';
 
 function productSink() {

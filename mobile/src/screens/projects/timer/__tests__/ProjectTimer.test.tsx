@@ -5,10 +5,10 @@ import { AppState, type AppStateStatus } from 'react-native';
 import { showAlert } from '@components/platform/alert';
 import {
   BILLING_TYPES,
-  toMillis,
   type Preferences,
   type Project,
   type TimerInProgress,
+  toMillis,
 } from '@model';
 import { Timestamp } from '@services/backend';
 import type { LocalNotifications } from '@services/notifications';

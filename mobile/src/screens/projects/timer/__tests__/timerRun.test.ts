@@ -5,9 +5,9 @@ import { ZERO_FIELDS } from '../timerClock';
 import {
   planRun,
   restoredRun,
-  timerRunReducer,
   type Run,
   type TimerEvent,
+  timerRunReducer,
   type TimerRunState,
 } from '../timerRun';
 
