@@ -29,7 +29,7 @@ describe('the Projects tab by keyboard', () => {
       await writeDocument(
         stage.server.url,
         session,
-        `projects/k${index}`,
+        `projects/${session.account.uid}-k${index}`,
         storedProject(session.account.uid, name),
       );
     }
@@ -42,10 +42,11 @@ describe('the Projects tab by keyboard', () => {
       stops.push(await focusedStop(page));
     }
     expect(stops.filter((stop) => stop.startsWith('hidden'))).toEqual([]);
-    // The carousel draws only the cards near the one shown; each drawn card is one stop.
-    const drawn = await page.getByRole('tab', { name: 'Overview' }).count();
-    expect(drawn).toBeGreaterThanOrEqual(3);
-    expect(stops.filter((stop) => stop === 'tab: Overview')).toHaveLength(drawn);
+    // The carousel draws only the cards near the one shown, and Tab moves it on, so cards
+    // may be drawn while the focus passes: at most one stop per card's tab bar.
+    const tabBars = stops.filter((stop) => stop === 'tab: Overview').length;
+    expect(tabBars).toBeGreaterThanOrEqual(3);
+    expect(tabBars).toBeLessThanOrEqual(names.length);
     expect(stops.at(-1)).toBe('tab: Projects');
     expect(stops.length).toBeLessThanOrEqual(20);
     await context.close();
