@@ -1,6 +1,6 @@
 import { ApiError, type ApiSession, callApi } from './client';
 import { writeDocument } from './documents';
-import { onboardedUser } from './records';
+import { onboardedUser, storedProject } from './records';
 
 /** The password of every account a journey creates through the API, unless it names one. */
 export const PASSWORD = 'secret-pass';
@@ -47,4 +47,22 @@ export async function onboardedAccount(
   const user = onboardedUser(email, preferences);
   await writeDocument(serverUrl, session, `users/${session.account.uid}`, user);
   return session;
+}
+
+/**
+ * A fresh onboarded account (a new address per call, so a retried journey starts anew) holding
+ * one stored project per name, in that order.
+ */
+export async function accountWithProjects(
+  serverUrl: string,
+  label: string,
+  names: readonly string[],
+): Promise<{ email: string; session: ApiSession }> {
+  const email = `${label}-${Date.now()}@example.com`;
+  const session = await onboardedAccount(serverUrl, email);
+  const uid = session.account.uid;
+  for (const [index, name] of names.entries()) {
+    await writeDocument(serverUrl, session, `projects/${uid}-p${index}`, storedProject(uid, name));
+  }
+  return { email, session };
 }

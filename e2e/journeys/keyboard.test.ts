@@ -1,9 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
-import { onboardedAccount } from '../api/accounts';
-import { writeDocument } from '../api/documents';
-import { storedProject } from '../api/records';
+import { accountWithProjects } from '../api/accounts';
 import { openProjects } from '../pages/projects-page';
 import { useJourneyStage } from '../support/stage';
 
@@ -22,17 +20,8 @@ describe('the Projects tab by keyboard', () => {
   const stage = useJourneyStage();
 
   it('reaches the tab bar past five cards, stopping on no hidden face and once per tab bar', async () => {
-    const email = `keyboard-${Date.now()}@example.com`;
-    const session = await onboardedAccount(stage.server.url, email);
     const names = ['Alpha', 'Bravo', 'Charlie', 'Delta', 'Echo'];
-    for (const [index, name] of names.entries()) {
-      await writeDocument(
-        stage.server.url,
-        session,
-        `projects/${session.account.uid}-k${index}`,
-        storedProject(session.account.uid, name),
-      );
-    }
+    const { email } = await accountWithProjects(stage.server.url, 'keyboard', names);
     const { page, context } = await openProjects(stage.browser, stage.server.url, email);
     await page.getByRole('tab', { name: 'Overview' }).first().waitFor();
 
@@ -53,14 +42,7 @@ describe('the Projects tab by keyboard', () => {
   });
 
   it('moves between a card’s tabs with the arrow keys and says which one is selected', async () => {
-    const email = `arrows-${Date.now()}@example.com`;
-    const session = await onboardedAccount(stage.server.url, email);
-    await writeDocument(
-      stage.server.url,
-      session,
-      'projects/a1',
-      storedProject(session.account.uid, 'Alpha'),
-    );
+    const { email } = await accountWithProjects(stage.server.url, 'arrows', ['Alpha']);
     const { page, context } = await openProjects(stage.browser, stage.server.url, email);
     const selected = page.getByRole('tab', { selected: true }).first();
     await page.getByRole('tab', { name: 'Overview' }).focus();

@@ -1,10 +1,8 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
-import { onboardedAccount, signUpThroughApi } from '../api/accounts';
-import { writeDocument } from '../api/documents';
+import { accountWithProjects, signUpThroughApi } from '../api/accounts';
 import { resetLinkFor } from '../api/outbox';
-import { storedProject } from '../api/records';
 import { chooseOption, optionSheet, sheetShown } from '../pages/option-sheet';
 import { card, openProjects } from '../pages/projects-page';
 import { useJourneyStage } from '../support/stage';
@@ -36,14 +34,7 @@ describe('the web page itself', () => {
     expect(icon.status).toBe(200);
     expect(icon.headers.get('content-type')).toMatch(/^image\//);
 
-    const email = 'page@example.com';
-    const session = await onboardedAccount(stage.server.url, email);
-    await writeDocument(
-      stage.server.url,
-      session,
-      'projects/w1',
-      storedProject(session.account.uid, 'Web'),
-    );
+    const { email } = await accountWithProjects(stage.server.url, 'page', ['Web']);
     const { page, context } = await openProjects(stage.browser, stage.server.url, email);
     const errors: string[] = [];
     page.on('console', (message) => {
@@ -60,14 +51,7 @@ describe('the web page itself', () => {
   });
 
   it('offers a project’s actions in a named dialog that keeps and returns the focus', async () => {
-    const email = 'sheet@example.com';
-    const session = await onboardedAccount(stage.server.url, email);
-    await writeDocument(
-      stage.server.url,
-      session,
-      'projects/s1',
-      storedProject(session.account.uid, 'Sheet'),
-    );
+    const { email } = await accountWithProjects(stage.server.url, 'sheet', ['Sheet']);
     const { page, context } = await openProjects(stage.browser, stage.server.url, email);
     await openWithOneProject(page, 'Sheet');
     const opener = card(page, 'Sheet').getByRole('button', { name: 'Project actions' });
@@ -103,14 +87,7 @@ describe('the web page itself', () => {
   });
 
   it('draws switches in the kit’s colours and a two-band focus ring that follows the shape', async () => {
-    const email = 'ring@example.com';
-    const session = await onboardedAccount(stage.server.url, email);
-    await writeDocument(
-      stage.server.url,
-      session,
-      'projects/r1',
-      storedProject(session.account.uid, 'Ring'),
-    );
+    const { email } = await accountWithProjects(stage.server.url, 'ring', ['Ring']);
     const { page, context } = await openProjects(stage.browser, stage.server.url, email);
     await openWithOneProject(page, 'Ring');
 
