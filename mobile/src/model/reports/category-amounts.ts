@@ -2,18 +2,66 @@
 const SCAN_LIMIT = 16;
 
 /**
+ * The reading side of sums per name kept in two parallel arrays, over the slots from `first()`
+ * up to `end()`; subclasses say where their slots lie and how a name finds its slot.
+ */
+abstract class SlottedSums implements ReadonlyMap<string, number> {
+  protected abstract readonly names: readonly string[];
+  protected abstract readonly sums: readonly number[];
+  protected abstract first(): number;
+  protected abstract end(): number;
+  protected abstract slotOf(name: string): number;
+
+  get size(): number {
+    return this.end() - this.first();
+  }
+
+  get(name: string): number | undefined {
+    const slot = this.slotOf(name);
+    return slot < 0 ? undefined : this.sums[slot];
+  }
+
+  has(name: string): boolean {
+    return this.slotOf(name) >= 0;
+  }
+
+  forEach(
+    callback: (amount: number, name: string, map: ReadonlyMap<string, number>) => void,
+    thisArg?: unknown,
+  ): void {
+    for (let i = this.first(); i < this.end(); i++) {
+      callback.call(thisArg, this.sums[i] as number, this.names[i] as string, this);
+    }
+  }
+
+  *entries(): MapIterator<[string, number]> {
+    for (let i = this.first(); i < this.end(); i++) {
+      yield [this.names[i] as string, this.sums[i] as number];
+    }
+  }
+
+  *keys(): MapIterator<string> {
+    for (let i = this.first(); i < this.end(); i++) yield this.names[i] as string;
+  }
+
+  *values(): MapIterator<number> {
+    for (let i = this.first(); i < this.end(); i++) yield this.sums[i] as number;
+  }
+
+  [Symbol.iterator](): MapIterator<[string, number]> {
+    return this.entries();
+  }
+}
+
+/**
  * Sums per category name in order of first occurrence. A project names few categories, and a
  * report builds one of these per project and kind, so two arrays stand in for a `Map`, whose
  * hash table cost more to build than all the sums.
  */
-export class CategoryAmounts implements ReadonlyMap<string, number> {
-  private readonly names: string[] = [];
-  private readonly sums: number[] = [];
+export class CategoryAmounts extends SlottedSums {
+  protected readonly names: string[] = [];
+  protected readonly sums: number[] = [];
   private slots: Map<string, number> | null = null;
-
-  get size(): number {
-    return this.names.length;
-  }
 
   /** Adds to the name's sum; a new name starts with the amount itself. */
   add(name: string, amount: number): void {
@@ -32,52 +80,18 @@ export class CategoryAmounts implements ReadonlyMap<string, number> {
 
   /** Adds every sum of the other amounts, in their order. */
   addAll(other: ReadonlyMap<string, number>): void {
-    if (!(other instanceof CategoryAmounts)) {
-      other.forEach((amount, name) => this.add(name, amount));
-      return;
-    }
-    for (let i = 0; i < other.names.length; i++) {
-      this.add(other.names[i] as string, other.sums[i] as number);
-    }
+    other.forEach((amount, name) => this.add(name, amount));
   }
 
-  get(name: string): number | undefined {
-    const slot = this.slotOf(name);
-    return slot < 0 ? undefined : this.sums[slot];
+  protected first(): number {
+    return 0;
   }
 
-  has(name: string): boolean {
-    return this.slotOf(name) >= 0;
+  protected end(): number {
+    return this.names.length;
   }
 
-  forEach(
-    callback: (amount: number, name: string, map: ReadonlyMap<string, number>) => void,
-    thisArg?: unknown,
-  ): void {
-    for (let i = 0; i < this.names.length; i++) {
-      callback.call(thisArg, this.sums[i] as number, this.names[i] as string, this);
-    }
-  }
-
-  *entries(): MapIterator<[string, number]> {
-    for (let i = 0; i < this.names.length; i++) {
-      yield [this.names[i] as string, this.sums[i] as number];
-    }
-  }
-
-  keys(): MapIterator<string> {
-    return this.names.values();
-  }
-
-  values(): MapIterator<number> {
-    return this.sums.values();
-  }
-
-  [Symbol.iterator](): MapIterator<[string, number]> {
-    return this.entries();
-  }
-
-  private slotOf(name: string): number {
+  protected slotOf(name: string): number {
     if (this.slots) return this.slots.get(name) ?? -1;
     const names = this.names;
     for (let i = 0; i < names.length; i++) {
@@ -91,70 +105,34 @@ export class CategoryAmounts implements ReadonlyMap<string, number> {
  * A row's sums: a stretch of arrays that its report's tally shares among all rows, so a row
  * costs one object instead of two arrays of its own.
  */
-class CategoryView implements ReadonlyMap<string, number> {
+class CategoryView extends SlottedSums {
   private slots: Map<string, number> | null = null;
 
   constructor(
-    private readonly names: readonly string[],
-    private readonly sums: readonly number[],
+    protected readonly names: readonly string[],
+    protected readonly sums: readonly number[],
     private readonly start: number,
-    private readonly end: number,
-  ) {}
-
-  get size(): number {
-    return this.end - this.start;
+    private readonly stop: number,
+  ) {
+    super();
   }
 
-  addTo(target: CategoryAmounts): void {
-    for (let i = this.start; i < this.end; i++) {
-      target.add(this.names[i] as string, this.sums[i] as number);
-    }
+  protected first(): number {
+    return this.start;
   }
 
-  get(name: string): number | undefined {
-    const slot = this.slotOf(name);
-    return slot < 0 ? undefined : this.sums[slot];
+  protected end(): number {
+    return this.stop;
   }
 
-  has(name: string): boolean {
-    return this.slotOf(name) >= 0;
-  }
-
-  forEach(
-    callback: (amount: number, name: string, map: ReadonlyMap<string, number>) => void,
-    thisArg?: unknown,
-  ): void {
-    for (let i = this.start; i < this.end; i++) {
-      callback.call(thisArg, this.sums[i] as number, this.names[i] as string, this);
-    }
-  }
-
-  *entries(): MapIterator<[string, number]> {
-    for (let i = this.start; i < this.end; i++) {
-      yield [this.names[i] as string, this.sums[i] as number];
-    }
-  }
-
-  *keys(): MapIterator<string> {
-    for (let i = this.start; i < this.end; i++) yield this.names[i] as string;
-  }
-
-  *values(): MapIterator<number> {
-    for (let i = this.start; i < this.end; i++) yield this.sums[i] as number;
-  }
-
-  [Symbol.iterator](): MapIterator<[string, number]> {
-    return this.entries();
-  }
-
-  private slotOf(name: string): number {
+  protected slotOf(name: string): number {
     if (this.size > SCAN_LIMIT) {
       this.slots ??= new Map(
-        this.names.slice(this.start, this.end).map((known, i) => [known, this.start + i]),
+        this.names.slice(this.start, this.stop).map((known, i) => [known, this.start + i]),
       );
       return this.slots.get(name) ?? -1;
     }
-    for (let i = this.start; i < this.end; i++) {
+    for (let i = this.start; i < this.stop; i++) {
       if (this.names[i] === name) return i;
     }
     return -1;
