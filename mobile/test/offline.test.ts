@@ -28,7 +28,11 @@ async function loadedApp(storage = memoryStorage()) {
     uid: app.account.uid,
     name: 'Shop',
   });
-  await eventually(() => expect(projectIn(app, project.id)).toBeDefined());
+  // The echo of the creation stays pending until the live query confirms it.
+  await eventually(() => {
+    expect(projectIn(app, project.id)).toBeDefined();
+    expect(projectIn(app, project.id)?.pending).toBeUndefined();
+  });
   return { app, projectId: project.id, storage };
 }
 
