@@ -3,12 +3,12 @@ import type { TextInput } from 'react-native';
 import { StyleSheet, View } from 'react-native';
 
 import { BillingTypeSelect } from '@components/BillingTypeSelect';
-import { Button } from '@components/Button';
 import { Collapsible } from '@components/Collapsible';
 import { DateField } from '@components/DateField';
 import { Input } from '@components/Input';
-import { ModalSheet } from '@components/ModalSheet';
 import { ProjectTypeSelect } from '@components/ProjectTypeSelect';
+import { SaveSheet } from '@components/SaveSheet';
+import { SIZES } from '@components/theme';
 import { BILLING_TYPE_AMOUNT_LABELS } from '@model';
 
 import type { NameLists } from '../../nameLists';
@@ -59,7 +59,6 @@ export function ProjectForm({
     setFields((current) => ({ ...current, ...patch }));
 
   const save = async () => {
-    if (!canSaveProject(fields, saving)) return;
     const input = projectInput(fields, uid, project.id);
     if (input.newProjectTypeName) {
       actions.logEvent('projects - success : project type added', {
@@ -88,79 +87,71 @@ export function ProjectForm({
   };
 
   return (
-    <ModalSheet
+    <SaveSheet
       visible={visible}
       title={title}
       onClose={onClose}
       focusRef={nameRef}
-      actionButtons={
-        <Button
-          buttonType="primary"
-          disabled={!canSaveProject(fields, saving)}
-          onPress={() => void save()}
-        >
-          Save
-        </Button>
-      }
+      canSave={canSaveProject(fields)}
+      busy={saving}
+      onSave={save}
     >
-      <View style={styles.fields}>
-        <Input
-          ref={nameRef}
-          label="Name"
-          required
-          placeholder="What's the name of the project?"
-          maxLength={40}
-          value={fields.name}
-          onChangeText={(name) => change({ name })}
-        />
-        <BillingTypeSelect
-          required
-          billingType={fields.billingType}
-          onChange={(billingType) => change({ billingType })}
-        />
-        <Collapsible title="Additional Project Settings" inModal>
-          <View style={styles.fields}>
-            <ProjectTypeSelect
-              projectTypes={projectTypes}
-              canCreate={lists.canCreateProjectType}
-              projectTypeId={fields.projectTypeId}
-              newProjectTypeName={fields.newProjectTypeName}
-              onChange={(projectTypeId) =>
-                setFields((current) => chooseProjectType(current, projectTypeId, projectTypes))
-              }
-              onChangeNew={(newProjectTypeName) => change({ newProjectTypeName })}
-            />
-            <DateField
-              label="Due date"
-              placeholder="When is this project due?"
-              value={fields.dueDate}
-              onChangeValue={(dueDate) => change({ dueDate })}
-            />
-            {showsAmount(fields.billingType) ? (
-              <Input
-                label={BILLING_TYPE_AMOUNT_LABELS[fields.billingType]}
-                keyboardType="numeric"
-                maxLength={30}
-                value={fields.amount}
-                error={projectAmountError(fields)}
-                onChangeText={(amount) => change({ amount })}
-              />
-            ) : null}
+      <Input
+        ref={nameRef}
+        label="Name"
+        required
+        placeholder="What's the name of the project?"
+        maxLength={40}
+        value={fields.name}
+        onChangeText={(name) => change({ name })}
+      />
+      <BillingTypeSelect
+        required
+        billingType={fields.billingType}
+        onChange={(billingType) => change({ billingType })}
+      />
+      <Collapsible title="Additional Project Settings" inModal>
+        <View style={styles.fields}>
+          <ProjectTypeSelect
+            projectTypes={projectTypes}
+            canCreate={lists.canCreateProjectType}
+            projectTypeId={fields.projectTypeId}
+            newProjectTypeName={fields.newProjectTypeName}
+            onChange={(projectTypeId) =>
+              setFields((current) => chooseProjectType(current, projectTypeId, projectTypes))
+            }
+            onChangeNew={(newProjectTypeName) => change({ newProjectTypeName })}
+          />
+          <DateField
+            label="Due date"
+            placeholder="When is this project due?"
+            value={fields.dueDate}
+            onChangeValue={(dueDate) => change({ dueDate })}
+          />
+          {showsAmount(fields.billingType) ? (
             <Input
-              label="Notes"
-              textarea
-              placeholder="What would you like to say about this project?"
-              maxLength={200}
-              value={fields.notes}
-              onChangeText={(notes) => change({ notes })}
+              label={BILLING_TYPE_AMOUNT_LABELS[fields.billingType]}
+              keyboardType="numeric"
+              maxLength={30}
+              value={fields.amount}
+              error={projectAmountError(fields)}
+              onChangeText={(amount) => change({ amount })}
             />
-          </View>
-        </Collapsible>
-      </View>
-    </ModalSheet>
+          ) : null}
+          <Input
+            label="Notes"
+            textarea
+            placeholder="What would you like to say about this project?"
+            maxLength={200}
+            value={fields.notes}
+            onChangeText={(notes) => change({ notes })}
+          />
+        </View>
+      </Collapsible>
+    </SaveSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  fields: { gap: 20 },
+  fields: { gap: SIZES.margin },
 });

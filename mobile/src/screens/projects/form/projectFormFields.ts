@@ -71,9 +71,8 @@ export function projectAmountError(fields: ProjectFormFields): string | undefine
   return showsAmount(fields.billingType) ? amountError(fields.amount, MAX_MONEY) : undefined;
 }
 
-export function canSaveProject(fields: ProjectFormFields, saving: boolean): boolean {
+export function canSaveProject(fields: ProjectFormFields): boolean {
   return (
-    !saving &&
     !isBlankName(fields.name) &&
     fields.billingType !== undefined &&
     projectAmountError(fields) === undefined

@@ -1,9 +1,8 @@
 import { useRef, useState } from 'react';
 import type { TextInput } from 'react-native';
 
-import { Button } from '@components/Button';
 import { Input } from '@components/Input';
-import { ModalSheet } from '@components/ModalSheet';
+import { SaveSheet } from '@components/SaveSheet';
 import { isBlankName } from '@model';
 
 import { useSheetSave } from '../../useSheetSave';
@@ -52,16 +51,14 @@ export function CategoryForm({
     }, 'Failed to save the category');
 
   return (
-    <ModalSheet
+    <SaveSheet
       visible={visible}
       title={title}
       onClose={onClose}
       focusRef={nameRef}
-      actionButtons={
-        <Button disabled={busy || isBlankName(name)} onPress={() => void save()}>
-          Save
-        </Button>
-      }
+      canSave={!isBlankName(name)}
+      busy={busy}
+      onSave={save}
     >
       <Input
         ref={nameRef}
@@ -71,6 +68,6 @@ export function CategoryForm({
         value={name}
         onChangeText={setName}
       />
-    </ModalSheet>
+    </SaveSheet>
   );
 }

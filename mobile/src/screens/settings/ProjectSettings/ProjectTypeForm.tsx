@@ -1,12 +1,9 @@
 import { useRef, useState } from 'react';
 import type { TextInput } from 'react-native';
-import { StyleSheet, View } from 'react-native';
 
 import { BillingTypeSelect } from '@components/BillingTypeSelect';
-import { Button } from '@components/Button';
 import { Input } from '@components/Input';
-import { ModalSheet } from '@components/ModalSheet';
-import { SIZES } from '@components/theme';
+import { SaveSheet } from '@components/SaveSheet';
 import {
   amountError,
   BILLING_TYPE_AMOUNT_LABELS,
@@ -64,10 +61,9 @@ export function ProjectTypeForm({
 
   const change = (patch: Partial<Fields>) => setFields((current) => ({ ...current, ...patch }));
   const amountProblem = fields.billingType ? amountError(fields.amount, MAX_MONEY) : undefined;
-  const canSave = !busy && !isBlankName(fields.name) && amountProblem === undefined;
+  const canSave = !isBlankName(fields.name) && amountProblem === undefined;
 
   const save = async () => {
-    if (!canSave) return;
     const input = {
       uid,
       name: fields.name.trim(),
@@ -89,45 +85,37 @@ export function ProjectTypeForm({
   };
 
   return (
-    <ModalSheet
+    <SaveSheet
       visible={visible}
       title={title}
       onClose={onClose}
       focusRef={nameRef}
-      actionButtons={
-        <Button disabled={!canSave} onPress={() => void save()}>
-          Save
-        </Button>
-      }
+      canSave={canSave}
+      busy={busy}
+      onSave={save}
     >
-      <View style={styles.fields}>
+      <Input
+        ref={nameRef}
+        label="Name"
+        required
+        maxLength={FIELD_LIMIT}
+        value={fields.name}
+        onChangeText={(name) => change({ name })}
+      />
+      <BillingTypeSelect
+        billingType={fields.billingType}
+        onChange={(billingType) => change({ billingType })}
+      />
+      {fields.billingType ? (
         <Input
-          ref={nameRef}
-          label="Name"
-          required
+          label={BILLING_TYPE_AMOUNT_LABELS[fields.billingType]}
+          keyboardType="numeric"
           maxLength={FIELD_LIMIT}
-          value={fields.name}
-          onChangeText={(name) => change({ name })}
+          value={fields.amount}
+          error={amountProblem}
+          onChangeText={(amount) => change({ amount })}
         />
-        <BillingTypeSelect
-          billingType={fields.billingType}
-          onChange={(billingType) => change({ billingType })}
-        />
-        {fields.billingType ? (
-          <Input
-            label={BILLING_TYPE_AMOUNT_LABELS[fields.billingType]}
-            keyboardType="numeric"
-            maxLength={FIELD_LIMIT}
-            value={fields.amount}
-            error={amountProblem}
-            onChangeText={(amount) => change({ amount })}
-          />
-        ) : null}
-      </View>
-    </ModalSheet>
+      ) : null}
+    </SaveSheet>
   );
 }
-
-const styles = StyleSheet.create({
-  fields: { gap: SIZES.margin },
-});
