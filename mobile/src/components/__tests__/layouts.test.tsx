@@ -1,10 +1,13 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { createRef } from 'react';
+import type { TextInput } from 'react-native';
 import { Text } from 'react-native';
 
 import { Collapsible } from '../Collapsible';
 import { Header } from '../Header';
 import { ModalSheet } from '../ModalSheet';
 import { Page } from '../Page';
+import { SaveSheet } from '../SaveSheet';
 
 describe('Collapsible', () => {
   it('starts closed and opens and closes its body on a tap of the row', () => {
@@ -49,6 +52,33 @@ describe('ModalSheet', () => {
     render(sheet(true, onClose));
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     expect(onClose).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('SaveSheet', () => {
+  it.each([
+    { state: 'savable fields', canSave: true, busy: false, saves: 1 },
+    { state: 'unsavable fields', canSave: false, busy: false, saves: 0 },
+    { state: 'a save still running', canSave: true, busy: true, saves: 0 },
+  ])('with $state, a press of "Save" saves $saves time(s)', ({ canSave, busy, saves }) => {
+    const onSave = jest.fn();
+    render(
+      <SaveSheet
+        visible
+        title="Add Category"
+        onClose={jest.fn()}
+        focusRef={createRef<TextInput>()}
+        canSave={canSave}
+        busy={busy}
+        onSave={onSave}
+      >
+        <Text>Name</Text>
+      </SaveSheet>,
+    );
+    const save = screen.getByRole('button', { name: 'Save' });
+    fireEvent.press(save);
+    expect(onSave).toHaveBeenCalledTimes(saves);
+    expect(save.props.accessibilityState.disabled).toBe(saves === 0);
   });
 });
 
