@@ -49,7 +49,7 @@ describe('exporting entries and reports as CSV in a browser', () => {
 
     const exported = await downloadCsv(page, async () => {
       await site.getByRole('button', { name: 'Project actions' }).click();
-      await chooseOption(page, 'Export entries (CSV)');
+      await chooseOption(page, 'Actions for Café Site', 'Export entries (CSV)');
     });
     expect(exported.fileName).toBe(`pellaro-cafe-site-${today()}.csv`);
     expect(exported.hasByteOrderMark).toBe(true);
@@ -98,7 +98,7 @@ describe('exporting entries and reports as CSV in a browser', () => {
     await page.getByRole('button', { name: 'Back' }).click();
     const period = await downloadCsv(page, async () => {
       await page.getByRole('button', { name: 'Export all entries (CSV)' }).click();
-      await chooseOption(page, '30 days');
+      await chooseOption(page, 'Export all entries (CSV)', '30 days');
     });
     expect(period.fileName).toBe(`pellaro-all-entries-30-days-${today()}.csv`);
     expect(period.rows.map((row) => [row['Project'], row['Amount']])).toEqual([

@@ -30,7 +30,7 @@ describe('input that keeps to sense, and a carousel that lands', () => {
     await waitForFocus(page, 'Name');
     await page.getByRole('textbox', { name: 'Name' }).fill('Website Build');
     await page.getByRole('button', { name: 'Billing type' }).click();
-    await chooseOption(page, 'Time & Materials');
+    await chooseOption(page, 'Billing type', 'Time & Materials');
     await page.getByRole('button', { name: 'Additional Project Settings' }).click();
     const rate = page.getByRole('textbox', { name: 'Hourly rate' });
     const save = page.getByRole('button', { name: 'Save' });

@@ -128,7 +128,7 @@ describe('the Projects tab in a browser', () => {
 
     await createProject(page, { name: 'Logo', billingType: 'Fixed Fee', amount: '800' });
     await card(page, 'Logo').getByRole('button', { name: 'Project actions' }).click();
-    await chooseOption(page, 'Archive');
+    await chooseOption(page, 'Actions for Logo', 'Archive');
     await page.getByText('Create your first project').waitFor();
     expect(await page.getByRole('textbox', { name: 'Search' }).count()).toBe(0);
 
@@ -146,7 +146,7 @@ describe('the Projects tab in a browser', () => {
     );
 
     await card(page, 'Website Build').getByRole('button', { name: 'Project actions' }).click();
-    await chooseOption(page, 'Copy');
+    await chooseOption(page, 'Actions for Website Build', 'Copy');
     // Two projects were stored when the copy was made, so the rating prompt comes first.
     await page.getByText('How would you rate your experience with Pellaro so far?').waitFor();
     await page.getByRole('button', { name: 'Close' }).click();
@@ -155,7 +155,7 @@ describe('the Projects tab in a browser', () => {
     await expect.poll(() => offCentre(page, copy)).toBeLessThan(5);
 
     await copy.getByRole('button', { name: 'Project actions' }).click();
-    await chooseOption(page, 'Delete');
+    await chooseOption(page, 'Actions for (Copy) Website Build', 'Delete');
     await confirmAlert(page, 'Are you sure you want to delete this project?');
     await copy.waitFor({ state: 'detached' });
     expect(await card(page, 'Website Build').count()).toBe(1);
@@ -234,7 +234,7 @@ describe('the Projects tab in a browser', () => {
       .toMatchObject({ rating: 4, preferences: { rated: true } });
 
     await card(page, 'Third').getByRole('button', { name: 'Project actions' }).click();
-    await chooseOption(page, 'Edit');
+    await chooseOption(page, 'Actions for Third', 'Edit');
     await fillProjectForm(page, { name: 'Third, renamed', billingType: 'Fixed Fee' });
     await card(page, 'Third, renamed').waitFor();
     expect(await question.count()).toBe(0);

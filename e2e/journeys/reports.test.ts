@@ -145,7 +145,7 @@ describe('the Reports tab in a browser', () => {
 
     await page.getByRole('button', { name: 'Filter' }).click();
     await page.getByRole('button', { name: 'Project type' }).click();
-    await chooseOption(page, 'Website');
+    await chooseOption(page, 'Project type', 'Website');
     await page.getByRole('radio', { name: 'Quarter' }).click();
     await page.getByRole('button', { name: 'Close' }).click();
     await page.getByRole('button', { name: 'Apply' }).waitFor({ state: 'detached' });
@@ -177,7 +177,7 @@ describe('the Reports tab in a browser', () => {
       .waitFor();
 
     await card(other.page, 'Old Site').getByRole('button', { name: 'Project actions' }).click();
-    await chooseOption(other.page, 'Archive');
+    await chooseOption(other.page, 'Actions for Old Site', 'Archive');
     const archived = reportBlock(reader.page, 'Old Site');
     await archived.waitFor();
     expect(await blockRow(archived, 'PAYMENTS')).toBe('PAYMENTS $0.00');

@@ -43,7 +43,7 @@ describe('the web page itself', () => {
     await openWithOneProject(page, 'Web');
     for (let opening = 0; opening < 3; opening += 1) {
       await card(page, 'Web').getByRole('button', { name: 'Project actions' }).click();
-      await chooseOption(page, 'Cancel');
+      await chooseOption(page, 'Actions for Web', 'Cancel');
       await page.getByRole('button', { name: 'Cancel' }).waitFor({ state: 'detached' });
     }
     expect(errors).toEqual([]);
@@ -55,11 +55,11 @@ describe('the web page itself', () => {
     const { page, context } = await openProjects(stage.browser, stage.server.url, email);
     await openWithOneProject(page, 'Sheet');
     const opener = card(page, 'Sheet').getByRole('button', { name: 'Project actions' });
-    const sheet = optionSheet(page);
+    const sheet = optionSheet(page, 'Actions for Sheet');
 
     await opener.focus();
     await page.keyboard.press('Enter');
-    await sheetShown(page);
+    await sheetShown(page, 'Actions for Sheet');
     expect(await sheet.getAttribute('aria-modal')).toBe('true');
     expect(await sheet.getByRole('button').allInnerTexts()).toEqual([
       'Edit',
@@ -79,7 +79,7 @@ describe('the web page itself', () => {
     expect(await focused()).toBe('Project actions');
 
     await opener.click();
-    await sheetShown(page);
+    await sheetShown(page, 'Actions for Sheet');
     await page.mouse.click(10, 10);
     await sheet.waitFor({ state: 'detached' });
     expect(await card(page, 'Sheet').isVisible()).toBe(true);

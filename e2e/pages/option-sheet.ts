@@ -1,15 +1,13 @@
 import type { Locator, Page } from 'playwright-core';
 
-/** The app's option sheets carry no title, so each is a dialog of this name. */
-export const OPTION_SHEET_NAME = 'Options';
-
-export function optionSheet(page: Page): Locator {
-  return page.getByRole('dialog', { name: OPTION_SHEET_NAME });
+/** The option sheet named `name`: each sheet is a dialog titled for what it chooses. */
+export function optionSheet(page: Page, name: string): Locator {
+  return page.getByRole('dialog', { name, exact: true });
 }
 
-/** Resolves once the open sheet is drawn at full opacity: it ignores answers while it fades in. */
-export async function sheetShown(page: Page): Promise<void> {
-  const handle = await optionSheet(page).getByRole('button').last().elementHandle();
+/** Resolves once the sheet is drawn at full opacity: it ignores answers while it fades in. */
+export async function sheetShown(page: Page, name: string): Promise<void> {
+  const handle = await optionSheet(page, name).getByRole('button').last().elementHandle();
   await page.waitForFunction((element) => {
     for (let node: Element | null = element; node; node = node.parentElement) {
       if (Number(getComputedStyle(node).opacity) < 1) return false;
@@ -18,8 +16,8 @@ export async function sheetShown(page: Page): Promise<void> {
   }, handle);
 }
 
-/** Picks an option of the open option sheet, once the sheet has faded in. */
-export async function chooseOption(page: Page, option: string): Promise<void> {
-  await sheetShown(page);
-  await optionSheet(page).getByRole('button', { name: option, exact: true }).click();
+/** Picks an option of the open sheet named `sheet`, once the sheet has faded in. */
+export async function chooseOption(page: Page, sheet: string, option: string): Promise<void> {
+  await sheetShown(page, sheet);
+  await optionSheet(page, sheet).getByRole('button', { name: option, exact: true }).click();
 }

@@ -54,7 +54,7 @@ export async function fillProjectForm(
   await waitForFocus(page, 'Name');
   await page.getByRole('textbox', { name: 'Name' }).fill(name);
   await page.getByRole('button', { name: 'Billing type' }).click();
-  await chooseOption(page, billingType);
+  await chooseOption(page, 'Billing type', billingType);
   if (amount !== undefined) {
     await page.getByRole('button', { name: 'Additional Project Settings' }).click();
     const label = billingType === 'Fixed Fee' ? 'Fee amount' : 'Hourly rate';
@@ -79,7 +79,7 @@ const AMOUNT_LABELS: Record<NewEntry['choice'], string> = {
 
 export async function addEntry(page: Page, cardName: string, entry: NewEntry): Promise<void> {
   await card(page, cardName).getByRole('button', { name: 'Add new entry' }).click();
-  await chooseOption(page, entry.choice);
+  await chooseOption(page, 'Add new entry', entry.choice);
   await waitForFocus(page, 'Description');
   await page.getByRole('textbox', { name: 'Description' }).fill(entry.description);
   await page.getByRole('textbox', { name: AMOUNT_LABELS[entry.choice] }).fill(entry.amount);

@@ -32,7 +32,7 @@ export async function heldSeconds(card: Locator): Promise<number> {
 
 export async function startFromMenu(page: Page, card: Locator): Promise<void> {
   await card.getByRole('button', { name: 'Add new entry' }).click();
-  await chooseOption(page, 'Start Timer');
+  await chooseOption(page, 'Add new entry', 'Start Timer');
   await clock(card).waitFor();
 }
 

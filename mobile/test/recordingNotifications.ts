@@ -36,6 +36,9 @@ export function recordingNotifications() {
       const kept = recorded.scheduled.filter(({ id }) => id === undefined || !ids.includes(id));
       recorded.scheduled.splice(0, recorded.scheduled.length, ...kept);
     },
+    async scheduledIds() {
+      return recorded.scheduled.flatMap(({ id }) => (id === undefined ? [] : [id]));
+    },
   };
   return { implementation, recorded };
 }

@@ -32,7 +32,11 @@ export function BillingTypeSelect({
   const isSet = Boolean(billingType);
   const choose = async () => {
     const options = isSet ? [...BILLING_OPTIONS, CLEAR_OPTION] : BILLING_OPTIONS;
-    const index = await OptionSheet.show(options, isSet ? BILLING_OPTIONS.length : undefined);
+    const index = await OptionSheet.show(
+      label,
+      options,
+      isSet ? BILLING_OPTIONS.length : undefined,
+    );
     const chosen = BILLING_OPTIONS[index];
     if (chosen !== undefined) onChange(chosen);
     // The slot after the types is "Clear" when a type is set and the sheet's "Cancel" when not:

@@ -59,7 +59,7 @@ export function NameSelect({
   }
 
   const choose = async () => {
-    const choice = await chooseName(names, {
+    const choice = await chooseName(label, names, {
       create: onChangeNew !== undefined && canCreate,
       clear: clearable,
     });

@@ -12,11 +12,11 @@ let present: Present | undefined;
 
 export const OptionSheet = {
   /**
-   * Shows the choices with "Cancel" appended and completes with the index chosen; "Cancel",
-   * and dismissing the sheet, give `options.length`.
+   * Shows the choices with "Cancel" appended under `title`, which says what they choose, and
+   * completes with the index chosen; "Cancel", and dismissing the sheet, give `options.length`.
    */
-  show(options: readonly string[], destructiveIndex?: number, title?: string): Promise<number> {
-    const request = optionSheetRequest(options, destructiveIndex, title);
+  show(title: string, options: readonly string[], destructiveIndex?: number): Promise<number> {
+    const request = optionSheetRequest(title, options, destructiveIndex);
     return new Promise((resolve, reject) => {
       if (!present) {
         reject(new Error(NO_HOST_MESSAGE));

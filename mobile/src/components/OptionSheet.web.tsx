@@ -10,8 +10,6 @@ import { READABLE_WIDTH } from './ReadableColumn';
 import { SIZES } from './theme';
 import { Typography } from './Typography';
 
-/** What a screen reader calls a sheet that has no title. */
-export const UNTITLED_SHEET_NAME = 'Options';
 export const SHEET_FADE_IN_MS = 225;
 export const SHEET_FADE_OUT_MS = 195;
 const BACKDROP_OPACITY = 0.32;
@@ -44,16 +42,16 @@ function subscribe(listener: () => void) {
  */
 export const OptionSheet = {
   /**
-   * Shows the choices with "Cancel" appended and completes with the index chosen; "Cancel",
-   * and dismissing the sheet, give `options.length`.
+   * Shows the choices with "Cancel" appended under `title`, which says what they choose, and
+   * completes with the index chosen; "Cancel", and dismissing the sheet, give `options.length`.
    */
-  show(options: readonly string[], destructiveIndex?: number, title?: string): Promise<number> {
+  show(title: string, options: readonly string[], destructiveIndex?: number): Promise<number> {
     return new Promise((resolve, reject) => {
       if (hosts === 0) {
         reject(new Error(NO_HOST_MESSAGE));
         return;
       }
-      const request = optionSheetRequest(options, destructiveIndex, title);
+      const request = optionSheetRequest(title, options, destructiveIndex);
       setQueue([...queue, { key: nextKey++, request, answer: resolve }]);
     });
   },
@@ -118,17 +116,15 @@ function SheetDialog({ sheet }: { sheet: PendingSheet }) {
   const backdrop = shown.interpolate({ inputRange: [0, 1], outputRange: [0, BACKDROP_OPACITY] });
   const slide = shown.interpolate({ inputRange: [0, 1], outputRange: [SLIDE_DISTANCE, 0] });
   return (
-    <Modal transparent visible onRequestClose={cancel} aria-label={title ?? UNTITLED_SHEET_NAME}>
+    <Modal transparent visible onRequestClose={cancel} aria-label={title}>
       <Animated.View style={[styles.backdrop, { opacity: backdrop }]} />
       <View style={styles.window}>
         <Animated.View
           style={[styles.sheet, { opacity: shown, transform: [{ translateY: slide }] }]}
         >
-          {title ? (
-            <Typography semibold style={styles.title}>
-              {title}
-            </Typography>
-          ) : null}
+          <Typography semibold style={styles.title}>
+            {title}
+          </Typography>
           {options.map((option, index) => (
             <Pressable
               key={index}

@@ -1,24 +1,25 @@
 export const CANCEL_OPTION = 'Cancel';
 
-/** What either platform's sheet offers: the choices with "Cancel" appended. */
+/** What either platform's sheet offers: the choices with "Cancel" appended, under a title. */
 export interface OptionSheetRequest {
+  /** What the sheet chooses: its heading, and its name for a screen reader. */
+  title: string;
   options: string[];
   /** The index of "Cancel", which is also what dismissing the sheet answers. */
   cancelIndex: number;
   destructiveIndex?: number;
-  title?: string;
 }
 
 export function optionSheetRequest(
+  title: string,
   options: readonly string[],
   destructiveIndex?: number,
-  title?: string,
 ): OptionSheetRequest {
   return {
+    title,
     options: [...options, CANCEL_OPTION],
     cancelIndex: options.length,
     destructiveIndex,
-    title,
   };
 }
 

@@ -8,15 +8,16 @@ import { spyOnOptionSheet } from '../testing/optionSheetSpy';
 describe('OptionSheet', () => {
   afterEach(() => jest.restoreAllMocks());
 
-  it('appends "Cancel" as the cancel choice and marks the destructive one', () => {
+  it('shows its title, appends "Cancel" as the cancel choice and marks the destructive one', () => {
     const sheet = spyOnOptionSheet();
     render(
       <KitHost>
         <Text>app</Text>
       </KitHost>,
     );
-    void OptionSheet.show(['Edit', 'Delete'], 1);
+    void OptionSheet.show('Actions for Harbour Site', ['Edit', 'Delete'], 1);
     expect(sheet.offered()).toMatchObject({
+      title: 'Actions for Harbour Site',
       options: ['Edit', 'Delete', 'Cancel'],
       cancelButtonIndex: 2,
       destructiveButtonIndex: 1,
@@ -33,7 +34,7 @@ describe('OptionSheet', () => {
         <Text>app</Text>
       </KitHost>,
     );
-    const chosen = OptionSheet.show(['Edit', 'Delete']);
+    const chosen = OptionSheet.show('Actions for Harbour Site', ['Edit', 'Delete']);
     expect(sheet.offered().destructiveButtonIndex).toBeUndefined();
     await sheet.choose(option);
     await expect(chosen).resolves.toBe(index);
@@ -47,7 +48,9 @@ describe('OptionSheet', () => {
     );
     unmount();
     await act(async () => {
-      await expect(OptionSheet.show(['Edit'])).rejects.toThrow('KitHost');
+      await expect(OptionSheet.show('Actions for Harbour Site', ['Edit'])).rejects.toThrow(
+        'KitHost',
+      );
     });
   });
 });

@@ -8,7 +8,6 @@ import {
   OptionSheetHost,
   SHEET_FADE_IN_MS,
   SHEET_FADE_OUT_MS,
-  UNTITLED_SHEET_NAME,
 } from '../OptionSheet.web';
 
 function renderHost() {
@@ -39,19 +38,19 @@ describe('the in-page option sheet of the web', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  it('is named by its title, or as options without one, and offers its choices in order', async () => {
+  it('is named and headed by its title, and offers its choices in order', async () => {
     const { unmount } = renderHost();
-    const titled = await showSheet(['Edit', 'Delete'], 1, 'Project actions');
-    expect(titled.name()).toBe('Project actions');
-    expect(screen.getByText('Project actions')).toBeTruthy();
-    expect(titled.options()).toEqual(['Edit', 'Delete', 'Cancel']);
+    const sheet = await showSheet('Actions for Harbour Site', ['Edit', 'Delete'], 1);
+    expect(sheet.name()).toBe('Actions for Harbour Site');
+    expect(screen.getByText('Actions for Harbour Site')).toBeTruthy();
+    expect(sheet.options()).toEqual(['Edit', 'Delete', 'Cancel']);
     expect(screen.getByText('Delete')).toHaveStyle({ color: COLORS.RED });
     expect(screen.getByText('Edit')).not.toHaveStyle({ color: COLORS.RED });
     fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
-    await titled.answer();
+    await sheet.answer();
 
-    const untitled = await showSheet(['Week', 'Month']);
-    expect(untitled.name()).toBe(UNTITLED_SHEET_NAME);
+    const next = await showSheet('Billing type', ['Fixed Fee']);
+    expect(next.name()).toBe('Billing type');
     unmount();
   });
 
@@ -66,7 +65,7 @@ describe('the in-page option sheet of the web', () => {
     ],
   ])('answers %s with its index and goes away', async (_case, pick, index) => {
     const { unmount } = renderHost();
-    const sheet = await showSheet(['Edit', 'Delete'], 1);
+    const sheet = await showSheet('Actions for Harbour Site', ['Edit', 'Delete'], 1);
     act(pick);
     await expect(sheet.answer()).resolves.toBe(index);
     expect(screen.queryByRole('button')).toBeNull();
@@ -77,7 +76,9 @@ describe('the in-page option sheet of the web', () => {
     const { unmount } = renderHost();
     let answered: number | undefined;
     act(() => {
-      void OptionSheet.show(['Edit']).then((index) => (answered = index));
+      void OptionSheet.show('Actions for Harbour Site', ['Edit']).then(
+        (index) => (answered = index),
+      );
     });
     fireEvent.press(screen.getByRole('button', { name: 'Edit' }));
     await act(async () => jest.advanceTimersByTime(SHEET_FADE_IN_MS + SHEET_FADE_OUT_MS));
@@ -88,13 +89,13 @@ describe('the in-page option sheet of the web', () => {
 
   it('shows a second sheet once the first is answered, and dismisses what is left with its host', async () => {
     const { unmount } = renderHost();
-    const first = await showSheet(['Edit']);
-    const second = OptionSheet.show(['Week', 'Month']);
+    const first = await showSheet('Actions for Harbour Site', ['Edit']);
+    const second = OptionSheet.show('Export all entries (CSV)', ['Quarter', 'Year']);
     fireEvent.press(screen.getByRole('button', { name: 'Edit' }));
     await expect(first.answer()).resolves.toBe(0);
-    expect(screen.getByRole('button', { name: 'Week' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Quarter' })).toBeTruthy();
     unmount();
     await expect(second).resolves.toBe(2);
-    await expect(OptionSheet.show(['Edit'])).rejects.toThrow('KitHost');
+    await expect(OptionSheet.show('Actions for Harbour Site', ['Edit'])).rejects.toThrow('KitHost');
   });
 });

@@ -1,4 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 
 import type { ProjectType } from '@model';
 import { BILLING_TYPES } from '@model';
@@ -212,5 +213,31 @@ describe('CategorySelect', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Clear' }));
     expect(onChangeNew).toHaveBeenLastCalledWith('');
     expect(screen.getByRole('button', { name: 'Category' })).toBeTruthy();
+  });
+});
+
+describe('the sheet of a select', () => {
+  it.each<[string, ReactElement]>([
+    [
+      'Project type',
+      <ProjectTypeSelect projectTypes={THREE_TYPES} canCreate onChange={jest.fn()} />,
+    ],
+    [
+      'Filter by type',
+      <ProjectTypeSelect
+        label="Filter by type"
+        projectTypes={THREE_TYPES}
+        canCreate
+        onChange={jest.fn()}
+      />,
+    ],
+    ['Billing type', <BillingTypeSelect onChange={jest.fn()} />],
+    ['Amount basis', <BillingTypeSelect label="Amount basis" onChange={jest.fn()} />],
+    ['Category', <CategorySelect categories={['Design']} canCreate onChange={jest.fn()} />],
+  ])('is titled "%s", as the field that opens it', (label, select) => {
+    const sheet = spyOnOptionSheet();
+    renderWithProviders(<KitHost>{select}</KitHost>);
+    fireEvent.press(screen.getByRole('button', { name: label }));
+    expect(sheet.offered().title).toBe(label);
   });
 });

@@ -21,6 +21,8 @@ export interface AddEntryMenuProps {
   ref?: Ref<AddEntryMenuHandle>;
 }
 
+const ADD_LABEL = 'Add new entry';
+
 const ENTRY_CHOICES: readonly { label: string; type: EntryType }[] = [
   { label: 'Add Time Entry', type: ENTRY_TYPES.TIME },
   { label: 'Add Expense', type: ENTRY_TYPES.EXPENSE },
@@ -39,7 +41,10 @@ export function AddEntryMenu({
   const addEntry = async () => {
     logEvent('projects - clicked : add new');
     const timerLabel = project.timer && project.timer.time !== 0 ? 'Resume Timer' : 'Start Timer';
-    const index = await OptionSheet.show([timerLabel, ...ENTRY_CHOICES.map((c) => c.label)]);
+    const index = await OptionSheet.show(ADD_LABEL, [
+      timerLabel,
+      ...ENTRY_CHOICES.map((c) => c.label),
+    ]);
     if (index === 0) {
       logEvent('projects - clicked : start timer');
       onAddTimerEntry();
@@ -61,7 +66,7 @@ export function AddEntryMenu({
       style={styles.button}
       onPress={() => void addEntry()}
     >
-      Add new entry
+      {ADD_LABEL}
     </Button>
   );
 }

@@ -66,6 +66,10 @@ export function ProjectsView({ projects, rated, welcome, session, actions }: Pro
     return () => clearTimeout(wait);
   }, []);
 
+  // Nothing schedules under the earlier numbering any more, so one sweep as the tab opens does.
+  const notices = useRef(actions.notices);
+  useEffect(() => notices.current.cancelRetiredReminders(), []);
+
   // Tried after every redraw: a new project shows only once the live query has brought it.
   useEffect(() => {
     if (revealId.current === null) return;

@@ -19,6 +19,7 @@ export const notifications: LocalNotifications = {
   showNow: (notification) => implementation.showNow(notification),
   scheduleAt: (notification) => implementation.scheduleAt(notification),
   cancel: (ids) => implementation.cancel(ids),
+  scheduledIds: () => implementation.scheduledIds(),
 };
 
 /** Swaps in another implementation (tests use a recording one); returns the means to restore. */

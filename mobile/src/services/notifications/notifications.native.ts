@@ -71,4 +71,9 @@ export const platformNotifications: LocalNotifications = {
   async cancel(ids) {
     await Promise.all(ids.map((id) => Notifications.cancelScheduledNotificationAsync(id)));
   },
+
+  async scheduledIds() {
+    const requests = await Notifications.getAllScheduledNotificationsAsync();
+    return requests.map((request) => request.identifier);
+  },
 };

@@ -64,4 +64,9 @@ export const platformNotifications: LocalNotifications = {
       timers.delete(timer);
     }
   },
+
+  // Page timers end with the page, so only this page's schedules are ever due.
+  async scheduledIds() {
+    return [...timers.values()].filter((id) => id !== undefined);
+  },
 };

@@ -40,4 +40,6 @@ export interface LocalNotifications {
   scheduleAt(notification: ScheduleNotification): Promise<void>;
   /** Cancels the scheduled notifications with these ids; others stay due. */
   cancel(ids: readonly string[]): Promise<void>;
+  /** The ids of the scheduled notifications still due, those of earlier launches included. */
+  scheduledIds(): Promise<string[]>;
 }

@@ -1,6 +1,8 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import type React from 'react';
 
+import { KitHost } from '@components/KitHost';
+import { spyOnOptionSheet } from '@components/testing/optionSheetSpy';
 import type { Project, TimerInProgress } from '@model';
 import { renderWithProviders } from '@test/renderWithProviders';
 
@@ -108,5 +110,32 @@ describe('ProjectCard following the stored timer', () => {
       ['pause', expect.objectContaining({ time: 0 })],
       ['reset'],
     ]);
+  });
+});
+
+describe("ProjectCard's sheets", () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    ['Project actions', 'Actions for Quay Wall'],
+    ['Add new entry', 'Add new entry'],
+  ])('"%s" opens a sheet titled "%s"', (opener, title) => {
+    const sheet = spyOnOptionSheet();
+    const { actions } = testActions();
+    renderWithProviders(
+      <KitHost>
+        <ProjectCard
+          project={project('p1', { name: 'Quay Wall' })}
+          onEdit={jest.fn()}
+          onDelete={jest.fn()}
+          onCopy={jest.fn()}
+          projectCount={2}
+          session={testSession()}
+          actions={actions}
+        />
+      </KitHost>,
+    );
+    fireEvent.press(screen.getByRole('button', { name: opener }));
+    expect(sheet.offered().title).toBe(title);
   });
 });

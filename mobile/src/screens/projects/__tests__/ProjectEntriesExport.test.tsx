@@ -56,6 +56,7 @@ describe("exporting a project's entries from its actions menu", () => {
     const shareCsv = jest.fn(() => Promise.resolve());
     renderCard(shareCsv);
     fireEvent.press(screen.getByRole('button', { name: 'Project actions' }));
+    expect(sheet.offered().title).toBe('Actions for Brand Refresh');
     expect(sheet.offered().options).toEqual([
       'Edit',
       'Archive',

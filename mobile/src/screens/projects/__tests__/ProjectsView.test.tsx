@@ -17,7 +17,10 @@ describe('ProjectsView one-week check-up', () => {
     const schedule = jest.fn<Promise<void>, Parameters<LocalNotifications['scheduleAt']>>(() =>
       Promise.resolve(),
     );
-    const notifications = { scheduleAt: schedule } as unknown as LocalNotifications;
+    const notifications = {
+      scheduleAt: schedule,
+      scheduledIds: () => Promise.resolve([]),
+    } as unknown as LocalNotifications;
     const { actions } = testActions({ notifications });
     renderWithProviders(
       <ProjectsView

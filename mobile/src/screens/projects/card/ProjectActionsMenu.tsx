@@ -8,6 +8,8 @@ import type { ProjectsActions } from '../projectsActions';
 
 export interface ProjectActionsMenuProps {
   id: string;
+  /** Names the sheet, so a screen reader tells one project's actions from another's. */
+  name: string;
   archived: boolean;
   onEdit: () => void;
   onDelete: () => void;
@@ -25,6 +27,7 @@ const DELETE_INDEX = 4;
  */
 export function ProjectActionsMenu({
   id,
+  name,
   archived,
   onEdit,
   onDelete,
@@ -79,7 +82,7 @@ export function ProjectActionsMenu({
       exportEntries,
       remove,
     ];
-    const index = await OptionSheet.show(options, DELETE_INDEX);
+    const index = await OptionSheet.show(`Actions for ${name}`, options, DELETE_INDEX);
     chosen[index]?.();
   };
 

@@ -77,6 +77,7 @@ export function ProjectCard({
       <View style={styles.band}>
         <ProjectActionsMenu
           id={project.id}
+          name={project.name}
           archived={project.archived}
           onEdit={onEdit}
           onDelete={onDelete}

@@ -23,6 +23,15 @@ export function notificationId(projectId: string, notice: TimerNotice): string {
   return `timer-${projectId}-${notice}`;
 }
 
+/**
+ * Whether an id is of the numbering that earlier versions gave timer notices (10 × the card's
+ * place + 0, 1 or 2). A phone keeps such reminders through an update, and nothing else the app
+ * schedules has an id of digits only.
+ */
+export function isRetiredNoticeId(id: string): boolean {
+  return /^\d+$/.test(id);
+}
+
 /** The ids under which a project's timer schedules its reminders. */
 export function reminderIds(projectId: string): string[] {
   return [notificationId(projectId, 'average'), notificationId(projectId, 'longest')];

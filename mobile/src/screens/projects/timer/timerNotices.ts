@@ -1,7 +1,7 @@
 import type { LocalNotifications } from '@services/notifications';
 import type { Clock } from '@services/ServicesProvider';
 
-import type { Reminder } from './reminders';
+import { isRetiredNoticeId, type Reminder } from './reminders';
 
 export const RUNNING_NOTICE = 'Timer is running for this project';
 
@@ -14,6 +14,8 @@ export interface TimerNotices {
   scheduleReminder(reminder: Reminder): void;
   /** Only these reminders: other timers' reminders and the check-up stay due. */
   cancelReminders(ids: readonly string[]): void;
+  /** Reminders still due under the earlier numbering, which no face would cancel any more. */
+  cancelRetiredReminders(): void;
 }
 
 export function createTimerNotices(notifications: LocalNotifications, clock: Clock): TimerNotices {
@@ -38,6 +40,13 @@ export function createTimerNotices(notifications: LocalNotifications, clock: Clo
 
     cancelReminders(ids) {
       notifications.cancel(ids).catch(ignoreFailure);
+    },
+
+    cancelRetiredReminders() {
+      notifications
+        .scheduledIds()
+        .then((ids) => notifications.cancel(ids.filter(isRetiredNoticeId)))
+        .catch(ignoreFailure);
     },
   };
 }

@@ -6,16 +6,21 @@ export interface EntriesExportButtonProps {
   onExport: (window: ReportWindow, label: string) => void;
 }
 
+const EXPORT_LABEL = 'Export all entries (CSV)';
+
 /** Asks for one of the reports' windows, then exports every entry dated within it. */
 export function EntriesExportButton({ onExport }: EntriesExportButtonProps) {
   const choose = async () => {
-    const index = await OptionSheet.show(REPORTS_DATE_BUTTONS.map((button) => button.label));
+    const index = await OptionSheet.show(
+      EXPORT_LABEL,
+      REPORTS_DATE_BUTTONS.map((button) => button.label),
+    );
     const chosen = REPORTS_DATE_BUTTONS[index];
     if (chosen) onExport(chosen.value, chosen.label);
   };
   return (
     <Button buttonType="primaryOutline" onPress={() => void choose()}>
-      Export all entries (CSV)
+      {EXPORT_LABEL}
     </Button>
   );
 }

@@ -85,7 +85,7 @@ describe('browser notifications', () => {
     expect(screen.queryByText('Glad you are here')).toBeNull();
   });
 
-  it('shows a scheduled notification at its date unless its id was cancelled', async () => {
+  it('shows a scheduled notification at its date unless its id was cancelled, and lists those due', async () => {
     jest.useFakeTimers({ now: new Date(2026, 0, 1, 9, 0) });
     BrowserNotification.permission = 'granted';
     const at = (hour: number, minute: number) => new Date(2026, 0, 1, hour, minute);
@@ -97,8 +97,10 @@ describe('browser notifications', () => {
     expect(BrowserNotification.created).toEqual([]);
     jest.advanceTimersByTime(1);
     expect(BrowserNotification.created.map((shown) => shown.title)).toEqual(['First']);
+    expect(await web.scheduledIds()).toEqual(['2', '0']);
 
     await web.cancel(['1', '2']);
+    expect(await web.scheduledIds()).toEqual(['0']);
     jest.advanceTimersByTime(60 * 60_000);
     expect(BrowserNotification.created.map((shown) => shown.title)).toEqual(['First', 'Check-up']);
   });
@@ -121,8 +123,9 @@ describe('the notifications facade', () => {
     try {
       const seen: string[] = [];
       await notifications.configure({ onNotification: (n) => seen.push(n.title) });
-      await notifications.scheduleAt({ title: 'T', message: 'M', date: new Date(), number: 0 });
+      await notifications.scheduleAt({ id: 'c', title: 'T', message: 'M', date: new Date() });
       await notifications.cancel([]);
+      expect(await notifications.scheduledIds()).toEqual(['c']);
       recorded.tap({ title: 'T', message: 'M', data: {} });
       expect(recorded).toMatchObject({ scheduled: [{ title: 'T' }], cancelled: [] });
       expect(seen).toEqual(['T']);

@@ -83,12 +83,15 @@ const device = {
   showNow: jest.fn<Promise<void>, Parameters<LocalNotifications['showNow']>>(),
   scheduleAt: jest.fn<Promise<void>, Parameters<LocalNotifications['scheduleAt']>>(),
   cancel: jest.fn<Promise<void>, [readonly string[]]>(),
+  scheduledIds: () => Promise.resolve([]),
 } satisfies LocalNotifications;
 
 beforeEach(() => {
   jest.useFakeTimers({ now: NOW });
   jest.clearAllMocks();
-  for (const call of Object.values(device)) call.mockResolvedValue(undefined);
+  for (const call of [device.configure, device.showNow, device.scheduleAt, device.cancel]) {
+    call.mockResolvedValue(undefined);
+  }
   saveTimer.mockResolvedValue(undefined);
   deleteTimer.mockResolvedValue(undefined);
   createEntry.mockResolvedValue({ id: 'e1' });
