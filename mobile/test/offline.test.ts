@@ -86,6 +86,27 @@ describe('local echo', () => {
     expect(stored).toHaveLength(1);
   });
 
+  it('stores an entry and its new category at once while the back end is down, and lands both', async () => {
+    const { app, projectId } = await loadedApp();
+    await server.stop();
+
+    const saved = app.projectService.createOrSaveProjectEntry(
+      payment(app, projectId, { type: 'Time', amount: 2, newCategoryName: 'Survey' }),
+    );
+    await saved.queued;
+    expect(app.backend.sync.state).toEqual({ online: false, waiting: 2 });
+
+    await server.start();
+    await saved;
+    const user = await app.backend.db.getDoc(`users/${app.account.uid}`);
+    expect(user.data()).toMatchObject({ timeCategories: ['Survey'] });
+    await eventually(() =>
+      expect(historyOf(app, projectId).map((entry) => [entry.category, entry.pending])).toEqual([
+        ['Survey', undefined],
+      ]),
+    );
+  });
+
   it.each([
     [
       'a new entry',
