@@ -230,7 +230,12 @@ describe('Save Time', () => {
 
   it('leaves the face unchanged when the entry cannot be saved', async () => {
     const refused = Promise.reject(new Error('offline'));
-    createEntry.mockReturnValueOnce(written(refused, refused.then(() => undefined)));
+    createEntry.mockReturnValueOnce(
+      written(
+        refused,
+        refused.then(() => undefined),
+      ),
+    );
     const { onClose, analytics } = renderTimer({
       project: { ...PROJECT, timer: timerRecord({ time: 65, description: 'Wireframes' }) },
     });
