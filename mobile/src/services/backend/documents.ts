@@ -16,7 +16,7 @@ import { withWaitingWrites } from './localEcho';
 import type { Outbox, OutboxWrite } from './outbox';
 import type { Replica } from './replica';
 import type { SessionManager } from './session';
-import { mapWritten, type Written,written } from './written';
+import { mapWritten, type Written, written } from './written';
 
 export type { DocumentReference };
 

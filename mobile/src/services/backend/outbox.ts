@@ -3,7 +3,7 @@ import type { JsonObject } from '@pellaro/protocol';
 import { BackendError, isRetryable } from './errors';
 import { newDocumentId } from './ids';
 import type { KeyValueStorage } from './session';
-import { type Written,written } from './written';
+import { type Written, written } from './written';
 
 /** One write as it waits on the device: enough to send it again after a restart. */
 export interface OutboxWrite {

@@ -10,7 +10,7 @@ import {
   type TimerInProgress,
   toMillis,
 } from '@model';
-import { BackendError, Timestamp, type Written,written } from '@services/backend';
+import { BackendError, Timestamp, type Written, written } from '@services/backend';
 import type { LocalNotifications } from '@services/notifications';
 import type { ProjectService } from '@services/projectService';
 import { renderWithProviders } from '@test/renderWithProviders';
