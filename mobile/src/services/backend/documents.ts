@@ -33,7 +33,10 @@ export interface QueryDocSnapshot extends DocSnapshot {
 }
 
 export interface WriteOptions {
-  /** An earlier write of this client that this one goes with: refused with it, never without it. */
+  /**
+   * An earlier write of this client (as one of its write methods returned it) that this one goes
+   * with: refused with it, never sent without it.
+   */
   after?: Written<unknown>;
 }
 
@@ -120,7 +123,9 @@ export class DocumentsClient {
       () => [`${checkedPath(collection, 'collection')}/${id}`, encodeData(data)],
       options,
     );
-    return mapWritten(write, () => ({ id, path }));
+    const added = mapWritten(write, () => ({ id, path }));
+    this.keys.set(added, this.keys.get(write)!);
+    return added;
   }
 
   updateDoc(path: string, changes: WritableData, options?: WriteOptions): Written<void> {
@@ -239,7 +244,7 @@ export class DocumentsClient {
       taken.then(({ written: answer }) => answer.then(() => undefined)),
       taken.then(({ written: answer }) => answer.queued),
     );
-    const key = taken.then(({ key: taken }) => taken);
+    const key = taken.then((write) => write.key);
     key.catch(() => undefined);
     this.keys.set(result, key);
     return result;

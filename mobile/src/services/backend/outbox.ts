@@ -95,31 +95,19 @@ export class Outbox {
     const refusal = this.closed ? closedError() : write.after && this.refusals.get(write.after);
     if (refusal) {
       const refused = Promise.reject(refusal);
-      return {
-        key,
-        written: written(
-          refused,
-          refused.then(() => undefined),
-        ),
-      };
+      const notTaken = refused.then(() => undefined);
+      return { key, written: written(refused, notTaken) };
     }
     const item: OutboxWrite = { ...write, key };
     this.items.push(item);
     const stored = this.save();
-    this.stored.set(
-      key,
-      stored.catch(() => undefined),
-    );
+    const settledSave = stored.catch(() => undefined);
+    this.stored.set(key, settledSave);
     const answer = new Promise((resolve, reject) => this.callers.set(key, { resolve, reject }));
     this.emit((listener) => listener.changed?.());
     void this.drain();
-    return {
-      key,
-      written: written(
-        answer,
-        stored.catch(() => answer.then(() => undefined)),
-      ),
-    };
+    const queued = stored.catch(() => answer.then(() => undefined));
+    return { key, written: written(answer, queued) };
   }
 
   /** The writes not yet answered, oldest first. */
