@@ -7,6 +7,7 @@ import { addDocument, queryOwn } from '../api/documents';
 import { storedProject } from '../api/records';
 import { answerAlert } from '../pages/alert';
 import { addEntry, card, openProjects, overviewRow } from '../pages/projects-page';
+import { runUntil, startFromMenu } from '../pages/timer-face';
 import { useJourneyStage } from '../support/stage';
 
 const NAME = 'Cafe Rebrand';
@@ -81,6 +82,29 @@ describe('the app without the network', () => {
     await context.close();
     await other.context.close();
   }, 180_000);
+
+  it('saves a timer entry offline at once, shows it pending and lands it once', async () => {
+    const email = freshEmail('offline-timer');
+    const { session, projectId } = await accountWithProject(email);
+    const { page, context } = await openProjects(stage.browser, stage.server.url, email);
+    const project = card(page, NAME);
+    await startFromMenu(page, project);
+    await runUntil(project, 18);
+    await project.getByRole('button', { name: 'Pause' }).click();
+
+    await context.setOffline(true);
+    await project.getByRole('button', { name: 'Save Time' }).click();
+    expect(await answerAlert(page, 'Success')).toContain('Saved your timer entry');
+    await project.getByRole('tab', { name: 'History' }).click();
+    await project.getByText('0.01 hrs').waitFor();
+    await expect.poll(() => status(page).innerText()).toContain('waiting to sync');
+
+    await context.setOffline(false);
+    await status(page).waitFor({ state: 'detached', timeout: 30_000 });
+    const entries = await entriesOf(stage.server.url, session, projectId);
+    expect(entries).toEqual([expect.objectContaining({ type: 'Time', amount: 0.01 })]);
+    await context.close();
+  });
 
   it('opens again with the back end out of reach, shows the data and the waiting write, then lands it', async () => {
     const email = freshEmail('offline-restart');

@@ -4,7 +4,7 @@ import { selectProjects } from '@state';
 import type { EntryInput } from '../src/services/projectService';
 import { startBackendServer, type TestBackendServer } from './backendServer';
 import { appOf, type SignedInApp, signedInApp } from './signedIn';
-import { eventually, memoryStorage, testBackend } from './testBackend';
+import { eventually, memoryStorage, testBackend, uniqueEmail } from './testBackend';
 
 jest.setTimeout(60_000);
 
@@ -86,6 +86,27 @@ describe('local echo', () => {
     expect(stored).toHaveLength(1);
   });
 
+  it('stores an entry and its new category at once while the back end is down, and lands both', async () => {
+    const { app, projectId } = await loadedApp();
+    await server.stop();
+
+    const saved = app.projectService.createOrSaveProjectEntry(
+      payment(app, projectId, { type: 'Time', amount: 2, newCategoryName: 'Survey' }),
+    );
+    await saved.queued;
+    expect(app.backend.sync.state).toEqual({ online: false, waiting: 2 });
+
+    await server.start();
+    await saved;
+    const user = await app.backend.db.getDoc(`users/${app.account.uid}`);
+    expect(user.data()).toMatchObject({ timeCategories: ['Survey'] });
+    await eventually(() =>
+      expect(historyOf(app, projectId).map((entry) => [entry.category, entry.pending])).toEqual([
+        ['Survey', undefined],
+      ]),
+    );
+  });
+
   it.each([
     [
       'a new entry',
@@ -151,5 +172,44 @@ describe('a launch without the network', () => {
         ['Waiting', undefined],
       ]),
     );
+  });
+});
+
+describe('leaving the app', () => {
+  it("saves the replica's pending change at once, not a moment later", async () => {
+    const storage = memoryStorage();
+    const leaving = new Set<() => void>();
+    const backend = testBackend(server.url, {
+      storage,
+      onAppLeaving: (listener) => {
+        leaving.add(listener);
+        return () => leaving.delete(listener);
+      },
+    });
+    const email = uniqueEmail();
+    const { user } = await backend.auth.createUserWithEmailAndPassword(email, 'correct horse');
+    const otherDevice = appOf(testBackend(server.url), user);
+    apps.push(appOf(backend, user), otherDevice);
+    await otherDevice.backend.auth.signInWithEmailAndPassword(email, 'correct horse');
+    const type = await otherDevice.projectService.createOrSaveProjectType({
+      uid: user.uid,
+      name: 'Before',
+    });
+    const names: string[] = [];
+    backend.db.onQuerySnapshot('projectTypes', user.uid, (docs) =>
+      names.push(...docs.map((doc) => String(doc.data().name))),
+    );
+    await eventually(() => expect(storage.items.get('@pellaro/replica')).toContain('Before'));
+
+    await otherDevice.projectService.createOrSaveProjectType({
+      id: type.id,
+      uid: user.uid,
+      name: 'After',
+    });
+    await eventually(() => expect(names).toContain('After'));
+    leaving.forEach((leave) => leave());
+    // Well inside the moment a change otherwise waits before it is saved.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(storage.items.get('@pellaro/replica')).toContain('After');
   });
 });

@@ -34,7 +34,7 @@ export function testBackend(
   url: string,
   options: { storage?: KeyValueStorage; fetch?: Fetch } & Pick<
     BackendOptions,
-    'maxBackoffMs' | 'onNetworkBack'
+    'maxBackoffMs' | 'onNetworkBack' | 'onAppLeaving'
   > = {},
 ): Backend {
   return createBackend({
@@ -44,6 +44,7 @@ export function testBackend(
     createSocket: nodeSocket,
     maxBackoffMs: options.maxBackoffMs ?? 500,
     onNetworkBack: options.onNetworkBack,
+    onAppLeaving: options.onAppLeaving,
   });
 }
 

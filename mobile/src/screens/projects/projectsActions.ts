@@ -7,6 +7,7 @@ import {
 } from '@model';
 import type { EventProperties } from '@services/analytics';
 import type { AppStateStatus } from '@services/appState';
+import type { Written } from '@services/backend';
 import type { EntryInput, ProjectInput, TimerInput } from '@services/projectService';
 import type { Services } from '@services/ServicesProvider';
 
@@ -24,7 +25,8 @@ export interface ProjectsActions {
   /** The project's entries as a CSV file, downloaded or shared. */
   exportEntries(project: ExportProject, projectTypes: readonly ExportProjectType[]): Promise<void>;
   getEntry(projectId: string, entryId: string): Promise<EntryRecord>;
-  saveEntry(input: EntryInput): Promise<unknown>;
+  /** Its `queued` settles once the entry is stored on the device; the promise, on the answer. */
+  saveEntry(input: EntryInput): Written<unknown>;
   deleteEntry(projectId: string, entryId: string): Promise<void>;
   saveTimer(timer: TimerInput, projectId: string): Promise<void>;
   deleteTimer(projectId: string): Promise<void>;

@@ -23,6 +23,8 @@ export interface BackendOptions {
   maxBackoffMs?: number;
   /** Tells of the device joining a network again, so nothing waits out its backoff; returns a closer. */
   onNetworkBack?: (listener: () => void) => () => void;
+  /** Tells of the app leaving sight (page hidden or closed, app in the background); returns a closer. */
+  onAppLeaving?: (listener: () => void) => () => void;
 }
 
 /** The app's one way to the back end: sign-in, documents with live queries, config, functions. */
@@ -96,6 +98,7 @@ export function createBackend(options: BackendOptions): Backend {
       outbox.wake();
       live.retryNow();
     }) ?? (() => undefined);
+  const unwatchLeaving = options.onAppLeaving?.(() => replica.saveNow()) ?? (() => undefined);
   const functionsUrl = options.functionsUrl ?? options.url;
 
   return {
@@ -120,6 +123,7 @@ export function createBackend(options: BackendOptions): Backend {
       unwatchToken();
       unwatchAccount();
       unwatchNetwork();
+      unwatchLeaving();
       live.close();
       outbox.close();
       replica.close();

@@ -16,6 +16,7 @@ import { withWaitingWrites } from './localEcho';
 import type { Outbox, OutboxWrite } from './outbox';
 import type { Replica } from './replica';
 import type { SessionManager } from './session';
+import { mapWritten, type Written, written } from './written';
 
 export type { DocumentReference };
 
@@ -31,6 +32,14 @@ export interface QueryDocSnapshot extends DocSnapshot {
   data(): DocumentData;
 }
 
+export interface WriteOptions {
+  /**
+   * An earlier write of this client (as one of its write methods returned it) that this one goes
+   * with: refused with it, never sent without it.
+   */
+  after?: Written<unknown>;
+}
+
 /** How long a confirmed write still shows in results, so its own delta can arrive first. */
 const SETTLE_MS = 1_000;
 
@@ -44,6 +53,8 @@ export class DocumentsClient {
   /** Confirmed writes whose change the live results may not have brought yet. */
   private settling: OutboxWrite[] = [];
   private readonly shown = new Set<() => void>();
+  /** The outbox key of each write made here, for a later write to go `after` it. */
+  private readonly keys = new WeakMap<Written<unknown>, Promise<string>>();
 
   constructor(
     private readonly baseUrl: string,
@@ -95,24 +106,35 @@ export class DocumentsClient {
     return answer.docs.map(toQuerySnapshot);
   }
 
-  async setDoc(path: string, data: WritableData): Promise<void> {
-    await this.write('PUT', checkedPath(path, 'document'), encodeData(data));
+  setDoc(path: string, data: WritableData, options?: WriteOptions): Written<void> {
+    return this.write('PUT', () => [checkedPath(path, 'document'), encodeData(data)], options);
   }
 
   /** Adds under a fresh id chosen here, so a repeated try cannot add the document twice. */
-  async addDoc(collection: string, data: WritableData): Promise<DocumentReference> {
-    const path = `${checkedPath(collection, 'collection')}/${newDocumentId()}`;
-    await this.write('PUT', path, encodeData(data));
-    return { id: path.slice(path.lastIndexOf('/') + 1), path };
+  addDoc(
+    collection: string,
+    data: WritableData,
+    options?: WriteOptions,
+  ): Written<DocumentReference> {
+    const id = newDocumentId();
+    const path = `${collection}/${id}`;
+    const write = this.write(
+      'PUT',
+      () => [`${checkedPath(collection, 'collection')}/${id}`, encodeData(data)],
+      options,
+    );
+    const added = mapWritten(write, () => ({ id, path }));
+    this.keys.set(added, this.keys.get(write)!);
+    return added;
   }
 
-  async updateDoc(path: string, changes: WritableData): Promise<void> {
-    await this.write('PATCH', checkedPath(path, 'document'), encodeData(changes));
+  updateDoc(path: string, changes: WritableData, options?: WriteOptions): Written<void> {
+    return this.write('PATCH', () => [checkedPath(path, 'document'), encodeData(changes)], options);
   }
 
   /** Deleting is idempotent on the back end, so a repeated try is harmless. */
-  async deleteDoc(path: string): Promise<void> {
-    await this.write('DELETE', checkedPath(path, 'document'));
+  deleteDoc(path: string, options?: WriteOptions): Written<void> {
+    return this.write('DELETE', () => [checkedPath(path, 'document')], options);
   }
 
   /** Live query of one document: a snapshot at once and after every change; returns a closer. */
@@ -203,15 +225,29 @@ export class DocumentsClient {
     };
   }
 
-  private async write(
+  /** `prepare` gives the path and body; what it throws rejects the write, which is not taken. */
+  private write(
     method: OutboxWrite['method'],
-    path: string,
-    data?: JsonObject,
-  ): Promise<void> {
-    await this.session.ready();
-    const uid = this.session.account?.uid;
-    if (!uid) throw new BackendError('unauthenticated', 'No account is signed in.');
-    await this.outbox.add({ uid, method, path, ...(data ? { data } : {}) });
+    prepare: () => [path: string, data?: JsonObject],
+    options: WriteOptions = {},
+  ): Written<void> {
+    const after = options.after && this.keys.get(options.after);
+    const taken = Promise.all([this.session.ready(), after]).then(([, afterKey]) => {
+      const [path, data] = prepare();
+      const uid = this.session.account?.uid;
+      if (!uid) throw new BackendError('unauthenticated', 'No account is signed in.');
+      const write = { uid, method, path, ...(data ? { data } : {}) };
+      // Wrapped: a promise handed back from `then` would be waited for, not passed on.
+      return this.outbox.add(afterKey ? { ...write, after: afterKey } : write);
+    });
+    const result = written(
+      taken.then(({ written: answer }) => answer.then(() => undefined)),
+      taken.then(({ written: answer }) => answer.queued),
+    );
+    const key = taken.then((write) => write.key);
+    key.catch(() => undefined);
+    this.keys.set(result, key);
+    return result;
   }
 
   /** Sends one stored write; the outbox calls it in turn. */

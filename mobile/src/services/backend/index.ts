@@ -7,4 +7,5 @@ export { BackendError, UNAVAILABLE } from './errors';
 export { RemoteValue } from './remoteConfig';
 export type { Account, KeyValueStorage } from './session';
 export { Timestamp } from './timestamp';
+export { mapWritten, together, type Written, written } from './written';
 export { arrayRemove, arrayUnion, deleteField } from '@pellaro/protocol';

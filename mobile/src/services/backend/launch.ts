@@ -1,5 +1,6 @@
 import type { AppSettings } from '@config/settings';
 
+import { onAppLeaving } from './appLeaving';
 import { type Backend, createBackend } from './backend';
 import { deviceStore } from './deviceStore';
 import { onNetworkBack } from './networkBack';
@@ -8,7 +9,7 @@ import { sessionStore } from './sessionStore';
 /**
  * Done once at launch: the app's back-end client from the build settings, the session kept in
  * the device's secure store, the outbox and the replica in its plain storage, retries woken when
- * the device joins a network again.
+ * the device joins a network again, the replica's pending save made when the app leaves.
  */
 export function initializeBackend(settings: AppSettings): Backend {
   return createBackend({
@@ -17,5 +18,6 @@ export function initializeBackend(settings: AppSettings): Backend {
     storage: sessionStore,
     deviceStorage: deviceStore,
     onNetworkBack,
+    onAppLeaving,
   });
 }

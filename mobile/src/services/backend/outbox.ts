@@ -3,6 +3,7 @@ import type { JsonObject } from '@pellaro/protocol';
 import { BackendError, isRetryable } from './errors';
 import { newDocumentId } from './ids';
 import type { KeyValueStorage } from './session';
+import { type Written, written } from './written';
 
 /** One write as it waits on the device: enough to send it again after a restart. */
 export interface OutboxWrite {
@@ -13,6 +14,14 @@ export interface OutboxWrite {
   method: 'PUT' | 'PATCH' | 'DELETE';
   path: string;
   data?: JsonObject;
+  /** The key of an earlier write this one goes with: refused with it, as it would make no sense alone. */
+  after?: string;
+}
+
+/** A write taken by the outbox: its key (for a later write to go `after` it) and its promise. */
+export interface TakenWrite {
+  key: string;
+  written: Written<unknown>;
 }
 
 export interface OutboxOptions {
@@ -50,6 +59,8 @@ export class Outbox {
   private items: OutboxWrite[] = [];
   private readonly stored = new Map<string, Promise<void>>();
   private readonly callers = new Map<string, Caller>();
+  /** Refusals of this run, for a write that comes `after` one already refused. */
+  private readonly refusals = new Map<string, BackendError>();
   private readonly listeners = new Set<OutboxListener>();
   private saving: Promise<void>;
   private running = false;
@@ -74,18 +85,29 @@ export class Outbox {
     void this.drain();
   }
 
-  /** Stores the write, then sends it in turn; settles with the back end's answer. */
-  add(write: Omit<OutboxWrite, 'key'>): Promise<unknown> {
-    if (this.closed) return Promise.reject(closedError());
-    const item: OutboxWrite = { ...write, key: newDocumentId() };
+  /**
+   * Stores the write, then sends it in turn. Its promise settles with the back end's answer, its
+   * `queued` once it is stored; a write that could not be stored waits in memory, and counts as
+   * queued when it is answered.
+   */
+  add(write: Omit<OutboxWrite, 'key'>): TakenWrite {
+    const key = newDocumentId();
+    const refusal = this.closed ? closedError() : write.after && this.refusals.get(write.after);
+    if (refusal) {
+      const refused = Promise.reject(refusal);
+      const notTaken = refused.then(() => undefined);
+      return { key, written: written(refused, notTaken) };
+    }
+    const item: OutboxWrite = { ...write, key };
     this.items.push(item);
-    this.stored.set(item.key, this.save());
-    const settled = new Promise((resolve, reject) =>
-      this.callers.set(item.key, { resolve, reject }),
-    );
+    const stored = this.save();
+    const settledSave = stored.catch(() => undefined);
+    this.stored.set(key, settledSave);
+    const answer = new Promise((resolve, reject) => this.callers.set(key, { resolve, reject }));
     this.emit((listener) => listener.changed?.());
     void this.drain();
-    return settled;
+    const queued = stored.catch(() => answer.then(() => undefined));
+    return { key, written: written(answer, queued) };
   }
 
   /** The writes not yet answered, oldest first. */
@@ -138,10 +160,7 @@ export class Outbox {
           return;
         } catch (error) {
           if (!isRetryable(error) && !endedSession(error)) {
-            const refusal = error as BackendError;
-            const awaited = this.callers.has(write.key);
-            this.finish(write, (caller) => caller?.reject(refusal));
-            this.emit((listener) => listener.refused?.(write, refusal, awaited));
+            this.refuse(write, error as BackendError);
             return;
           }
         }
@@ -151,27 +170,40 @@ export class Outbox {
     }
   }
 
+  /** Ends the write with the refusal, and the waiting writes that go with it. */
+  private refuse(write: OutboxWrite, refusal: BackendError): void {
+    const awaited = this.callers.has(write.key);
+    this.refusals.set(write.key, refusal);
+    this.finish(write, (caller) => caller?.reject(refusal));
+    this.emit((listener) => listener.refused?.(write, refusal, awaited));
+    this.items
+      .filter((item) => item.after === write.key)
+      .forEach((item) => this.refuse(item, refusal));
+  }
+
   private finish(write: OutboxWrite, settle: (caller: Caller | undefined) => void): void {
     this.items = this.items.filter((item) => item.key !== write.key);
     this.stored.delete(write.key);
-    void this.save();
+    void this.save().catch(() => undefined);
     const caller = this.callers.get(write.key);
     this.callers.delete(write.key);
     settle(caller);
     this.emit((listener) => listener.changed?.());
   }
 
-  /** Saves run one after another, so the stored outbox is always the latest one written. */
+  /**
+   * Saves run one after another, so the stored outbox is always the latest one written; each
+   * save's own promise tells whether it was stored.
+   */
   private save(): Promise<void> {
     const { storage } = this.options;
-    this.saving = this.saving
-      .then(() =>
-        this.items.length === 0
-          ? storage.removeItem(STORAGE_KEY)
-          : storage.setItem(STORAGE_KEY, JSON.stringify(this.items)),
-      )
-      .catch(() => undefined);
-    return this.saving;
+    const saved = this.saving.then(() =>
+      this.items.length === 0
+        ? storage.removeItem(STORAGE_KEY)
+        : storage.setItem(STORAGE_KEY, JSON.stringify(this.items)),
+    );
+    this.saving = saved.catch(() => undefined);
+    return saved;
   }
 
   private emit(call: (listener: OutboxListener) => void): void {

@@ -9,7 +9,8 @@ const SAVE_DELAY_MS = 300;
  * shows the data at once and the queries resume from where they stood. A query's first result
  * of a run, and a result that brings back this device's own writes, are saved at once: the app
  * may be closed the moment they show, and the outbox has let go of a confirmed write. Other
- * changes are saved a moment after, so a burst of deltas costs one write.
+ * changes are saved a moment after, so a burst of deltas costs one write, or at once when the
+ * app leaves (`saveNow`).
  */
 export class Replica {
   private results: Record<string, HeldResult> = {};
@@ -71,11 +72,15 @@ export class Replica {
     await this.flush();
   }
 
-  /** Saves what a pending save would have. */
-  close(): void {
+  /** Makes a pending save at once: the app is leaving, and may not be back to make it. */
+  saveNow(): void {
     if (!this.saveTimer) return;
     clearTimeout(this.saveTimer);
     this.saveTimer = null;
     void this.flush();
+  }
+
+  close(): void {
+    this.saveNow();
   }
 }

@@ -6,7 +6,10 @@ import {
   type Backend,
   deleteField,
   type DocumentReference,
+  mapWritten,
+  together,
   type WritableData,
+  type Written,
 } from '../backend';
 import { amountOrEmpty, notFound, storedDate, textOrEmpty } from './fields';
 import type {
@@ -111,12 +114,14 @@ export class ProjectService {
     return { ...(data as Entry), id: snapshot.id };
   }
 
-  async createOrSaveProjectEntry(
-    input: EntryInput,
-  ): Promise<DocumentReference | Saved<WritableData>> {
-    if (input.newCategoryName) {
-      await this.addCategory({ uid: input.uid, type: input.type, name: input.newCategoryName });
-    }
+  /**
+   * Queued with its new category in one go, so neither waits for the network; the entry goes
+   * after the category and is refused with it.
+   */
+  createOrSaveProjectEntry(input: EntryInput): Written<DocumentReference | Saved<WritableData>> {
+    const category = input.newCategoryName
+      ? this.categoryAdded(input.uid, input.type, input.newCategoryName)
+      : undefined;
     const record: WritableData = {
       amount: input.amount,
       description: input.description,
@@ -127,11 +132,18 @@ export class ProjectService {
       category: input.newCategoryName || (input.category ?? null),
     };
     if (typeof input.billToClient === 'boolean') record.billToClient = input.billToClient;
-    if (input.id) {
-      await this.db.updateDoc(`${entriesPath(input.projectId)}/${input.id}`, record);
-      return { ...record, id: input.id };
-    }
-    return this.db.addDoc(entriesPath(input.projectId), { ...record, dateCreated: new Date() });
+    const { id } = input;
+    const entry = id
+      ? mapWritten(
+          this.db.updateDoc(`${entriesPath(input.projectId)}/${id}`, record, { after: category }),
+          () => ({ ...record, id }),
+        )
+      : this.db.addDoc(
+          entriesPath(input.projectId),
+          { ...record, dateCreated: new Date() },
+          { after: category },
+        );
+    return category ? together(category, entry) : entry;
   }
 
   async deleteProjectEntry(projectId: string, entryId: string): Promise<void> {
@@ -154,8 +166,12 @@ export class ProjectService {
     if (input.oldName) {
       await this.deleteCategory({ uid: input.uid, type: input.type, name: input.oldName });
     }
-    await this.db.updateDoc(`${Collection.Users}/${input.uid}`, {
-      [categoriesField(input.type)]: arrayUnion(input.name),
+    await this.categoryAdded(input.uid, input.type, input.name);
+  }
+
+  private categoryAdded(uid: string, type: string, name: string): Written<void> {
+    return this.db.updateDoc(`${Collection.Users}/${uid}`, {
+      [categoriesField(type)]: arrayUnion(name),
     });
   }
 

@@ -46,7 +46,10 @@ export const DESCRIPTION_KEEP_DELAY_MS = 700;
 const OWN_WRITES_KEPT = 10;
 
 // Timer record writes are not awaited: the next write catches the stored record up.
-/** A timer record the back end refused: said, since the face no longer matches what is stored. */
+/**
+ * A write the back end refused, said with its reason: a timer record, since the face no longer
+ * matches what is stored; a saved entry, since it leaves the history it showed pending in.
+ */
 const reportFailure = (error: unknown) => showAlert('Error', errorMessage(error));
 
 /** What tells one stored run from another: its state, start and held time; or no record. */
@@ -196,13 +199,19 @@ export function useTimerRun({
       });
       entry.newCategoryName = state.newCategoryName;
     }
-    try {
-      await actions.saveEntry(entry);
-    } catch {
+    const write = actions.saveEntry(entry);
+    // Stored on the device is saved: offline, the answer may be hours away.
+    const stored = await write.queued.then(
+      () => true,
+      () => false,
+    );
+    if (!stored) {
+      write.catch(() => undefined);
       showAlert('Error', 'Failed save your timer');
       dispatch({ type: 'saving', saving: false });
       return;
     }
+    write.catch(reportFailure);
     actions.logEvent('projects - success : project entry created', { entry_type: 'time' });
     close();
     showAlert('Success', 'Saved your timer entry');

@@ -10,7 +10,7 @@ import {
   type TimerInProgress,
   toMillis,
 } from '@model';
-import { Timestamp } from '@services/backend';
+import { BackendError, Timestamp, type Written, written } from '@services/backend';
 import type { LocalNotifications } from '@services/notifications';
 import type { ProjectService } from '@services/projectService';
 import { renderWithProviders } from '@test/renderWithProviders';
@@ -24,7 +24,7 @@ jest.mock('@components/platform/alert');
 const NOW = Date.UTC(2026, 2, 9, 9, 0, 0);
 const HOUR = 3_600_000;
 const saveTimer = jest.fn<Promise<void>, Parameters<ProjectService['saveTimerInProgress']>>();
-const createEntry = jest.fn<Promise<{ id: string }>, [unknown]>();
+const createEntry = jest.fn<Written<{ id: string }>, [unknown]>();
 const deleteTimer = jest.fn<Promise<void>, [string]>();
 const projectService = {
   saveTimerInProgress: saveTimer,
@@ -94,8 +94,20 @@ beforeEach(() => {
   }
   saveTimer.mockResolvedValue(undefined);
   deleteTimer.mockResolvedValue(undefined);
-  createEntry.mockResolvedValue({ id: 'e1' });
+  createEntry.mockImplementation(() => written(Promise.resolve({ id: 'e1' }), Promise.resolve()));
 });
+
+/** A write held open: stored on the device and answered when the test says. */
+function heldWrite() {
+  let store: () => void = () => undefined;
+  let answer: (error?: Error) => void = () => undefined;
+  const queued = new Promise<void>((resolve) => (store = resolve));
+  const answered = new Promise<{ id: string }>((resolve, reject) => {
+    answer = (error) => (error ? reject(error) : resolve({ id: 'e1' }));
+  });
+  createEntry.mockReturnValueOnce(written(answered, queued));
+  return { store, answer };
+}
 afterEach(() => jest.useRealTimers());
 
 describe('clock', () => {
@@ -190,8 +202,43 @@ describe('Save Time', () => {
     expect(createEntry).toHaveBeenCalledWith(expect.objectContaining({ amount: 123.01 }));
   });
 
+  it('saves once the entry is stored on the device, long before the back end answers', async () => {
+    const write = heldWrite();
+    const { onClose } = renderTimer({ project: { ...PROJECT, timer: timerRecord({ time: 65 }) } });
+    fireEvent.press(screen.getByRole('button', { name: 'Save Time' }));
+    await act(() => Promise.resolve());
+    expect(screen.getByRole('button', { name: 'Save Time' })).toBeDisabled();
+    expect(showAlert).not.toHaveBeenCalled();
+
+    await act(async () => write.store());
+    expect(showAlert).toHaveBeenCalledWith('Success', 'Saved your timer entry');
+    expect(deleteTimer).toHaveBeenCalledWith('p1');
+    expect(onClose).toHaveBeenCalled();
+    expect(fieldValues()).toEqual(['00', '00', '00']);
+
+    await act(async () => write.answer());
+    expect(showAlert).toHaveBeenCalledTimes(1);
+  });
+
+  it('tells of a stored entry the back end refuses later, with its reason', async () => {
+    const write = heldWrite();
+    renderTimer({ project: { ...PROJECT, timer: timerRecord({ time: 65 }) } });
+    fireEvent.press(screen.getByRole('button', { name: 'Save Time' }));
+    await act(async () => write.store());
+    expect(showAlert).toHaveBeenLastCalledWith('Success', 'Saved your timer entry');
+
+    await act(async () => write.answer(new BackendError('invalid-argument', 'Bad amount.')));
+    expect(showAlert).toHaveBeenLastCalledWith('Error', 'Bad amount.');
+  });
+
   it('leaves the face unchanged when the entry cannot be saved', async () => {
-    createEntry.mockRejectedValueOnce(new Error('offline'));
+    const refused = Promise.reject(new Error('offline'));
+    createEntry.mockReturnValueOnce(
+      written(
+        refused,
+        refused.then(() => undefined),
+      ),
+    );
     const { onClose, analytics } = renderTimer({
       project: { ...PROJECT, timer: timerRecord({ time: 65, description: 'Wireframes' }) },
     });

@@ -1,0 +1,2 @@
+/** Resolved per platform: `appLeaving.native.ts` or `appLeaving.web.ts`. */
+export declare function onAppLeaving(listener: () => void): () => void;
