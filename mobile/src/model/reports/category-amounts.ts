@@ -87,9 +87,11 @@ export class CategoryIndex {
   private number(name: string): number {
     const slot = this.names.length;
     this.names.push(name);
-    if (this.slots) this.slots.set(name, slot);
-    else if (this.names.length > SCAN_LIMIT)
+    if (this.slots) {
+      this.slots.set(name, slot);
+    } else if (this.names.length > SCAN_LIMIT) {
       this.slots = new Map(this.names.map((known, i) => [known, i]));
+    }
     return slot;
   }
 }
@@ -109,8 +111,8 @@ function withRoom<A extends Slots>(array: A, slot: number): A {
 /**
  * Sums per category over many rows, a row at a time: each row's own sums first, then those
  * added to the totals, so that the totals come out as merging the rows' sums would give them.
- * Names keep the order of their first amount. Arrays indexed by the names' numbers replace the
- * scans of a short list, which cost more than the sums themselves.
+ * Names keep the order of their first amount. The sums sit at the names' numbers, so an amount
+ * costs one lookup of its name, where a list of each row's names took a scan and a copy.
  */
 export class CategoryTotals {
   private totals = new Float64Array(8);
