@@ -96,67 +96,60 @@ export class CategoryIndex {
   }
 }
 
-type Slots = Float64Array | Int32Array | Uint8Array;
+type Slots = Float64Array | Uint8Array;
 
-/** The array itself while `slot` fits, or a copy with room for it. */
-function withRoom<A extends Slots>(array: A, slot: number): A {
+/** The array itself while `slot` fits, or a copy with room for it, the new places set to `fill`. */
+function withRoom<A extends Slots>(array: A, slot: number, fill: number): A {
   if (slot < array.length) return array;
   const grown = new (array.constructor as new (length: number) => A)(
     Math.max(slot + 1, array.length * 2),
   );
+  grown.fill(fill);
   grown.set(array);
   return grown;
 }
+
+// Where a sum starts: adding a number to -0 gives that very number, a 0 keeping its sign.
+const NOTHING = -0;
 
 /**
  * Sums per category over many rows, a row at a time: each row's own sums first, then those
  * added to the totals, so that the totals come out as merging the rows' sums would give them.
  * Names keep the order of their first amount. The sums sit at the names' numbers, so an amount
- * costs one lookup of its name, where a list of each row's names took a scan and a copy.
+ * costs one lookup of its name, where a list of each row's names took a scan, a branch on
+ * whether the row had the name yet and a copy.
  */
 export class CategoryTotals {
-  private totals = new Float64Array(8);
-  /** 1 where a name has a total. */
-  private counted = new Uint8Array(8);
-  private rowSums = new Float64Array(8);
-  /** The row, counted from 1, that last added to each name. */
-  private rowOf = new Int32Array(8);
-  private row = 1;
-  /** The current row's names in order of first occurrence. */
-  private rowNames = new Int32Array(8);
-  private rowCount = 0;
-  /** The totals' names in order. */
+  private totals = new Float64Array(8).fill(NOTHING);
+  private rowSums = new Float64Array(8).fill(NOTHING);
+  /** 1 where a name has come in. */
+  private known = new Uint8Array(8);
+  /** The names in order of their first amount. */
   private readonly order: number[] = [];
 
   constructor(private readonly index: CategoryIndex) {}
 
   add(name: string, amount: number): void {
     const slot = this.index.of(name);
-    if (slot >= this.rowOf.length) this.makeRoom(slot);
-    if (this.rowOf[slot] === this.row) {
-      this.rowSums[slot] = (this.rowSums[slot] as number) + amount;
-    } else {
-      this.rowOf[slot] = this.row;
-      this.rowSums[slot] = amount;
-      this.rowNames[this.rowCount++] = slot;
+    if (slot >= this.known.length) this.makeRoom(slot);
+    if (this.known[slot] === 0) {
+      this.known[slot] = 1;
+      this.order.push(slot);
     }
+    this.rowSums[slot] = (this.rowSums[slot] as number) + amount;
   }
 
-  /** Adds the current row's sums to the totals; the next amount starts a new row. */
+  /**
+   * Adds the current row's sums to the totals; the next amount starts a new row. A name the row
+   * lacks adds -0, which changes no total.
+   */
   endRow(): void {
-    for (let i = 0; i < this.rowCount; i++) {
-      const slot = this.rowNames[i] as number;
-      const sum = this.rowSums[slot] as number;
-      if (this.counted[slot] === 1) {
-        this.totals[slot] = (this.totals[slot] as number) + sum;
-      } else {
-        this.counted[slot] = 1;
-        this.totals[slot] = sum;
-        this.order.push(slot);
-      }
+    const { order, totals, rowSums } = this;
+    for (let i = 0; i < order.length; i++) {
+      const slot = order[i] as number;
+      totals[slot] = (totals[slot] as number) + (rowSums[slot] as number);
+      rowSums[slot] = NOTHING;
     }
-    this.rowCount = 0;
-    this.row++;
   }
 
   /** Adds one row's sums per name as a row of its own. */
@@ -171,10 +164,8 @@ export class CategoryTotals {
   }
 
   private makeRoom(slot: number): void {
-    this.totals = withRoom(this.totals, slot);
-    this.counted = withRoom(this.counted, slot);
-    this.rowSums = withRoom(this.rowSums, slot);
-    this.rowOf = withRoom(this.rowOf, slot);
-    this.rowNames = withRoom(this.rowNames, slot);
+    this.totals = withRoom(this.totals, slot, NOTHING);
+    this.rowSums = withRoom(this.rowSums, slot, NOTHING);
+    this.known = withRoom(this.known, slot, 0);
   }
 }
