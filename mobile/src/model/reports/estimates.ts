@@ -147,8 +147,12 @@ export function getEstimatesReport<P extends ReportProject>(
     nowMillis(now),
     {
       segmentsOf: () => null,
-      // The entries sum by category as they are read, so a row's own sums go unread.
-      categoriesOf: (typeId) => types.of(typeId)?.categories ?? null,
+      // The entries sum by category as they are read, so a row's own sums go unread; a type
+      // the filter leaves out needs none.
+      categoriesOf: (typeId) =>
+        projectTypeFilter && typeId !== projectTypeFilter
+          ? null
+          : (types.of(typeId)?.categories ?? null),
       add: (row) => {
         const estimate = types.of(row.projectTypeId);
         if (estimate) addRow(estimate, row, daysBetween);

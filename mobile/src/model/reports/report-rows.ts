@@ -113,7 +113,7 @@ export interface CategorySums {
   time: CategoryTotals;
 }
 
-function categoriesOf(
+function rowCategories(
   history: readonly ReportEntry[] | null | undefined,
   type: string,
 ): ReadonlyMap<string, number> {
@@ -169,8 +169,8 @@ function reportFigures(
     expenseAmount,
     timeAmount,
     billedAmount,
-    categoriesOf(history, EXPENSE),
-    categoriesOf(history, TIME),
+    rowCategories(history, EXPENSE),
+    rowCategories(history, TIME),
   );
 }
 
