@@ -33,15 +33,30 @@ export function shiftLocalDays(millis: number, days: number): number {
 
 /**
  * Counts whole days from `from` to `to` on the local clock, truncated toward zero (negative when
- * `to` lies before `from`). One `Date` serves every offset lookup of a counter, where a report
- * would make two per row.
+ * `to` lies before `from`). The zone's offset is looked up once per UTC day that both begins and
+ * ends on it, which, as no zone changes its offset twice in a day, holds all day; on a day of a
+ * change each instant is looked up. A report's dates share few days, and a lookup costs more
+ * than the count.
  */
 export function makeLocalDayCounter(): (from: number, to: number) => number {
   const probe = new Date(0);
+  const offsetAt = (millis: number): number => {
+    probe.setTime(millis);
+    return probe.getTimezoneOffset();
+  };
+  // NaN for a day on which the offset changes.
+  const dayOffsets = new Map<number, number>();
+  const offsetOfDay = (day: number): number => {
+    const start = offsetAt(day * MS_PER_DAY);
+    const offset = start === offsetAt((day + 1) * MS_PER_DAY - 1) ? start : NaN;
+    dayOffsets.set(day, offset);
+    return offset;
+  };
   // The instant as the local wall clock reads it, counted as if that reading were UTC.
   const wall = (millis: number): number => {
-    probe.setTime(millis);
-    return millis - probe.getTimezoneOffset() * MS_PER_MINUTE;
+    const day = Math.floor(millis / MS_PER_DAY);
+    const offset = dayOffsets.get(day) ?? offsetOfDay(day);
+    return millis - (Number.isNaN(offset) ? offsetAt(millis) : offset) * MS_PER_MINUTE;
   };
   return (from, to) => Math.trunc((wall(to) - wall(from)) / MS_PER_DAY) + 0;
 }

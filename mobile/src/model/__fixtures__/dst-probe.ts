@@ -43,12 +43,37 @@ const estimateRows = getProjectReportsData(
 );
 const [estimate] = getEstimateSummaries(estimateRows, projectTypes);
 
+// Dates on the UTC day of the change (8 March, 07:00 UTC), one before it and one after, each a
+// whole day and a little from the other date of its project.
+const changeDayRows = getProjectReportsData(
+  {
+    projects: [
+      {
+        id: 'before the change',
+        projectTypeId: 'web',
+        dateCreated: stamp(new Date(2026, 2, 7, 23, 30)),
+        dueDate: stamp(new Date(2026, 2, 8, 23, 45)),
+      },
+      {
+        id: 'after the change',
+        projectTypeId: 'web',
+        dateCreated: stamp(new Date(2026, 2, 7, 11, 30)),
+        dueDate: stamp(new Date(2026, 2, 8, 12)),
+      },
+    ],
+    projectTypes,
+  },
+  now,
+);
+const [changeDay] = getEstimateSummaries(changeDayRows, projectTypes);
+
 console.log(
   JSON.stringify({
     offsets: [new Date(2026, 0, 1).getTimezoneOffset(), new Date(2026, 6, 1).getTimezoneOffset()],
     created: created.map((row) => row.id),
     segments: summary?.profitSegments,
     averageDaysWorked: estimate?.averageDaysWorked,
+    changeDayAverage: changeDay?.averageDaysWorked,
     lateEvening: timeDisplay(new Date(Date.UTC(2026, 2, 10, 3)), 'day'),
   }),
 );

@@ -1,5 +1,6 @@
 import {
   COLORS,
+  getEstimatesReport,
   getEstimateSummaries,
   getProfitLossSummaries,
   getProfitLossTotals,
@@ -286,6 +287,30 @@ describe('Smart Estimates', () => {
       hasExpenseCategories: false,
       color: COLORS.INDIGO,
     });
+  });
+
+  it.each<[string, (projects: Project[]) => ReturnType<typeof getEstimateSummaries>]>([
+    ['from the rows', (projects) => getEstimateSummaries(rows(projects), types)],
+    [
+      'while reading the entries',
+      (projects) => getEstimatesReport({ projects, projectTypes: types }, 30, null, now).summaries,
+    ],
+  ])('merges categories past the few names a short list holds, %s', (_name, summarize) => {
+    const names = Array.from({ length: 20 }, (_, i) => `Task ${19 - i}`);
+    const history = (amount: number) =>
+      names.map((category) => ({ type: 'Time', amount, category }));
+    const [web] = summarize([
+      { id: 'a', projectTypeId: 'web', history: history(1) },
+      {
+        id: 'b',
+        projectTypeId: 'web',
+        history: [{ type: 'Time', amount: 5, category: 'Late' }, ...history(2)],
+      },
+    ]);
+    expect([...(web?.timeCategoryAmountMap ?? [])]).toEqual([
+      ...names.map((name) => [name, 3]),
+      ['Late', 5],
+    ]);
   });
 
   it.each<[string, Date, number]>([

@@ -31,6 +31,10 @@ describe('across a daylight-saving change in New York', () => {
     expect(result.averageDaysWorked).toBe(10);
   });
 
+  it('reads the offset of each date on the day of the change', () => {
+    expect(result.changeDayAverage).toBe(1);
+  });
+
   it('shows a date in the local zone', () => {
     expect(result.lateEvening).toBe('Mon Mar 09 2026');
   });

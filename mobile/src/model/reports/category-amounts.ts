@@ -2,65 +2,12 @@
 const SCAN_LIMIT = 16;
 
 /**
- * The reading side of sums per name kept in two parallel arrays, over the slots from `first()`
- * up to `end()`; subclasses say where their slots lie and how a name finds its slot.
+ * Sums per category name in order of first occurrence. A row holds few names, so two arrays
+ * stand in for a `Map`, whose hash table cost more to build than all the sums.
  */
-abstract class SlottedSums implements ReadonlyMap<string, number> {
-  protected abstract readonly names: readonly string[];
-  protected abstract readonly sums: readonly number[];
-  protected abstract first(): number;
-  protected abstract end(): number;
-  protected abstract slotOf(name: string): number;
-
-  get size(): number {
-    return this.end() - this.first();
-  }
-
-  get(name: string): number | undefined {
-    const slot = this.slotOf(name);
-    return slot < 0 ? undefined : this.sums[slot];
-  }
-
-  has(name: string): boolean {
-    return this.slotOf(name) >= 0;
-  }
-
-  forEach(
-    callback: (amount: number, name: string, map: ReadonlyMap<string, number>) => void,
-    thisArg?: unknown,
-  ): void {
-    for (let i = this.first(); i < this.end(); i++) {
-      callback.call(thisArg, this.sums[i] as number, this.names[i] as string, this);
-    }
-  }
-
-  *entries(): MapIterator<[string, number]> {
-    for (let i = this.first(); i < this.end(); i++) {
-      yield [this.names[i] as string, this.sums[i] as number];
-    }
-  }
-
-  *keys(): MapIterator<string> {
-    for (let i = this.first(); i < this.end(); i++) yield this.names[i] as string;
-  }
-
-  *values(): MapIterator<number> {
-    for (let i = this.first(); i < this.end(); i++) yield this.sums[i] as number;
-  }
-
-  [Symbol.iterator](): MapIterator<[string, number]> {
-    return this.entries();
-  }
-}
-
-/**
- * Sums per category name in order of first occurrence. A project names few categories, and a
- * report builds one of these per project and kind, so two arrays stand in for a `Map`, whose
- * hash table cost more to build than all the sums.
- */
-export class CategoryAmounts extends SlottedSums {
-  protected readonly names: string[] = [];
-  protected readonly sums: number[] = [];
+export class CategoryAmounts implements ReadonlyMap<string, number> {
+  private readonly names: string[] = [];
+  private readonly sums: number[] = [];
   private slots: Map<string, number> | null = null;
 
   /** Adds to the name's sum; a new name starts with the amount itself. */
@@ -78,113 +25,147 @@ export class CategoryAmounts extends SlottedSums {
     }
   }
 
-  /** Adds every sum of the other amounts, in their order. */
-  addAll(other: ReadonlyMap<string, number>): void {
-    other.forEach((amount, name) => this.add(name, amount));
-  }
-
-  protected first(): number {
-    return 0;
-  }
-
-  protected end(): number {
+  get size(): number {
     return this.names.length;
   }
 
-  protected slotOf(name: string): number {
+  get(name: string): number | undefined {
+    const slot = this.slotOf(name);
+    return slot < 0 ? undefined : this.sums[slot];
+  }
+
+  has(name: string): boolean {
+    return this.slotOf(name) >= 0;
+  }
+
+  forEach(
+    callback: (amount: number, name: string, map: ReadonlyMap<string, number>) => void,
+    thisArg?: unknown,
+  ): void {
+    this.names.forEach((name, i) => callback.call(thisArg, this.sums[i] as number, name, this));
+  }
+
+  *entries(): MapIterator<[string, number]> {
+    for (let i = 0; i < this.names.length; i++) {
+      yield [this.names[i] as string, this.sums[i] as number];
+    }
+  }
+
+  keys(): MapIterator<string> {
+    return this.names.values();
+  }
+
+  values(): MapIterator<number> {
+    return this.sums.values();
+  }
+
+  [Symbol.iterator](): MapIterator<[string, number]> {
+    return this.entries();
+  }
+
+  private slotOf(name: string): number {
     if (this.slots) return this.slots.get(name) ?? -1;
+    return this.names.indexOf(name);
+  }
+}
+
+/** Numbers the category names of one report, so that their sums can sit in typed arrays. */
+export class CategoryIndex {
+  readonly names: string[] = [];
+  private slots: Map<string, number> | null = null;
+
+  /** The name's number, given in order of first sight. */
+  of(name: string): number {
+    if (this.slots) return this.slots.get(name) ?? this.number(name);
     const names = this.names;
     for (let i = 0; i < names.length; i++) {
       if (names[i] === name) return i;
     }
-    return -1;
+    return this.number(name);
+  }
+
+  private number(name: string): number {
+    const slot = this.names.length;
+    this.names.push(name);
+    if (this.slots) {
+      this.slots.set(name, slot);
+    } else if (this.names.length > SCAN_LIMIT) {
+      this.slots = new Map(this.names.map((known, i) => [known, i]));
+    }
+    return slot;
   }
 }
 
-/**
- * A row's sums: a stretch of arrays that its report's tally shares among all rows, so a row
- * costs one object instead of two arrays of its own.
- */
-class CategoryView extends SlottedSums {
-  private slots: Map<string, number> | null = null;
+type Slots = Float64Array | Uint8Array;
 
-  constructor(
-    protected readonly names: readonly string[],
-    protected readonly sums: readonly number[],
-    private readonly start: number,
-    private readonly stop: number,
-  ) {
-    super();
-  }
-
-  protected first(): number {
-    return this.start;
-  }
-
-  protected end(): number {
-    return this.stop;
-  }
-
-  protected slotOf(name: string): number {
-    if (this.size > SCAN_LIMIT) {
-      this.slots ??= new Map(
-        this.names.slice(this.start, this.stop).map((known, i) => [known, this.start + i]),
-      );
-      return this.slots.get(name) ?? -1;
-    }
-    for (let i = this.start; i < this.stop; i++) {
-      if (this.names[i] === name) return i;
-    }
-    return -1;
-  }
+/** The array itself while `slot` fits, or a copy with room for it, the new places set to `fill`. */
+function withRoom<A extends Slots>(array: A, slot: number, fill: number): A {
+  if (slot < array.length) return array;
+  const grown = new (array.constructor as new (length: number) => A)(
+    Math.max(slot + 1, array.length * 2),
+  );
+  grown.fill(fill);
+  grown.set(array);
+  return grown;
 }
 
+// Where a sum starts: adding a number to -0 gives that very number, a 0 keeping its sign.
+const NOTHING = -0;
+
 /**
- * Sums per name for one project at a time. A report keeps one per kind for all its rows and
- * appends each row's names and sums to the same arrays, so each entry's scan runs over warm
- * memory and a row's sums need no arrays of their own.
+ * Sums per category over many rows, a row at a time: each row's own sums first, then those
+ * added to the totals, so that the totals come out as merging the rows' sums would give them.
+ * Names keep the order of their first amount. The sums sit at the names' numbers, so an amount
+ * costs one lookup of its name, where a list of each row's names took a scan, a branch on
+ * whether the row had the name yet and a copy.
  */
-export class CategoryTally {
-  private readonly names: string[] = [];
-  private readonly sums: number[] = [];
-  /** Where the current row's names begin. */
-  private start = 0;
-  private slots: Map<string, number> | null = null;
+export class CategoryTotals {
+  private totals = new Float64Array(8).fill(NOTHING);
+  private rowSums = new Float64Array(8).fill(NOTHING);
+  /** 1 where a name has come in. */
+  private known = new Uint8Array(8);
+  /** The names in order of their first amount. */
+  private readonly order: number[] = [];
+
+  constructor(private readonly index: CategoryIndex) {}
 
   add(name: string, amount: number): void {
-    const names = this.names;
-    const sums = this.sums;
-    const slots = this.slots;
-    if (slots) {
-      const slot = slots.get(name);
-      if (slot !== undefined) {
-        sums[slot] = (sums[slot] as number) + amount;
-        return;
-      }
-      slots.set(name, names.length);
-    } else {
-      for (let i = this.start; i < names.length; i++) {
-        if (names[i] === name) {
-          sums[i] = (sums[i] as number) + amount;
-          return;
-        }
-      }
+    const slot = this.index.of(name);
+    if (slot >= this.known.length) this.makeRoom(slot);
+    if (this.known[slot] === 0) {
+      this.known[slot] = 1;
+      this.order.push(slot);
     }
-    names.push(name);
-    sums.push(amount);
-    if (!slots && names.length - this.start > SCAN_LIMIT) {
-      const start = this.start;
-      this.slots = new Map(names.slice(start).map((known, i) => [known, start + i]));
+    this.rowSums[slot] = (this.rowSums[slot] as number) + amount;
+  }
+
+  /**
+   * Adds the current row's sums to the totals; the next amount starts a new row. A name the row
+   * lacks adds -0, which changes no total.
+   */
+  endRow(): void {
+    const { order, totals, rowSums } = this;
+    for (let i = 0; i < order.length; i++) {
+      const slot = order[i] as number;
+      totals[slot] = (totals[slot] as number) + (rowSums[slot] as number);
+      rowSums[slot] = NOTHING;
     }
   }
 
-  /** The current row's sums, or `empty` when there are none; the next row starts after them. */
-  take(empty: ReadonlyMap<string, number>): ReadonlyMap<string, number> {
-    const start = this.start;
-    const end = this.names.length;
-    if (end === start) return empty;
-    this.start = end;
-    this.slots = null;
-    return new CategoryView(this.names, this.sums, start, end);
+  /** Adds one row's sums per name as a row of its own. */
+  addRow(sums: ReadonlyMap<string, number>): void {
+    sums.forEach((amount, name) => this.add(name, amount));
+    this.endRow();
+  }
+
+  toMap(): Map<string, number> {
+    const names = this.index.names;
+    return new Map(this.order.map((slot) => [names[slot] as string, this.totals[slot] as number]));
+  }
+
+  private makeRoom(slot: number): void {
+    this.totals = withRoom(this.totals, slot, NOTHING);
+    this.rowSums = withRoom(this.rowSums, slot, NOTHING);
+    this.known = withRoom(this.known, slot, 0);
   }
 }

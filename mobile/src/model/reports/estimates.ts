@@ -1,8 +1,9 @@
 import type { Color, ReportWindow } from '../constants';
 import { makeLocalDayCounter, nowMillis, toMillis } from '../stored-dates';
-import { CategoryAmounts } from './category-amounts';
+import { CategoryIndex, CategoryTotals } from './category-amounts';
 import { type ProjectTypeFilter, type ReportTypeGroup, TypeAccumulators } from './group-by-type';
 import {
+  type CategorySums,
   collectProjectRows,
   type ProjectReportRow,
   type ProjectReportsInput,
@@ -29,12 +30,6 @@ export interface EstimateTypeSummary {
 // a getter call.
 const millisOf = toMillis;
 
-function toMap(amounts: CategoryAmounts): Map<string, number> {
-  const map = new Map<string, number>();
-  amounts.forEach((amount, name) => map.set(name, amount));
-  return map;
-}
-
 function average(total: number, count: number): number {
   return count === 0 ? 0 : total / count;
 }
@@ -44,34 +39,43 @@ interface TypeEstimate {
   hours: number;
   expenses: number;
   days: number;
-  timeCategories: CategoryAmounts;
-  expenseCategories: CategoryAmounts;
+  /** Sums of one pass's entries, or of the rows' own sums. */
+  categories: CategorySums;
 }
 
-function typeEstimate(): TypeEstimate {
+/** One numbering per kind of category, shared by every type of a report. */
+interface CategoryIndexes {
+  time: CategoryIndex;
+  expenses: CategoryIndex;
+}
+
+function categoryIndexes(): CategoryIndexes {
+  return { time: new CategoryIndex(), expenses: new CategoryIndex() };
+}
+
+function typeEstimate(indexes: CategoryIndexes): TypeEstimate {
   return {
     count: 0,
     hours: 0,
     expenses: 0,
     days: 0,
-    timeCategories: new CategoryAmounts(),
-    expenseCategories: new CategoryAmounts(),
+    categories: {
+      time: new CategoryTotals(indexes.time),
+      expenses: new CategoryTotals(indexes.expenses),
+    },
   };
 }
 
 type DayCounter = (from: number, to: number) => number;
 
 function addRow(
-  estimate: TypeEstimate | null,
+  estimate: TypeEstimate,
   row: ReportFigures & ReportProject,
   daysBetween: DayCounter,
 ): void {
-  if (!estimate) return;
   estimate.count++;
   estimate.hours += row.timeAmount;
   estimate.expenses += row.expenseAmount;
-  estimate.timeCategories.addAll(row.timeCategoryAmountMap);
-  estimate.expenseCategories.addAll(row.expenseCategoryAmountMap);
   if (row.dueDate && row.dateCreated) {
     estimate.days += daysBetween(millisOf(row.dateCreated), millisOf(row.dueDate));
   }
@@ -79,8 +83,8 @@ function addRow(
 
 function toSummary(group: ReportTypeGroup<never>, estimate: TypeEstimate): EstimateTypeSummary {
   const count = estimate.count;
-  const timeCategoryAmountMap = toMap(estimate.timeCategories);
-  const expenseCategoryAmountMap = toMap(estimate.expenseCategories);
+  const timeCategoryAmountMap = estimate.categories.time.toMap();
+  const expenseCategoryAmountMap = estimate.categories.expenses.toMap();
   return {
     id: group.id,
     name: group.name,
@@ -106,9 +110,16 @@ export function getEstimateSummaries<P extends ReportProject>(
   projectTypes: readonly ReportProjectType[],
   projectTypeFilter?: ProjectTypeFilter,
 ): EstimateTypeSummary[] {
-  const types = new TypeAccumulators(projectTypes, typeEstimate);
+  const indexes = categoryIndexes();
+  const types = new TypeAccumulators(projectTypes, () => typeEstimate(indexes));
   const daysBetween = makeLocalDayCounter();
-  for (const row of rows) addRow(types.of(row.projectTypeId), row, daysBetween);
+  for (const row of rows) {
+    const estimate = types.of(row.projectTypeId);
+    if (!estimate) continue;
+    addRow(estimate, row, daysBetween);
+    estimate.categories.time.addRow(row.timeCategoryAmountMap);
+    estimate.categories.expenses.addRow(row.expenseCategoryAmountMap);
+  }
   return types.map(projectTypeFilter, toSummary);
 }
 
@@ -128,14 +139,24 @@ export function getEstimatesReport<P extends ReportProject>(
   projectTypeFilter?: ProjectTypeFilter,
   now?: Date | number,
 ): EstimatesReportData<P> {
-  const types = new TypeAccumulators(input.projectTypes, typeEstimate);
+  const indexes = categoryIndexes();
+  const types = new TypeAccumulators(input.projectTypes, () => typeEstimate(indexes));
   const daysBetween = makeLocalDayCounter();
   const rows = collectProjectRows(
     { projects: input.projects, projectTypes: input.projectTypes, filterProjectDueDate: window },
     nowMillis(now),
     {
       segmentsOf: () => null,
-      add: (row) => addRow(types.of(row.projectTypeId), row, daysBetween),
+      // The entries sum by category as they are read, so a row's own sums go unread; a type
+      // the filter leaves out needs none.
+      categoriesOf: (typeId) =>
+        projectTypeFilter && typeId !== projectTypeFilter
+          ? null
+          : (types.of(typeId)?.categories ?? null),
+      add: (row) => {
+        const estimate = types.of(row.projectTypeId);
+        if (estimate) addRow(estimate, row, daysBetween);
+      },
     },
   );
   return { rows, summaries: types.map(projectTypeFilter, toSummary) };

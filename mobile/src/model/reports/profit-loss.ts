@@ -139,6 +139,7 @@ export function getProfitLossReport<P extends ReportProject>(
       // A type the filter leaves out needs no segments.
       segmentsOf: (typeId) =>
         projectTypeFilter && typeId !== projectTypeFilter ? null : types.of(typeId),
+      categoriesOf: () => null,
       add: (row) => addRow(types.of(row.projectTypeId), row),
     },
   );

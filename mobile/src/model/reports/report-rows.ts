@@ -2,7 +2,8 @@ import { BILLING_TYPES, ENTRY_TYPES } from '../constants';
 import { readNumber } from '../read-number';
 import type { Project } from '../records';
 import { type DateLike, nowMillis, shiftLocalDays, toMillis } from '../stored-dates';
-import { CategoryAmounts, CategoryTally } from './category-amounts';
+import { CategoryAmounts, type CategoryTotals } from './category-amounts';
+import { EntryCategories } from './entry-categories';
 import type { SegmentLocator } from './profit-segments';
 
 // Read once: a bundler may turn each access to an imported table into a getter call.
@@ -91,7 +92,7 @@ function passes(date: DateLike | null | undefined, start: number | null): boolea
   return start === null || !date || millisOf(date) > start;
 }
 
-/** Shared by every row without categories of a kind; readers cannot add to it. */
+/** Shared by every row without entries; readers cannot add to it. */
 const NO_CATEGORIES: ReadonlyMap<string, number> = new CategoryAmounts();
 
 function addToSegment(
@@ -106,17 +107,24 @@ function addToSegment(
   if (segment >= 0) sums[segment] = (sums[segment] as number) + amount;
 }
 
-/** Scratch tallies of one call, reused for every row. */
-interface Tallies {
-  expenses: CategoryTally;
-  time: CategoryTally;
+/** Where a pass over entries also sums the amounts of each kind by category. */
+export interface CategorySums {
+  expenses: CategoryTotals;
+  time: CategoryTotals;
+}
+
+function rowCategories(
+  history: readonly ReportEntry[] | null | undefined,
+  type: string,
+): ReadonlyMap<string, number> {
+  return history && history.length > 0 ? new EntryCategories(history, type) : NO_CATEGORIES;
 }
 
 function reportFigures(
   project: ReportProject,
   projectType: string,
   segments: SegmentSums | null,
-  tallies: Tallies,
+  categories: CategorySums | null,
 ): ReportFigures {
   const billsTime = project.billingType === TIME_MATERIALS;
   const fixedFee = project.billingType === FIXED_FEE;
@@ -126,8 +134,6 @@ function reportFigures(
   let paymentAmount = 0;
   let expenseAmount = 0;
   let timeAmount = 0;
-  const expenseCategories = tallies.expenses;
-  const timeCategories = tallies.time;
   const history = project.history;
   if (history) {
     for (let i = 0; i < history.length; i++) {
@@ -143,15 +149,19 @@ function reportFigures(
         if (segments) addToSegment(segments, segments.expenses, entry.entryDate, amount);
         if (billsTime && entry.billToClient === true) billedAmount += amount;
         const category = entry.category;
-        if (category) expenseCategories.add(category, amount);
+        if (category && categories) categories.expenses.add(category, amount);
       } else if (type === TIME) {
         const amount = amountOf(entry.amount);
         timeAmount += amount;
         if (billsTime && entry.billToClient === true) billedAmount += amount * rate;
         const category = entry.category;
-        if (category) timeCategories.add(category, amount);
+        if (category && categories) categories.time.add(category, amount);
       }
     }
+  }
+  if (categories) {
+    categories.expenses.endRow();
+    categories.time.endRow();
   }
   return new Figures(
     projectType,
@@ -159,8 +169,8 @@ function reportFigures(
     expenseAmount,
     timeAmount,
     billedAmount,
-    expenseCategories.take(NO_CATEGORIES),
-    timeCategories.take(NO_CATEGORIES),
+    rowCategories(history, EXPENSE),
+    rowCategories(history, TIME),
   );
 }
 
@@ -187,6 +197,8 @@ class Figures implements ReportFigures {
 export interface RowSink<P extends ReportProject> {
   /** Where the entries of a row of this type also sum by segment, or null. */
   segmentsOf(typeId: string | null | undefined): SegmentSums | null;
+  /** Where the entries of a row of this type also sum by category, or null. */
+  categoriesOf(typeId: string | null | undefined): CategorySums | null;
   /** Takes each row as soon as it is built, in row order. */
   add(row: ProjectReportRow<P>): void;
 }
@@ -205,7 +217,6 @@ export function collectProjectRows<P extends ReportProject>(
     if (!typeNames.has(projectType.id)) typeNames.set(projectType.id, projectType.name ?? '');
   }
   const rows: ProjectReportRow<P>[] = [];
-  const tallies = { expenses: new CategoryTally(), time: new CategoryTally() };
   for (const project of input.projects) {
     if (
       !passes(project.dateArchived, archivedStart) ||
@@ -217,9 +228,10 @@ export function collectProjectRows<P extends ReportProject>(
     const typeId = project.projectTypeId;
     const projectType = typeId == null ? '' : (typeNames.get(typeId) ?? '');
     const segments = sink ? sink.segmentsOf(typeId) : null;
+    const categories = sink ? sink.categoriesOf(typeId) : null;
     // Copying the project onto the figures lets its own fields win, and stays on V8's fast
     // path, where spreading both into a new literal took microseconds per row.
-    const row = Object.assign(reportFigures(project, projectType, segments, tallies), project);
+    const row = Object.assign(reportFigures(project, projectType, segments, categories), project);
     rows.push(row);
     sink?.add(row);
   }
