@@ -16,7 +16,8 @@ import { freshStorage } from './storage';
 /**
  * Another user's delivery (their write's request to its change arriving on their own socket) and
  * the server's peak RSS while one user abuses sockets of their own, beside no abuse; the server
- * in a child process, a fresh one for each abuse in each of the interleaved rounds.
+ * in a child process, a fresh one for each abuse in each of the interleaved rounds, and the
+ * abuser in another (abuser-process.ts).
  */
 const ROUNDS = 5;
 const WRITES_PER_ROUND = 20;
