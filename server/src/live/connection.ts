@@ -155,6 +155,8 @@ export class LiveConnection implements LivePeer {
     this.dropped = true;
     this.deps.hub.drop(this);
     this.socket.close(code, reason);
+    // Nothing more it sends is handled; not reading it spares the event loop the frames of a flood.
+    this.socket.pause();
     setTimeout(() => this.socket.terminate(), CLOSE_GRACE_MS).unref();
   }
 
