@@ -157,6 +157,7 @@ describe.each(engines)('the order of a socket’s messages on %s', (engine) => {
       live.close();
     }
   });
+
   it('answers a burst of resyncs of one subscription with its latest result, not one each', async () => {
     server = await startTestServer({}, { engine });
     const user = await signUp(server.url);
