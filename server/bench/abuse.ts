@@ -1,9 +1,13 @@
+import { fork } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 
 import type WebSocket from 'ws';
 
+import type { Attack } from './abuser-process';
 import { records, tokens, uid } from './accounts';
-import { type ChildServer, startChild } from './child-server';
+import { startChild } from './child-server';
 import { request } from './http-client';
 import { nextMessage, openLive } from './live-client';
 import { percentile, ratio } from './stats';
@@ -12,7 +16,8 @@ import { freshStorage } from './storage';
 /**
  * Another user's delivery (their write's request to its change arriving on their own socket) and
  * the server's peak RSS while one user abuses sockets of their own, beside no abuse; the server
- * in a child process, a fresh one for each abuse in each of the interleaved rounds.
+ * in a child process, a fresh one for each abuse in each of the interleaved rounds, and the
+ * abuser in another (abuser-process.ts).
  */
 const ROUNDS = 5;
 const WRITES_PER_ROUND = 20;
@@ -22,6 +27,7 @@ const SLOW_READER_RESYNCS = 1000;
 /** A write whose change has not arrived by then is missed, and so are the round's others. */
 const DELIVERY_TIMEOUT_MS = 10_000;
 const otherUid = 'benchother';
+const here = path.dirname(fileURLToPath(import.meta.url));
 
 const abuses = {
   none: 'no abuse',
@@ -33,19 +39,22 @@ type Abuse = keyof typeof abuses;
 const subscribe = (socket: WebSocket, id: string, document: string) =>
   socket.send(JSON.stringify({ type: 'subscribe', id, target: { document } }));
 
-/** One abusive socket's attack; the caller opens a new one every `NEW_SOCKET_MS`. */
-async function attackOnce(server: ChildServer, token: string, abuse: Abuse, bigPath: string) {
-  const slow = abuse === 'slow reader';
-  // A slow reader takes no compression, so that what piles up is the document's full size.
-  const socket = await openLive(server.url, token, slow ? { perMessageDeflate: false } : {});
-  subscribe(socket, 'big', bigPath);
-  if (slow) {
-    await nextMessage(socket);
-    (socket as unknown as { _socket: { pause(): void } })._socket.pause();
-  }
-  const resync = JSON.stringify({ type: 'resync', id: 'big' });
-  for (let i = 0; i < (slow ? SLOW_READER_RESYNCS : FLOOD_RESYNCS); i += 1) socket.send(resync);
-  return socket;
+/** The abuser's process, attacking until `stop` answers how many sockets it opened. */
+async function startAbuser(attack: Attack) {
+  const child = fork(path.join(here, 'abuser-process.ts'), { execArgv: ['--import', 'tsx'] });
+  const reply = () =>
+    new Promise<{ sockets?: number }>((resolve) => child.once('message', resolve as never));
+  const exited = new Promise((resolve) => child.once('exit', resolve));
+  await reply();
+  child.send(attack);
+  return {
+    async stop() {
+      child.send('stop');
+      const { sockets } = await reply();
+      await exited;
+      return sockets!;
+    },
+  };
 }
 
 async function oneRound(abuse: Abuse) {
@@ -68,14 +77,18 @@ async function oneRound(abuse: Abuse) {
     if (message.type === 'changes' && message.id === 'p') arrivals.shift()?.();
   });
 
+  const abuser =
+    abuse === 'none'
+      ? undefined
+      : await startAbuser({
+          url: server.url,
+          token: abuserToken,
+          document: `projects/${big.id}`,
+          resyncs: abuse === 'flood' ? FLOOD_RESYNCS : SLOW_READER_RESYNCS,
+          everyMs: NEW_SOCKET_MS,
+          slowReader: abuse === 'slow reader',
+        });
   let running = true;
-  const abusers: WebSocket[] = [];
-  const attacking = (async () => {
-    while (running && abuse !== 'none') {
-      abusers.push(await attackOnce(server, abuserToken, abuse, `projects/${big.id}`));
-      await new Promise((resolve) => setTimeout(resolve, NEW_SOCKET_MS));
-    }
-  })();
   let peakRss = (await server.memory()).rss;
   const sampling = (async () => {
     while (running) {
@@ -86,6 +99,7 @@ async function oneRound(abuse: Abuse) {
 
   const delays: number[] = [];
   let missed = 0;
+  let attacks = 0;
   try {
     for (let n = 0; n < WRITES_PER_ROUND; n += 1) {
       const started = performance.now();
@@ -107,13 +121,12 @@ async function oneRound(abuse: Abuse) {
     }
   } finally {
     running = false;
-    await attacking;
+    attacks = (await abuser?.stop()) ?? 0;
     await sampling;
-    for (const socket of abusers) socket.terminate();
     watcher.terminate();
     await server.stop();
   }
-  return { delays, missed, peakRss, attacks: abusers.length };
+  return { delays, missed, peakRss, attacks };
 }
 
 export async function deliveryUnderAbuse() {

@@ -48,6 +48,8 @@ export class LiveConnection implements LivePeer {
   private refilledAt = Date.now();
   /** Subscribes received but not yet handled. */
   private queuedSubscribes = 0;
+  /** Subscriptions with a resync received but not yet handled. */
+  private readonly queuedResyncs = new Set<string>();
   /** Cleared at each heartbeat ping, set by the pong. */
   alive = true;
 
@@ -76,6 +78,15 @@ export class LiveConnection implements LivePeer {
           return;
         }
         this.queuedSubscribes += 1;
+      }
+      if (message?.type === 'resync') {
+        // The one waiting reads the result when its turn comes, after this one arrived: a
+        // burst of them costs one full result, not one each.
+        if (this.queuedResyncs.has(message.id)) return;
+        this.queuedResyncs.add(message.id);
+      } else if (message?.type === 'subscribe' || message?.type === 'unsubscribe') {
+        // A resync behind this answers for the subscription as it leaves it.
+        this.queuedResyncs.delete(message.id);
       }
       this.handled = this.handled.then(() => this.receive(message));
     });
@@ -144,6 +155,8 @@ export class LiveConnection implements LivePeer {
     this.dropped = true;
     this.deps.hub.drop(this);
     this.socket.close(code, reason);
+    // Nothing more it sends is handled; not reading it spares the event loop the frames of a flood.
+    this.socket.pause();
     setTimeout(() => this.socket.terminate(), CLOSE_GRACE_MS).unref();
   }
 
@@ -161,6 +174,7 @@ export class LiveConnection implements LivePeer {
 
   private async receive(message: ClientMessage | null): Promise<void> {
     if (message?.type === 'subscribe') this.queuedSubscribes -= 1;
+    if (message?.type === 'resync') this.queuedResyncs.delete(message.id);
     if (this.dropped) return;
     if (message === null) {
       this.send(errorMessage('invalid-argument', 'messages are JSON objects of a known type'));

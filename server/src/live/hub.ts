@@ -13,8 +13,10 @@ import {
   documentJson,
   entryChange,
   errorMessage,
-  snapshotMessage,
+  snapshotHead,
+  snapshotTail,
 } from './messages';
+import { createResultCache } from './result-cache';
 
 /** The side of a socket the hub talks to. */
 export interface LivePeer {
@@ -64,6 +66,8 @@ export interface LiveHubOptions {
 /** How long a query without subscribers keeps its messages for a client to come back to. */
 export const IDLE_STREAM_MS = 10 * 60 * 1000;
 const LATEST_PATHS = 1000;
+/** Bytes of encoded full results kept for reuse, over every query of the instance. */
+const RESULT_CACHE_BYTES = 32 * 1024 * 1024;
 /** Waits between reads of a subscription while the database is away; then it is ended. */
 const RETRY_DELAYS_MS = [250, 500, 1000, 2000, 4000];
 
@@ -85,11 +89,15 @@ export function createLiveHub(store: DocumentStore, log: HubLog, options: LiveHu
   const now = options.now ?? Date.now;
   const streams = new Map<string, Stream>();
   const byPeer = new Map<LivePeer, Map<string, Subscription>>();
+  const results = createResultCache(RESULT_CACHE_BYTES);
   let closed = false;
 
   const sweep = setInterval(() => {
     for (const [key, stream] of streams) {
-      if (stream.subs.size === 0 && now() - stream.idleSince > IDLE_STREAM_MS) streams.delete(key);
+      if (stream.subs.size === 0 && now() - stream.idleSince > IDLE_STREAM_MS) {
+        streams.delete(key);
+        results.delete(key);
+      }
     }
   }, IDLE_STREAM_MS / 10);
   sweep.unref();
@@ -173,15 +181,21 @@ export function createLiveHub(store: DocumentStore, log: HubLog, options: LiveHu
     return store.query(peer.uid, target.collection, target.where.value);
   }
 
-  /** The full result, then whatever the query's log holds past the point it was read at. */
+  /**
+   * The full result, then whatever the query's log holds past the point it was read at. A result
+   * encoded at the query's present point is sent again once access is checked, not read again.
+   */
   async function start(sub: Subscription): Promise<void> {
     const generation = (sub.generation += 1);
     sub.ready = false;
-    const { stream } = sub;
+    const { stream, peer, target } = sub;
     const { epoch, version } = stream;
-    let docs: StoredDocument[];
+    const at = `${epoch}:${version}`;
+    let tail = results.get(stream.key, at);
+    let docs: StoredDocument[] = [];
     try {
-      docs = await withRetries(sub, generation, () => readChecked(sub));
+      if (tail) await withRetries(sub, generation, () => store.assertReadable(peer.uid, target));
+      else docs = await withRetries(sub, generation, () => readChecked(sub));
     } catch (error) {
       if (isCurrent(sub, generation)) refuse(sub, error);
       return;
@@ -191,7 +205,11 @@ export function createLiveHub(store: DocumentStore, log: HubLog, options: LiveHu
       await start(sub);
       return;
     }
-    sub.peer.send(snapshotMessage(sub.id, epoch, version, docs.map(documentJson)));
+    if (!tail) {
+      tail = snapshotTail(epoch, version, docs.map(documentJson));
+      if (stream.epoch === epoch && stream.version === version) results.set(stream.key, at, tail);
+    }
+    peer.send(Buffer.concat([snapshotHead(sub.id), tail]));
     catchUp(sub, version);
   }
 
@@ -255,6 +273,7 @@ export function createLiveHub(store: DocumentStore, log: HubLog, options: LiveHu
 
   function publish(stream: Stream, { texts, owners }: Pending): void {
     stream.version += 1;
+    results.delete(stream.key);
     const tail = changesTail(stream.version, texts);
     stream.log.push(tail);
     if (stream.log.length > options.resumeChanges) stream.log.shift();
@@ -366,6 +385,7 @@ export function createLiveHub(store: DocumentStore, log: HubLog, options: LiveHu
       closed = true;
       clearInterval(sweep);
       streams.clear();
+      results.clear();
       byPeer.clear();
     },
 

@@ -12,8 +12,16 @@ export function documentJson(doc: StoredDocument): string {
   return `{"id":${JSON.stringify(doc.id)},"path":${JSON.stringify(doc.path)},"data":${doc.json}}`;
 }
 
-export function snapshotMessage(id: string, stream: string, seq: number, docs: string[]): string {
-  return `{"type":"snapshot","id":${JSON.stringify(id)},"stream":${JSON.stringify(stream)},"seq":${seq},"docs":[${docs.join(',')}]}`;
+/** The head of a `snapshot` message, the one part that differs between subscriptions. */
+export function snapshotHead(id: string): Buffer {
+  return Buffer.from(`{"type":"snapshot","id":${JSON.stringify(id)}`);
+}
+
+/** The rest of a `snapshot` message, encoded once for every subscription that asks for it. */
+export function snapshotTail(stream: string, seq: number, docs: string[]): Buffer {
+  return Buffer.from(
+    `,"stream":${JSON.stringify(stream)},"seq":${seq},"docs":[${docs.join(',')}]}`,
+  );
 }
 
 /** The head of a `changes` message, the one part that differs between subscriptions. */

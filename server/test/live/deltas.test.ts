@@ -177,7 +177,7 @@ describe.each(engines)('live deltas on %s', (engine) => {
     });
   });
 
-  it('never sends a change to another user, and refuses a resume of another user’s query', async () => {
+  it('never sends a change to another user, and refuses another user’s query, held or resumed', async () => {
     await freshProject();
     const other = await signUp(servers[0]!.url);
     const theirs = await openSignedInLive(servers[0]!.url, other.accessToken);
@@ -191,11 +191,14 @@ describe.each(engines)('live deltas on %s', (engine) => {
     mine.send({ type: 'subscribe', id: 'p', target: projects() });
     const snapshot = await mine.next((m) => m.id === 'p');
 
-    for (const [id, target] of [
-      ['doc', { document: `projects/${projectId}` }],
-      ['query', projects()],
+    const resumed = { stream: snapshot.stream, seq: 1 };
+    for (const [id, target, after] of [
+      ['doc', { document: `projects/${projectId}` }, resumed],
+      ['query', projects(), resumed],
+      // Its owner holds its full result already; that is no reason to hand it out.
+      ['held query', projects(), undefined],
     ] as const) {
-      theirs.send({ type: 'subscribe', id, target, after: { stream: snapshot.stream, seq: 1 } });
+      theirs.send({ type: 'subscribe', id, target, after });
       expect(await theirs.next((m) => m.id === id)).toMatchObject({
         type: 'error',
         error: { code: 'permission-denied' },

@@ -114,7 +114,14 @@ describe.each(engines)('one socket cannot slow the others on %s', (engine) => {
       mostUnread = Math.max(mostUnread, unread);
     }, 5);
     try {
-      for (let i = 0; i < 150; i += 1) slow.send({ type: 'resync', id: 'big' });
+      // Resyncs of one subscription are answered once; every subscription gets its own result.
+      for (let i = 0; i < 30; i += 1) {
+        slow.send({
+          type: 'subscribe',
+          id: `big${i}`,
+          target: { document: `projects/${body.id!}` },
+        });
+      }
       const started = Date.now();
       while (sockets.size > 0 && Date.now() - started < 10_000)
         await new Promise((resolve) => setTimeout(resolve, 20));
@@ -123,7 +130,7 @@ describe.each(engines)('one socket cannot slow the others on %s', (engine) => {
     } finally {
       clearInterval(watch);
     }
-    // The bound plus the one message that crossed it, far below the 150 MB asked for.
+    // The bound plus the one message that crossed it, far below the 24 MB asked for.
     expect(mostUnread).toBeLessThan(LIVE_LIMITS.bufferedBytes + 2 * 1024 * 1024);
   }, 30_000);
 });
@@ -149,6 +156,43 @@ describe.each(engines)('the order of a socket’s messages on %s', (engine) => {
       });
       live.close();
     }
+  });
+
+  it('answers a burst of resyncs of one subscription with its latest result, not one each', async () => {
+    server = await startTestServer({}, { engine });
+    const user = await signUp(server.url);
+    const documents = documentsClient(server.url, user.accessToken);
+    const { body } = await documents.add('projects', projectRecord(user.uid));
+    const target = { document: `projects/${body.id!}` };
+    const live = await openSignedInLive(server.url, user.accessToken);
+    live.send({ type: 'subscribe', id: 'p', target });
+    await live.next((m) => m.id === 'p');
+    await documents.update(target.document, { amount: 7 });
+    await live.next((m) => m.id === 'p' && m.type === 'changes');
+    const raw = (live.socket as unknown as { _socket: Socket })._socket;
+    const burst = async (messages: object[]) => {
+      const from = live.received.length;
+      raw.cork();
+      for (const message of messages) live.send(message);
+      // Answered after everything before it, as a socket's messages are handled in order.
+      live.send({ type: 'resync', id: 'marker' });
+      raw.uncork();
+      await live.next((m) => m.id === 'marker');
+      return live.received.slice(from).filter((m) => m.id === 'p' && m.type === 'snapshot');
+    };
+
+    const answers = await burst(Array.from({ length: 50 }, () => ({ type: 'resync', id: 'p' })));
+    expect(answers.length).toBeGreaterThanOrEqual(1);
+    expect(answers.length).toBeLessThanOrEqual(2);
+    expect(answers.at(-1)!.docs).toMatchObject([{ data: { amount: 7 } }]);
+    // A resync behind a new subscription of the same id is answered for that one too.
+    const again = await burst([
+      { type: 'resync', id: 'p' },
+      { type: 'unsubscribe', id: 'p' },
+      { type: 'subscribe', id: 'p', target },
+      { type: 'resync', id: 'p' },
+    ]);
+    expect(again).toHaveLength(3);
   });
 });
 
