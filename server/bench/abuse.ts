@@ -23,7 +23,8 @@ const ROUNDS = 5;
 const WRITES_PER_ROUND = 20;
 const NEW_SOCKET_MS = 250;
 const FLOOD_RESYNCS = 20_000;
-const SLOW_READER_RESYNCS = 1000;
+/** Each a subscription of the same 1 MB document: far past the unread output a socket may hold. */
+const SLOW_READER_SUBSCRIPTIONS = 90;
 /** A write whose change has not arrived by then is missed, and so are the round's others. */
 const DELIVERY_TIMEOUT_MS = 10_000;
 const otherUid = 'benchother';
@@ -32,7 +33,7 @@ const here = path.dirname(fileURLToPath(import.meta.url));
 const abuses = {
   none: 'no abuse',
   flood: `${FLOOD_RESYNCS.toLocaleString('en')} resync of a subscribed 1 MB document`,
-  'slow reader': `not reading a 1 MB document and sending ${SLOW_READER_RESYNCS} resync`,
+  'slow reader': `not reading ${SLOW_READER_SUBSCRIPTIONS} subscriptions of a 1 MB document`,
 } as const;
 type Abuse = keyof typeof abuses;
 
@@ -84,9 +85,10 @@ async function oneRound(abuse: Abuse) {
           url: server.url,
           token: abuserToken,
           document: `projects/${big.id}`,
-          resyncs: abuse === 'flood' ? FLOOD_RESYNCS : SLOW_READER_RESYNCS,
           everyMs: NEW_SOCKET_MS,
-          slowReader: abuse === 'slow reader',
+          ...(abuse === 'flood'
+            ? { resyncs: FLOOD_RESYNCS, slowReader: false }
+            : { resyncs: 0, slowReader: true, subscriptions: SLOW_READER_SUBSCRIPTIONS }),
         });
   let running = true;
   let peakRss = (await server.memory()).rss;

@@ -15,6 +15,8 @@ export interface Attack {
   everyMs: number;
   /** Stops reading once the first result has arrived, and takes no compression. */
   slowReader: boolean;
+  /** More subscriptions of the same document, sent once reading has stopped. */
+  subscriptions?: number;
 }
 
 const sockets: WebSocket[] = [];
@@ -34,6 +36,15 @@ async function attackOnce(attack: Attack) {
   if (attack.slowReader) {
     await nextMessage(socket);
     (socket as unknown as { _socket: { pause(): void } })._socket.pause();
+    for (let i = 0; i < (attack.subscriptions ?? 0); i += 1) {
+      socket.send(
+        JSON.stringify({
+          type: 'subscribe',
+          id: `big-${i}`,
+          target: { document: attack.document },
+        }),
+      );
+    }
   }
   const resync = JSON.stringify({ type: 'resync', id: 'big' });
   for (let i = 0; i < attack.resyncs; i += 1) socket.send(resync);
