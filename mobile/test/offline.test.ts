@@ -1,28 +1,17 @@
-import type { HistoryEntry, Project } from '@model';
-import { selectProjects } from '@state';
+import type { HistoryEntry } from '@model';
 
 import type { EntryInput } from '../src/services/projectService';
-import { startBackendServer, type TestBackendServer } from './backendServer';
+import { backendForFile, projectIn } from './backendForFile';
 import { appOf, type SignedInApp, signedInApp } from './signedIn';
 import { eventually, memoryStorage, testBackend, uniqueEmail } from './testBackend';
 
 jest.setTimeout(60_000);
 
-let server: TestBackendServer;
-const apps: SignedInApp[] = [];
-
-beforeAll(async () => {
-  server = await startBackendServer();
-});
-
-afterAll(async () => {
-  apps.forEach((app) => app.backend.close());
-  await server.dispose();
-});
+const live = backendForFile();
 
 async function loadedApp(storage = memoryStorage()) {
-  const app = await signedInApp(server.url, storage);
-  apps.push(app);
+  const app = await signedInApp(live.server.url, storage);
+  live.closeAtEnd(app.backend);
   await app.userService.loadUser(app.account);
   const project = await app.projectService.createOrSaveProject({
     uid: app.account.uid,
@@ -34,10 +23,6 @@ async function loadedApp(storage = memoryStorage()) {
     expect(projectIn(app, project.id)?.pending).toBeUndefined();
   });
   return { app, projectId: project.id, storage };
-}
-
-function projectIn(app: SignedInApp, id: string): Project | undefined {
-  return selectProjects(app.store.getState()).find((project) => project.id === id);
 }
 
 function historyOf(app: SignedInApp, id: string): HistoryEntry[] {
@@ -59,7 +44,7 @@ function payment(app: SignedInApp, projectId: string, changes: Partial<EntryInpu
 describe('local echo', () => {
   it("shows an entry made offline in its project's history at once, marked pending, then confirmed once", async () => {
     const { app, projectId } = await loadedApp();
-    await server.stop();
+    await live.server.stop();
 
     const saved = app.projectService.createOrSaveProjectEntry(payment(app, projectId));
     await eventually(() =>
@@ -71,7 +56,7 @@ describe('local echo', () => {
 
     const shown: number[] = [];
     app.store.subscribe(() => shown.push(historyOf(app, projectId).length));
-    await server.start();
+    await live.server.start();
     const { id } = await saved;
     await eventually(() =>
       expect(historyOf(app, projectId)).toEqual([expect.not.objectContaining({ pending: true })]),
@@ -88,7 +73,7 @@ describe('local echo', () => {
 
   it('stores an entry and its new category at once while the back end is down, and lands both', async () => {
     const { app, projectId } = await loadedApp();
-    await server.stop();
+    await live.server.stop();
 
     const saved = app.projectService.createOrSaveProjectEntry(
       payment(app, projectId, { type: 'Time', amount: 2, newCategoryName: 'Survey' }),
@@ -96,7 +81,7 @@ describe('local echo', () => {
     await saved.queued;
     expect(app.backend.sync.state).toEqual({ online: false, waiting: 2 });
 
-    await server.start();
+    await live.server.start();
     await saved;
     const user = await app.backend.db.getDoc(`users/${app.account.uid}`);
     expect(user.data()).toMatchObject({ timeCategories: ['Survey'] });
@@ -125,7 +110,7 @@ describe('local echo', () => {
   ])('rolls %s back when the back end refuses it', async (_case, write) => {
     const { app, projectId } = await loadedApp();
     const before = projectIn(app, projectId);
-    await server.stop();
+    await live.server.stop();
 
     const made = write(app, projectId);
     const settled =
@@ -134,7 +119,7 @@ describe('local echo', () => {
         : app.projectService.createOrSaveProjectEntry(made).catch((error: unknown) => error);
     await eventually(() => expect(projectIn(app, projectId)).toMatchObject({ pending: true }));
 
-    await server.start();
+    await live.server.start();
     await expect(settled).resolves.toMatchObject({ code: 'invalid-argument' });
     await eventually(() => expect(projectIn(app, projectId)).toEqual(before));
   });
@@ -147,22 +132,22 @@ describe('a launch without the network', () => {
       payment(app, projectId, { description: 'Landed' }),
     );
     await eventually(() => expect(historyOf(app, projectId)).toHaveLength(1));
-    await server.stop();
+    await live.server.stop();
     app.projectService
       .createOrSaveProjectEntry(payment(app, projectId, { description: 'Waiting' }))
       .catch(() => undefined);
     await eventually(() => expect(storage.items.get('@pellaro/outbox')).toContain('Waiting'));
     app.backend.close();
     await eventually(() => expect(storage.items.get('@pellaro/replica')).toContain('Landed'));
-    const restarted = appOf(testBackend(server.url, { storage }), app.account);
-    apps.push(restarted);
+    const restarted = appOf(testBackend(live.server.url, { storage }), app.account);
+    live.closeAtEnd(restarted.backend);
     await restarted.userService.loadUser(restarted.account);
     expect(historyOf(restarted, projectId)).toEqual([
       expect.objectContaining({ description: 'Landed' }),
       expect.objectContaining({ description: 'Waiting', pending: true }),
     ]);
 
-    await server.start();
+    await live.server.start();
     await eventually(() => expect(restarted.backend.sync.state.waiting).toBe(0), 15_000);
     await eventually(() =>
       expect(
@@ -179,7 +164,7 @@ describe('leaving the app', () => {
   it("saves the replica's pending change at once, not a moment later", async () => {
     const storage = memoryStorage();
     const leaving = new Set<() => void>();
-    const backend = testBackend(server.url, {
+    const backend = testBackend(live.server.url, {
       storage,
       onAppLeaving: (listener) => {
         leaving.add(listener);
@@ -188,8 +173,8 @@ describe('leaving the app', () => {
     });
     const email = uniqueEmail();
     const { user } = await backend.auth.createUserWithEmailAndPassword(email, 'correct horse');
-    const otherDevice = appOf(testBackend(server.url), user);
-    apps.push(appOf(backend, user), otherDevice);
+    const otherDevice = appOf(testBackend(live.server.url), user);
+    live.closeAtEnd(backend, otherDevice.backend);
     await otherDevice.backend.auth.signInWithEmailAndPassword(email, 'correct horse');
     const type = await otherDevice.projectService.createOrSaveProjectType({
       uid: user.uid,

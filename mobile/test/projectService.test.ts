@@ -1,33 +1,18 @@
-import type { Project } from '@model';
-import { selectProjects, selectProjectTypes } from '@state';
+import { selectProjectTypes } from '@state';
 
 import { Timestamp } from '../src/services/backend';
-import { startBackendServer, type TestBackendServer } from './backendServer';
+import { backendForFile, projectIn } from './backendForFile';
 import { type SignedInApp, signedInApp } from './signedIn';
 import { eventually } from './testBackend';
 
-let server: TestBackendServer;
-const apps: SignedInApp[] = [];
-
-beforeAll(async () => {
-  server = await startBackendServer();
-});
-
-afterAll(async () => {
-  apps.forEach((app) => app.backend.close());
-  await server.dispose();
-});
+const live = backendForFile();
 
 /** A signed-in account whose user document and live queries are loaded into its store. */
 async function loadedApp(): Promise<SignedInApp> {
-  const app = await signedInApp(server.url);
-  apps.push(app);
+  const app = await signedInApp(live.server.url);
+  live.closeAtEnd(app.backend);
   await app.userService.loadUser(app.account);
   return app;
-}
-
-function projectIn(app: SignedInApp, id: string): Project | undefined {
-  return selectProjects(app.store.getState()).find((project) => project.id === id);
 }
 
 async function storedProject(app: SignedInApp, id: string) {

@@ -2,12 +2,11 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { showAlert } from '@components/platform/alert';
 import { ENTRY_TYPES, type Project } from '@model';
-import { selectProjects } from '@state';
 
 import { timerRecord } from '../src/screens/projects/__fixtures__/projects';
 import { testActions } from '../src/screens/projects/__fixtures__/session';
 import { ProjectTimer } from '../src/screens/projects/timer/ProjectTimer';
-import { startBackendServer, type TestBackendServer } from './backendServer';
+import { backendForFile, projectIn } from './backendForFile';
 import { renderWithProviders } from './renderWithProviders';
 import { type SignedInApp, signedInApp } from './signedIn';
 import { eventually } from './testBackend';
@@ -15,25 +14,11 @@ import { eventually } from './testBackend';
 jest.mock('@components/platform/alert');
 jest.setTimeout(60_000);
 
-let server: TestBackendServer;
-const apps: SignedInApp[] = [];
-
-beforeAll(async () => {
-  server = await startBackendServer();
-});
-
-afterAll(async () => {
-  apps.forEach((app) => app.backend.close());
-  await server.dispose();
-});
-
-function projectIn(app: SignedInApp, id: string): Project | undefined {
-  return selectProjects(app.store.getState()).find((project) => project.id === id);
-}
+const live = backendForFile();
 
 async function projectOnline() {
-  const app = await signedInApp(server.url);
-  apps.push(app);
+  const app = await signedInApp(live.server.url);
+  live.closeAtEnd(app.backend);
   await app.userService.loadUser(app.account);
   const { id } = await app.projectService.createOrSaveProject({
     uid: app.account.uid,
@@ -66,7 +51,7 @@ const timeEntries = (app: SignedInApp, id: string) =>
 describe('the timer without the back end', () => {
   it('saves at once, shows the entry pending, and lands it once when the back end is back', async () => {
     const { app, project } = await projectOnline();
-    await server.stop();
+    await live.server.stop();
 
     const { onClose } = renderTimer(app, project);
     fireEvent.press(screen.getByRole('button', { name: 'Save Time' }));
@@ -81,7 +66,7 @@ describe('the timer without the back end', () => {
       ]),
     );
 
-    await server.start();
+    await live.server.start();
     await eventually(() => expect(app.backend.sync.state.waiting).toBe(0), 15_000);
     await eventually(() =>
       expect(timeEntries(app, project.id)).toEqual([

@@ -1,28 +1,16 @@
 import { selectProjects, selectProjectTypes, selectUser } from '@state';
 
-import { type Backend, Timestamp } from '../src/services/backend';
+import { Timestamp } from '../src/services/backend';
 import { ProjectService } from '../src/services/projectService';
-import { startBackendServer, type TestBackendServer } from './backendServer';
+import { backendForFile } from './backendForFile';
 import { type SignedInApp, signedInApp } from './signedIn';
 import { eventually, testBackend } from './testBackend';
 
-let server: TestBackendServer;
-const apps: SignedInApp[] = [];
-const otherClients: Backend[] = [];
-
-beforeAll(async () => {
-  server = await startBackendServer();
-});
-
-afterAll(async () => {
-  apps.forEach((app) => app.backend.close());
-  otherClients.forEach((backend) => backend.close());
-  await server.dispose();
-});
+const live = backendForFile();
 
 async function newApp(): Promise<SignedInApp> {
-  const app = await signedInApp(server.url);
-  apps.push(app);
+  const app = await signedInApp(live.server.url);
+  live.closeAtEnd(app.backend);
   return app;
 }
 
@@ -171,8 +159,8 @@ describe('logout', () => {
     await eventually(() => expect(app.store.getState().user.uid).toBe(uid));
 
     // The same account stays signed in on another device, which keeps writing.
-    const otherDevice = testBackend(server.url);
-    otherClients.push(otherDevice);
+    const otherDevice = testBackend(live.server.url);
+    live.closeAtEnd(otherDevice);
     await otherDevice.auth.signInWithEmailAndPassword(email!, 'correct horse');
 
     await app.userService.logout();
