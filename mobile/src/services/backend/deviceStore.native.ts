@@ -1,6 +1,15 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { Directory, Paths } from 'expo-file-system';
 
+import { createFileStore } from './fileStore';
 import type { KeyValueStorage } from './session';
 
-/** The outbox, the replica and the remote values on the phone: the app's own storage. */
-export const deviceStore: KeyValueStorage = AsyncStorage;
+/**
+ * The outbox, the replica and the remote values on the phone: files in the app's documents. The
+ * replica of a large account is tens of megabytes, far past what AsyncStorage holds on Android
+ * (6 MB in all, about 2 MB readable in one value), where they were kept before.
+ */
+export const deviceStore: KeyValueStorage = createFileStore(
+  new Directory(Paths.document, 'device-store'),
+  AsyncStorage,
+);
