@@ -117,7 +117,8 @@ export function createAuthService(deps: AuthServiceDeps) {
 
   return {
     async signUp(input: SignUpRequest, address: string) {
-      if (!(await deps.rateLimits.signUpsPerAddress.take(address))) throw authError('too-many-requests');
+      if (!(await deps.rateLimits.signUpsPerAddress.take(address)))
+        throw authError('too-many-requests');
       const email = normalizeEmail(input.email);
       assertStrong(input.password);
       if (await findAccountByEmail(db, email.key)) throw authError('email-already-in-use');

@@ -1,16 +1,20 @@
 import type { Migration } from '../db/database';
 
 // Read only on PostgreSQL; SQLite has it too so that both engines keep one schema.
-const RATE_LIMITS = `
-CREATE TABLE rate_limit_windows (
+const rateLimits = (table: string) => `
+CREATE ${table} rate_limit_windows (
   scope TEXT NOT NULL,
   counter_key TEXT NOT NULL,
-  window_start BIGINT NOT NULL,
+  started_at BIGINT NOT NULL,
   hits INTEGER NOT NULL,
-  PRIMARY KEY (scope, counter_key, window_start)
+  PRIMARY KEY (scope, counter_key)
 )
 `;
 
 export const rateLimitMigrations: Migration[] = [
-  { id: 'http-001-rate-limits', sql: { sqlite: RATE_LIMITS, postgres: RATE_LIMITS } },
+  {
+    id: 'http-001-rate-limits',
+    // Counts lost in a crash only let a few more requests in, so they skip the write-ahead log.
+    sql: { sqlite: rateLimits('TABLE'), postgres: rateLimits('UNLOGGED TABLE') },
+  },
 ];

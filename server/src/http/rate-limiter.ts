@@ -47,9 +47,9 @@ export function createMemoryRateLimiter(
 }
 
 /**
- * Fixed-window counts in the shared database, so that instances on one PostgreSQL allow the
- * limit in all rather than each. One statement per request counts it and reads the total; the
- * limiter's windows that have passed are swept once a window.
+ * The same windows counted in the shared database, so that instances on one PostgreSQL allow the
+ * limit in all rather than each. One statement per request counts it, starting the key's window
+ * over once it has passed, and reads the count; windows that have passed are swept once a window.
  */
 export function createSharedRateLimiter(
   db: Database,
@@ -57,29 +57,30 @@ export function createSharedRateLimiter(
   { limit, windowMs }: RateLimit,
   now: () => number,
 ): RateLimiter {
-  let sweptWindow = -Infinity;
+  let sweptAt = -Infinity;
 
-  function sweep(windowStart: number): void {
-    if (windowStart <= sweptWindow) return;
-    sweptWindow = windowStart;
-    // Another instance's sweep or the next window's does the same work, so a failure can wait.
-    db.run('DELETE FROM rate_limit_windows WHERE scope = $1 AND window_start < $2', [
+  function sweep(at: number): void {
+    if (at - sweptAt < windowMs) return;
+    sweptAt = at;
+    // Any later sweep, here or on another instance, does the same work, so a failure can wait.
+    db.run('DELETE FROM rate_limit_windows WHERE scope = $1 AND started_at <= $2', [
       scope,
-      windowStart,
+      at - windowMs,
     ]).catch(() => undefined);
   }
 
   return {
     async take(key) {
-      const windowStart = Math.floor(now() / windowMs) * windowMs;
-      sweep(windowStart);
+      const at = now();
+      sweep(at);
       const [row] = await db.all<{ hits: string | number }>(
-        `INSERT INTO rate_limit_windows (scope, counter_key, window_start, hits)
+        `INSERT INTO rate_limit_windows AS w (scope, counter_key, started_at, hits)
          VALUES ($1, $2, $3, 1)
-         ON CONFLICT (scope, counter_key, window_start)
-         DO UPDATE SET hits = rate_limit_windows.hits + 1
+         ON CONFLICT (scope, counter_key) DO UPDATE SET
+           started_at = CASE WHEN w.started_at <= $4 THEN $3 ELSE w.started_at END,
+           hits = CASE WHEN w.started_at <= $4 THEN 1 ELSE w.hits + 1 END
          RETURNING hits`,
-        [scope, key, windowStart],
+        [scope, key, at, at - windowMs],
       );
       return Number(row?.hits) <= limit;
     },
