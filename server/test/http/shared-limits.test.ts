@@ -3,7 +3,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { loadSettings, type Settings } from '../../src/config/settings';
 import { postJson, type Reply, startTestServer, TEST_PASSWORD, type TestServer } from '../harness';
 
-const LIMIT = 4;
+// Odd, so that two instances checking guesses in step would overshoot it.
+const LIMIT = 3;
 const BURST = 16;
 const window = { limit: LIMIT, windowMs: 60 * 60 * 1000 };
 const PROJECT_KEY = 'fedcba9876543210fedcba9876543210';
