@@ -1,7 +1,15 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { loadSettings, type Settings } from '../../src/config/settings';
-import { postJson, type Reply, startTestServer, TEST_PASSWORD, type TestServer } from '../harness';
+import {
+  openServerDatabase,
+  postJson,
+  type Reply,
+  startTestServer,
+  TEST_PASSWORD,
+  testClock,
+  type TestServer,
+} from '../harness';
 
 // Odd, so that two instances checking guesses in step would overshoot it.
 const LIMIT = 3;
@@ -41,12 +49,17 @@ async function newAccountEmail(url: string): Promise<string> {
 describe.runIf(process.env.DATABASE_URL)('limits shared by two instances on one PostgreSQL', () => {
   let one: TestServer;
   let two: TestServer;
+  const clock = testClock();
 
   beforeAll(async () => {
-    one = await startTestServer(overrides, { engine: 'postgres' });
+    one = await startTestServer(overrides, { engine: 'postgres', now: clock.now });
     two = await startTestServer(
       { ...overrides, dataDir: one.settings.dataDir },
-      { engine: 'postgres', reuse: { dataDir: one.settings.dataDir, schema: one.schema } },
+      {
+        engine: 'postgres',
+        now: clock.now,
+        reuse: { dataDir: one.settings.dataDir, schema: one.schema },
+      },
     );
   });
   afterAll(async () => {
@@ -110,5 +123,28 @@ describe.runIf(process.env.DATABASE_URL)('limits shared by two instances on one 
     const codes = answers.map((answer) => answer.body.error?.code);
     expect(codes.filter((code) => code === 'auth/wrong-password')).toHaveLength(LIMIT);
     expect(codes.filter((code) => code === 'auth/too-many-requests')).toHaveLength(BURST - LIMIT);
+  });
+
+  it('counts a key afresh once its window has passed, and sweeps the windows that passed', async () => {
+    const send = eventsFrom(() => '203.0.113.5', PROJECT_KEY.replace('0', 'a'));
+    const answers = await burst(send);
+    expect(answers.filter((answer) => answer.status === 202)).toHaveLength(LIMIT);
+    await eventsFrom(() => '203.0.113.6', PROJECT_KEY.replace('1', 'b'))(two.url, 0);
+
+    clock.advance(window.windowMs);
+    expect((await send(two.url, 0)).status).toBe(202);
+    expect((await send(one.url, 1)).status).toBe(202);
+    const db = await openServerDatabase(one);
+    try {
+      await expect
+        .poll(() =>
+          db.all('SELECT counter_key, hits FROM rate_limit_windows WHERE scope = $1', [
+            'eventBatchesPerAddress',
+          ]),
+        )
+        .toEqual([{ counter_key: '203.0.113.5', hits: 2 }]);
+    } finally {
+      await db.close();
+    }
   });
 });
