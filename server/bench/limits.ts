@@ -48,9 +48,12 @@ export async function limitCosts(): Promise<void> {
       ),
     );
     const perSecond = TAKES / ((performance.now() - started) / 1000);
+    const flooded = createSharedRateLimiter(db, 'flood', { ...limit, limit: 1 }, Date.now);
+    const refused = await timed(TAKES, () => flooded.take('203.0.113.1'));
     console.log(
       `abuse limit, one count of ${TAKES}: in memory ${spread(inMemory)}; in PostgreSQL ` +
-        `${spread(inDatabase)}; ${perSecond.toFixed(0)} counts/s from ${CONCURRENT} at once`,
+        `${spread(inDatabase)}; ${perSecond.toFixed(0)} counts/s from ${CONCURRENT} at once; ` +
+        `a key past its limit ${spread(refused)}`,
     );
 
     const limits = createSignInLimits(

@@ -50,6 +50,8 @@ export function createMemoryRateLimiter(
  * The same windows counted in the shared database, so that instances on one PostgreSQL allow the
  * limit in all rather than each. One statement per request counts it, starting the key's window
  * over once it has passed, and reads the count; windows that have passed are swept once a window.
+ * A count only grows until its window ends, so a key found past its limit is refused here until
+ * then, and a flood from it costs no statements.
  */
 export function createSharedRateLimiter(
   db: Database,
@@ -57,11 +59,13 @@ export function createSharedRateLimiter(
   { limit, windowMs }: RateLimit,
   now: () => number,
 ): RateLimiter {
+  const refusedUntil = new Map<string, number>();
   let sweptAt = -Infinity;
 
   function sweep(at: number): void {
     if (at - sweptAt < windowMs) return;
     sweptAt = at;
+    for (const [key, until] of refusedUntil) if (until <= at) refusedUntil.delete(key);
     // Any later sweep, here or on another instance, does the same work, so a failure can wait.
     db.run('DELETE FROM rate_limit_windows WHERE scope = $1 AND started_at <= $2', [
       scope,
@@ -73,16 +77,19 @@ export function createSharedRateLimiter(
     async take(key) {
       const at = now();
       sweep(at);
-      const [row] = await db.all<{ hits: string | number }>(
+      if ((refusedUntil.get(key) ?? -Infinity) > at) return false;
+      const [row] = await db.all<{ hits: string | number; started_at: string | number }>(
         `INSERT INTO rate_limit_windows AS w (scope, counter_key, started_at, hits)
          VALUES ($1, $2, $3, 1)
          ON CONFLICT (scope, counter_key) DO UPDATE SET
            started_at = CASE WHEN w.started_at <= $4 THEN $3 ELSE w.started_at END,
            hits = CASE WHEN w.started_at <= $4 THEN 1 ELSE w.hits + 1 END
-         RETURNING hits`,
+         RETURNING hits, started_at`,
         [scope, key, at, at - windowMs],
       );
-      return Number(row?.hits) <= limit;
+      if (Number(row?.hits) <= limit) return true;
+      refusedUntil.set(key, Number(row?.started_at) + windowMs);
+      return false;
     },
   };
 }
