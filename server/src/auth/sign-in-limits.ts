@@ -24,8 +24,8 @@ export function createSignInLimits(db: Database, limits: SignInLimitSettings, no
   const gates = new Map<string, Promise<void>>();
 
   /**
-   * One check of an account at a time on this instance, so a burst cannot outrun the count, and
-   * holds no more than one connection per account waiting on the lock below.
+   * One check of an account at a time on this instance, so that a burst can neither outrun the
+   * count nor hold more than one connection per account waiting on the lock below.
    */
   function serially<T>(key: string, work: () => Promise<T>): Promise<T> {
     const result = (gates.get(key) ?? Promise.resolve()).then(work);
