@@ -13,6 +13,7 @@ import { startBareServer } from './bare-server';
 import { type ChildServer, startChild } from './child-server';
 import { startBenchServer } from './documents-server';
 import { agent, post } from './http-client';
+import { limitCosts } from './limits';
 import { connect, nextMessage, openLive } from './live-client';
 import { seedAccount } from './seed';
 import { median, percentile, ratio } from './stats';
@@ -357,6 +358,7 @@ try {
   if (databaseUrl) {
     for (const held of [0, 5000]) await compareWrites('postgres', held, 1);
     await compareWrites('postgres', 0, 2);
+    await limitCosts();
   }
   await memoryPerSocket(1000);
   await deliveryUnderAbuse();

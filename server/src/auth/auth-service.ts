@@ -8,7 +8,7 @@ import type {
 } from '@pellaro/protocol';
 
 import type { Database, SqlExecutor } from '../db/database';
-import type { RateLimiter } from '../http/rate-limiter';
+import type { RateLimiters } from '../http/rate-limiter';
 import type { Mailer } from '../mail/mailer';
 import type { AccessClaims } from './access-tokens';
 import {
@@ -38,8 +38,10 @@ export interface AuthServiceDeps {
   db: Database;
   sessions: Sessions;
   limits: SignInLimits;
-  /** Sign-ups per client address; reset mails per client address and per e-mail address. */
-  rateLimits: { signUps: RateLimiter; resetsByAddress: RateLimiter; resetsByEmail: RateLimiter };
+  rateLimits: Pick<
+    RateLimiters,
+    'signUpsPerAddress' | 'resetMailsPerAddress' | 'resetMailsPerEmail'
+  >;
   resets: PasswordResets;
   verifyIdToken: IdTokenVerifier;
   mailer: Mailer;
@@ -83,8 +85,8 @@ export function createAuthService(deps: AuthServiceDeps) {
   ): Promise<AccountRow> {
     const { key } = normalizeEmail(email);
     let row: AccountRow | undefined;
-    const matched = await limits.guard(key, address, async () => {
-      row = await findAccountByEmail(db, key);
+    const matched = await limits.guard(key, address, async (ex) => {
+      row = await findAccountByEmail(ex, key);
       return row?.password_hash != null && (await verifyPassword(row.password_hash, password));
     });
     if (!row || !matched) throw authError(row ? 'wrong-password' : 'user-not-found');
@@ -115,7 +117,8 @@ export function createAuthService(deps: AuthServiceDeps) {
 
   return {
     async signUp(input: SignUpRequest, address: string) {
-      if (!deps.rateLimits.signUps.take(address)) throw authError('too-many-requests');
+      if (!(await deps.rateLimits.signUpsPerAddress.take(address)))
+        throw authError('too-many-requests');
       const email = normalizeEmail(input.email);
       assertStrong(input.password);
       if (await findAccountByEmail(db, email.key)) throw authError('email-already-in-use');
@@ -218,8 +221,8 @@ export function createAuthService(deps: AuthServiceDeps) {
     async requestPasswordReset(email: string, address: string): Promise<void> {
       const { key } = normalizeEmail(email);
       if (
-        !deps.rateLimits.resetsByAddress.take(address) ||
-        !deps.rateLimits.resetsByEmail.take(key)
+        !(await deps.rateLimits.resetMailsPerAddress.take(address)) ||
+        !(await deps.rateLimits.resetMailsPerEmail.take(key))
       )
         throw authError('too-many-requests');
       const row = await findAccountByEmail(db, key);

@@ -1,4 +1,4 @@
-import type { Database } from '../db/database';
+import type { Database, SqlExecutor } from '../db/database';
 import { authError } from './auth-errors';
 
 export interface SignInLimitSettings {
@@ -6,6 +6,9 @@ export interface SignInLimitSettings {
   perAddress: number;
   windowMs: number;
 }
+
+/** Namespaces the per-account locks among PostgreSQL's advisory locks (an arbitrary constant). */
+const ACCOUNT_LOCK_CLASS = 502_117_923;
 
 /**
  * Failed password checks counted per account, per client address and per account from one
@@ -20,7 +23,10 @@ export function createSignInLimits(db: Database, limits: SignInLimitSettings, no
   const pairKey = (emailKey: string, address: string) => `pair:${emailKey} ${address}`;
   const gates = new Map<string, Promise<void>>();
 
-  /** One check of an account at a time on this instance, so a burst cannot outrun the count. */
+  /**
+   * One check of an account at a time on this instance, so that a burst can neither outrun the
+   * count nor hold more than one connection per account waiting on the lock below.
+   */
   function serially<T>(key: string, work: () => Promise<T>): Promise<T> {
     const result = (gates.get(key) ?? Promise.resolve()).then(work);
     const tail = result.then(
@@ -34,38 +40,51 @@ export function createSignInLimits(db: Database, limits: SignInLimitSettings, no
     return result;
   }
 
-  async function failures(key: string): Promise<number> {
-    const rows = await db.all<{ n: string | number }>(
+  /**
+   * On PostgreSQL the check also holds a lock of the account until it is counted, so that other
+   * instances wait for it; SQLite has one instance, which the gate above already serializes.
+   */
+  function underAccountLock<T>(emailKey: string, work: (ex: SqlExecutor) => Promise<T>) {
+    if (db.kind !== 'postgres') return work(db);
+    return db.transaction(async (tx) => {
+      await tx.all('SELECT pg_advisory_xact_lock($1::int, hashtext($2))', [
+        ACCOUNT_LOCK_CLASS,
+        accountKey(emailKey),
+      ]);
+      return work(tx);
+    });
+  }
+
+  async function failures(ex: SqlExecutor, key: string): Promise<number> {
+    const rows = await ex.all<{ n: string | number }>(
       'SELECT COUNT(*) AS n FROM sign_in_failures WHERE counter_key = $1 AND failed_at > $2',
       [key, now() - limits.windowMs],
     );
     return Number(rows[0]?.n ?? 0);
   }
 
-  async function assertAllowed(emailKey: string, address: string): Promise<void> {
-    if ((await failures(addressKey(address))) >= limits.perAddress)
+  async function assertAllowed(ex: SqlExecutor, emailKey: string, address: string) {
+    if ((await failures(ex, addressKey(address))) >= limits.perAddress)
       throw authError('too-many-requests');
     if (
-      (await failures(accountKey(emailKey))) >= limits.perAccount &&
-      (await failures(pairKey(emailKey, address))) > 0
+      (await failures(ex, accountKey(emailKey))) >= limits.perAccount &&
+      (await failures(ex, pairKey(emailKey, address))) > 0
     )
       throw authError('too-many-requests');
   }
 
-  async function recordFailure(emailKey: string, address: string): Promise<void> {
+  async function recordFailure(ex: SqlExecutor, emailKey: string, address: string) {
     const at = now();
-    await db.transaction(async (tx) => {
-      await tx.run('DELETE FROM sign_in_failures WHERE failed_at <= $1', [at - limits.windowMs]);
-      await tx.run(
-        'INSERT INTO sign_in_failures (counter_key, failed_at) VALUES ($1, $4), ($2, $4), ($3, $4)',
-        [accountKey(emailKey), addressKey(address), pairKey(emailKey, address), at],
-      );
-    });
+    await ex.run('DELETE FROM sign_in_failures WHERE failed_at <= $1', [at - limits.windowMs]);
+    await ex.run(
+      'INSERT INTO sign_in_failures (counter_key, failed_at) VALUES ($1, $4), ($2, $4), ($3, $4)',
+      [accountKey(emailKey), addressKey(address), pairKey(emailKey, address), at],
+    );
   }
 
   /** A correct password clears its account's counts; the address keeps its own. */
-  async function recordSuccess(emailKey: string): Promise<void> {
-    await db.run(
+  async function recordSuccess(ex: SqlExecutor, emailKey: string): Promise<void> {
+    await ex.run(
       "DELETE FROM sign_in_failures WHERE counter_key = $1 OR counter_key LIKE $2 ESCAPE '\\'",
       [accountKey(emailKey), `${pairKey(emailKey, '').replace(/[\\%_]/g, '\\$&')}%`],
     );
@@ -74,16 +93,23 @@ export function createSignInLimits(db: Database, limits: SignInLimitSettings, no
   return {
     /**
      * Runs one password check under the limits: refused before it runs when they are reached,
-     * counted once it has run. `check` answers whether the password matched.
+     * counted once it has run. `check` answers whether the password matched, reading through
+     * the executor it is given (on PostgreSQL the connection that holds the account's lock).
      */
-    guard(emailKey: string, address: string, check: () => Promise<boolean>): Promise<boolean> {
-      return serially(accountKey(emailKey), async () => {
-        await assertAllowed(emailKey, address);
-        const matched = await check();
-        if (matched) await recordSuccess(emailKey);
-        else await recordFailure(emailKey, address);
-        return matched;
-      });
+    guard(
+      emailKey: string,
+      address: string,
+      check: (ex: SqlExecutor) => Promise<boolean>,
+    ): Promise<boolean> {
+      return serially(accountKey(emailKey), () =>
+        underAccountLock(emailKey, async (ex) => {
+          await assertAllowed(ex, emailKey, address);
+          const matched = await check(ex);
+          if (matched) await recordSuccess(ex, emailKey);
+          else await recordFailure(ex, emailKey, address);
+          return matched;
+        }),
+      );
     },
   };
 }

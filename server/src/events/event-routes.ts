@@ -2,10 +2,9 @@ import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 
 import type { AccessTokens } from '../auth/access-tokens';
-import type { RateLimitSettings } from '../config/settings';
 import type { Database } from '../db/database';
 import { optionalBearer } from '../http/bearer';
-import { createRateLimiter } from '../http/rate-limiter';
+import type { RateLimiters } from '../http/rate-limiter';
 import { errorResponses } from '../http/schemas';
 import { ServiceError } from '../http/service-error';
 import { refuseNulText } from '../http/text-input';
@@ -16,7 +15,7 @@ export interface EventRoutesOptions {
   db: Database;
   accessTokens: AccessTokens;
   now: () => number;
-  limits: Pick<RateLimitSettings, 'eventBatchesPerAddress' | 'eventBatchesPerKey'>;
+  limits: Pick<RateLimiters, 'eventBatchesPerAddress' | 'eventBatchesPerKey'>;
 }
 
 const tooMany = () =>
@@ -24,8 +23,7 @@ const tooMany = () =>
 
 /** Analytics intake: signed-in or not; a sent access token must be valid and is recorded. */
 export const eventRoutes: FastifyPluginAsyncZod<EventRoutesOptions> = async (app, options) => {
-  const byAddress = createRateLimiter(options.limits.eventBatchesPerAddress, options.now);
-  const byKey = createRateLimiter(options.limits.eventBatchesPerKey, options.now);
+  const { eventBatchesPerAddress: byAddress, eventBatchesPerKey: byKey } = options.limits;
   app.addHook('preValidation', refuseNulText);
   app.post(
     '/v1/events',
@@ -33,10 +31,10 @@ export const eventRoutes: FastifyPluginAsyncZod<EventRoutesOptions> = async (app
       bodyLimit: MAX_EVENT_BATCH_BYTES,
       // Counted before the body is read, so a flood costs no parsing beyond the limit.
       onRequest: async (request) => {
-        if (!byAddress.take(request.ip)) throw tooMany();
+        if (!(await byAddress.take(request.ip))) throw tooMany();
       },
       preHandler: async (request) => {
-        if (!byKey.take(request.body.projectKey.toLowerCase())) throw tooMany();
+        if (!(await byKey.take(request.body.projectKey.toLowerCase()))) throw tooMany();
       },
       schema: {
         body: eventBatchSchema,

@@ -114,7 +114,7 @@ export async function buildApp(
     db: services.db,
     accessTokens: services.accessTokens,
     now,
-    limits: settings.rateLimits,
+    limits: services.rateLimits,
   });
   if (services.outbox && settings.devOutbox && !settings.trustProxy)
     await app.register(outboxRoutes, { outbox: services.outbox });

@@ -1,15 +1,26 @@
+import type { RateLimitSettings } from '../config/settings';
+import type { Database } from '../db/database';
+
 export interface RateLimit {
   /** Requests allowed per key in one window. */
   limit: number;
   windowMs: number;
 }
 
+export interface RateLimiter {
+  /** Counts one request for the key; false once the key is past its limit in this window. */
+  take(key: string): Promise<boolean>;
+}
+
 /**
- * Fixed-window counts per key, kept in this instance's memory: abuse limits that need no shared
- * state. Windows that have passed are swept as requests arrive, so memory stays bounded by the
- * keys seen in one window.
+ * Fixed-window counts per key, kept in this instance's memory: enough for one instance alone on
+ * its SQLite file. Windows that have passed are swept as requests arrive, so memory stays
+ * bounded by the keys seen in one window.
  */
-export function createRateLimiter({ limit, windowMs }: RateLimit, now: () => number) {
+export function createMemoryRateLimiter(
+  { limit, windowMs }: RateLimit,
+  now: () => number,
+): RateLimiter {
   const windows = new Map<string, { startedAt: number; count: number }>();
   let sweptAt = now();
 
@@ -20,8 +31,7 @@ export function createRateLimiter({ limit, windowMs }: RateLimit, now: () => num
   }
 
   return {
-    /** Counts one request for the key; false once the key is past its limit in this window. */
-    take(key: string): boolean {
+    async take(key) {
       const at = now();
       sweep(at);
       const window = windows.get(key);
@@ -36,4 +46,71 @@ export function createRateLimiter({ limit, windowMs }: RateLimit, now: () => num
   };
 }
 
-export type RateLimiter = ReturnType<typeof createRateLimiter>;
+/**
+ * The same windows counted in the shared database, so that instances on one PostgreSQL allow the
+ * limit in all rather than each. One statement per request counts it, starting the key's window
+ * over once it has passed, and reads the count; windows that have passed are swept once a window.
+ * A count only grows until its window ends, so a key found past its limit is refused here until
+ * then, and a flood from it costs no statements.
+ */
+export function createSharedRateLimiter(
+  db: Database,
+  scope: string,
+  { limit, windowMs }: RateLimit,
+  now: () => number,
+): RateLimiter {
+  const refusedUntil = new Map<string, number>();
+  let sweptAt = -Infinity;
+
+  function sweep(at: number): void {
+    if (at - sweptAt < windowMs) return;
+    sweptAt = at;
+    for (const [key, until] of refusedUntil) if (until <= at) refusedUntil.delete(key);
+    // Any later sweep, here or on another instance, does the same work, so a failure can wait.
+    db.run('DELETE FROM rate_limit_windows WHERE scope = $1 AND started_at <= $2', [
+      scope,
+      at - windowMs,
+    ]).catch(() => undefined);
+  }
+
+  return {
+    async take(key) {
+      const at = now();
+      sweep(at);
+      if ((refusedUntil.get(key) ?? -Infinity) > at) return false;
+      const [row] = await db.all<{ hits: string | number; started_at: string | number }>(
+        `INSERT INTO rate_limit_windows AS w (scope, counter_key, started_at, hits)
+         VALUES ($1, $2, $3, 1)
+         ON CONFLICT (scope, counter_key) DO UPDATE SET
+           started_at = CASE WHEN w.started_at <= $4 THEN $3 ELSE w.started_at END,
+           hits = CASE WHEN w.started_at <= $4 THEN 1 ELSE w.hits + 1 END
+         RETURNING hits, started_at`,
+        [scope, key, at, at - windowMs],
+      );
+      if (Number(row?.hits) <= limit) return true;
+      refusedUntil.set(key, Number(row?.started_at) + windowMs);
+      return false;
+    },
+  };
+}
+
+export type RateLimiters = Record<keyof RateLimitSettings, RateLimiter>;
+
+/** Every abuse limit: in the database on PostgreSQL, where instances share it; else in memory. */
+export function createRateLimiters(
+  db: Database,
+  settings: RateLimitSettings,
+  now: () => number,
+): RateLimiters {
+  const limiter = (scope: keyof RateLimitSettings) =>
+    db.kind === 'postgres'
+      ? createSharedRateLimiter(db, scope, settings[scope], now)
+      : createMemoryRateLimiter(settings[scope], now);
+  return {
+    signUpsPerAddress: limiter('signUpsPerAddress'),
+    resetMailsPerAddress: limiter('resetMailsPerAddress'),
+    resetMailsPerEmail: limiter('resetMailsPerEmail'),
+    eventBatchesPerAddress: limiter('eventBatchesPerAddress'),
+    eventBatchesPerKey: limiter('eventBatchesPerKey'),
+  };
+}

@@ -24,7 +24,8 @@ import { channelFor, createPostgresFeed, type PostgresFeed } from '../live/postg
 import { createDevOutbox, type DevOutbox } from '../mail/dev-outbox';
 import type { Mailer } from '../mail/mailer';
 import { createSmtpMailer } from '../mail/smtp-mailer';
-import { createRateLimiter } from './rate-limiter';
+import { rateLimitMigrations } from './migrations';
+import { createRateLimiters, type RateLimiters } from './rate-limiter';
 
 export const DEFAULT_HEARTBEAT_MS = 25_000;
 
@@ -48,6 +49,8 @@ export interface AppServices {
   /** Whether a token's session is still live; both token checkers above ask it. */
   sessionGuard: SessionGuard;
   auth: AuthService;
+  /** The abuse limits of sign-ups, reset mails and event batches. */
+  rateLimits: RateLimiters;
   /** Set when no SMTP server is configured. */
   outbox?: DevOutbox;
   documents: DocumentStore;
@@ -67,7 +70,7 @@ export async function createServices(
   const { now } = options;
   const opened = await openDatabase(
     { dataDir: settings.dataDir, databaseUrl: settings.databaseUrl, schema: options.schema },
-    [...authMigrations, ...documentMigrations, ...eventMigrations],
+    [...authMigrations, ...documentMigrations, ...eventMigrations, ...rateLimitMigrations],
   );
   const db = options.wrapDatabase?.(opened) ?? opened;
   const accessTokens = createAccessTokens(
@@ -80,15 +83,12 @@ export async function createServices(
   });
 
   const { mailer, outbox } = chooseMailer(settings, log, now);
+  const rateLimits = createRateLimiters(db, settings.rateLimits, now);
   const auth = createAuthService({
     db,
     sessions: createSessions(db, accessTokens, now, (uid) => sessionGuard.ended(uid)),
     limits: createSignInLimits(db, settings.signInLimits, now),
-    rateLimits: {
-      signUps: createRateLimiter(settings.rateLimits.signUpsPerAddress, now),
-      resetsByAddress: createRateLimiter(settings.rateLimits.resetMailsPerAddress, now),
-      resetsByEmail: createRateLimiter(settings.rateLimits.resetMailsPerEmail, now),
-    },
+    rateLimits,
     resets: createPasswordResets(db, now),
     verifyIdToken: createIdTokenVerifier(
       { 'google.com': settings.google, 'apple.com': settings.apple },
@@ -142,6 +142,7 @@ export async function createServices(
     verifiedTokens: sessionGuard.protect(rememberVerifiedTokens(accessTokens)),
     sessionGuard,
     auth,
+    rateLimits,
     outbox,
     documents,
     hub,
