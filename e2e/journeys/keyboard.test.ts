@@ -1,20 +1,9 @@
-import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
 import { accountWithProjects } from '../api/accounts';
+import { focusedStop } from '../pages/focus';
 import { openProjects } from '../pages/projects-page';
 import { useJourneyStage } from '../support/stage';
-
-/** What holds the focus: role and name, marked when it sits inside something hidden. */
-function focusedStop(page: Page): Promise<string> {
-  return page.evaluate(() => {
-    const focused = document.activeElement as HTMLElement | null;
-    if (!focused || focused === document.body) return 'nothing';
-    const hidden = focused.closest('[aria-hidden="true"], [inert]') !== null;
-    const name = focused.getAttribute('aria-label') ?? focused.innerText.trim();
-    return `${hidden ? 'hidden ' : ''}${focused.getAttribute('role') ?? 'element'}: ${name}`;
-  });
-}
 
 describe('the Projects tab by keyboard', () => {
   const stage = useJourneyStage();

@@ -65,3 +65,9 @@ export function shownNotifications(page: Page): Promise<ShownNotification[]> {
 export async function shownNotificationTitles(page: Page): Promise<string[]> {
   return (await shownNotifications(page)).map((notification) => notification.title);
 }
+
+/** The two windows the app is tried in: a phone held upright and a laptop's browser. */
+export const WINDOWS = {
+  phone: { width: 390, height: 844 },
+  desktop: { width: 1280, height: 800 },
+} as const;

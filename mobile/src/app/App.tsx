@@ -8,15 +8,16 @@ import { Provider } from 'react-redux';
 import { useKitFonts } from '@components/fonts';
 import { KitHost } from '@components/KitHost';
 import { COLORS } from '@model';
-import { type Services, ServicesProvider } from '@services/ServicesProvider';
+import { type Services, ServicesProvider, useServices } from '@services/ServicesProvider';
 import type { AppStore } from '@state';
 
+import { appLinking } from './navigation/appLinking';
 import { followRouteEvents } from './navigation/followRouteEvents';
 import { navigationRef } from './navigation/navigationRef';
 import { RootNavigator } from './navigation/RootNavigator';
 import { NotificationBanners } from './NotificationBanners';
 import { StoreDateFormat } from './StoreDateFormat';
-import { SyncStatusHost } from './SyncStatusHost';
+import { SyncRefusalAlerts } from './SyncRefusalAlerts';
 import { useDeepLinks } from './useDeepLinks';
 import { useHardwareBack } from './useHardwareBack';
 import { useNotificationSetup } from './useNotificationSetup';
@@ -24,7 +25,12 @@ import { useNotificationSetup } from './useNotificationSetup';
 /** Notifications, deep links and the back button, once the services are there. */
 function Shell() {
   const fontsReady = useKitFonts();
-  const routes = useMemo(() => followRouteEvents(navigationRef), []);
+  const { backend } = useServices();
+  const routes = useMemo(
+    () => followRouteEvents(navigationRef, () => backend.auth.currentUser !== null),
+    [backend],
+  );
+  const linking = useMemo(() => appLinking(routes.gate), [routes]);
   useEffect(() => routes.stop, [routes]);
   useNotificationSetup();
   useDeepLinks();
@@ -36,6 +42,7 @@ function Shell() {
       {fontsReady ? (
         <NavigationContainer
           ref={navigationRef}
+          linking={linking}
           onReady={routes.onStateChange}
           onStateChange={routes.onStateChange}
           documentTitle={{ formatter: () => 'Pellaro' }}
@@ -47,7 +54,7 @@ function Shell() {
           <ActivityIndicator color={COLORS.PURPLE} />
         </View>
       )}
-      <SyncStatusHost />
+      <SyncRefusalAlerts />
       <StatusBar style="dark" />
     </KitHost>
   );

@@ -1,13 +1,14 @@
 import type { ReactNode, RefObject } from 'react';
 import { useState } from 'react';
 import type { TextInput } from 'react-native';
-import { Modal, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { COLORS } from '@model';
 
 import { Header } from './Header';
 import { KeyboardView } from './KeyboardView';
 import { READABLE_WIDTH } from './ReadableColumn';
+import { SheetModal } from './SheetModal';
 import { SIZES } from './theme';
 
 export interface ModalSheetProps {
@@ -38,7 +39,7 @@ export function ModalSheet({
   }
 
   return (
-    <Modal
+    <SheetModal
       visible={visible}
       animationType="slide"
       onRequestClose={onClose}
@@ -52,7 +53,7 @@ export function ModalSheet({
         </ScrollView>
         {actionButtons !== undefined ? <View style={styles.actions}>{actionButtons}</View> : null}
       </KeyboardView>
-    </Modal>
+    </SheetModal>
   );
 }
 

@@ -1,12 +1,13 @@
 import type { ReactNode } from 'react';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { Animated, Easing, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
 import { COLORS } from '@model';
 
 import { NO_HOST_MESSAGE, type OptionSheetRequest, optionSheetRequest } from './optionSheetRequest';
 import { PLATFORM_METRICS } from './platform/metrics';
 import { READABLE_WIDTH } from './ReadableColumn';
+import { SheetModal } from './SheetModal';
 import { SIZES } from './theme';
 import { Typography } from './Typography';
 
@@ -116,7 +117,7 @@ function SheetDialog({ sheet }: { sheet: PendingSheet }) {
   const backdrop = shown.interpolate({ inputRange: [0, 1], outputRange: [0, BACKDROP_OPACITY] });
   const slide = shown.interpolate({ inputRange: [0, 1], outputRange: [SLIDE_DISTANCE, 0] });
   return (
-    <Modal transparent visible onRequestClose={cancel} aria-label={title}>
+    <SheetModal transparent visible onRequestClose={cancel} aria-label={title}>
       <Animated.View style={[styles.backdrop, { opacity: backdrop }]} />
       <View style={styles.window}>
         <Animated.View
@@ -149,7 +150,7 @@ function SheetDialog({ sheet }: { sheet: PendingSheet }) {
           style={styles.outside}
         />
       </View>
-    </Modal>
+    </SheetModal>
   );
 }
 

@@ -1,4 +1,4 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { BottomTabBar, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { StyleSheet, Text } from 'react-native';
 
 import { Icon } from '@components/Icon';
@@ -8,6 +8,9 @@ import { ProjectsScreen } from '@screens/projects';
 import { ReportsStack } from './ReportsStack';
 import type { MainTabParamList } from './routes';
 import { SettingsStack } from './SettingsStack';
+import { shownScreenLayout } from './ShownScreen';
+import { SyncStatusLine } from './SyncStatusLine';
+import { TAB_BACK_BEHAVIOR } from './tabBackBehavior';
 import { TAB_MARKER_FONT_SIZE } from './tabMarker';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
@@ -28,6 +31,15 @@ export function MainTabs() {
   return (
     <Tab.Navigator
       initialRouteName="Projects"
+      backBehavior={TAB_BACK_BEHAVIOR}
+      // The sync line sits on the tab bar, so it never covers it or the page's last row.
+      tabBar={(props) => (
+        <>
+          <SyncStatusLine />
+          <BottomTabBar {...props} />
+        </>
+      )}
+      screenLayout={shownScreenLayout}
       screenOptions={({ route }) => ({
         headerShown: false,
         tabBarStyle: styles.tabBar,

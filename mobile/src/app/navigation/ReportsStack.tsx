@@ -7,12 +7,17 @@ import { ProfitLossScreen } from '@screens/reports/profitLoss';
 import { SmartEstimatesScreen } from '@screens/reports/smartEstimates';
 
 import type { ReportsStackParamList } from './routes';
+import { shownScreenLayout } from './ShownScreen';
 
 const Stack = createStackNavigator<ReportsStackParamList>();
 
 export function ReportsStack() {
   return (
-    <Stack.Navigator initialRouteName="Reports" screenOptions={{ headerShown: false }}>
+    <Stack.Navigator
+      initialRouteName="Reports"
+      screenOptions={{ headerShown: false }}
+      screenLayout={shownScreenLayout}
+    >
       <Stack.Screen name="Reports" component={ReportsHomeScreen} />
       <Stack.Screen name="ProfitLossReports" component={ProfitLossScreen} />
       <Stack.Screen name="ArchivedProjectsReports" component={ArchivedProjectsScreen} />

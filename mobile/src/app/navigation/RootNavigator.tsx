@@ -7,12 +7,17 @@ import { AuthHandler } from '../AuthHandler';
 import { MainTabs } from './MainTabs';
 import { OnboardingStack } from './OnboardingStack';
 import type { RootStackParamList } from './routes';
+import { shownScreenLayout } from './ShownScreen';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
 export function RootNavigator() {
   return (
-    <Stack.Navigator initialRouteName="AuthHandler" screenOptions={{ headerShown: false }}>
+    <Stack.Navigator
+      initialRouteName="AuthHandler"
+      screenOptions={{ headerShown: false }}
+      screenLayout={shownScreenLayout}
+    >
       <Stack.Screen name="AuthHandler" component={AuthHandler} />
       <Stack.Screen name="Login" component={Login} />
       <Stack.Screen name="Main" component={MainTabs} />

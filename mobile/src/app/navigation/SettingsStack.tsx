@@ -9,6 +9,7 @@ import { ProjectSettings } from '@screens/settings/ProjectSettings';
 import { Settings } from '@screens/settings/SettingsHome';
 
 import type { SettingsStackParamList } from './routes';
+import { ShownScreen } from './ShownScreen';
 
 const Stack = createStackNavigator<SettingsStackParamList>();
 
@@ -17,7 +18,11 @@ export function SettingsStack() {
     <Stack.Navigator
       initialRouteName="Settings"
       screenOptions={{ headerShown: false }}
-      screenLayout={({ children }) => <ReadableColumn>{children}</ReadableColumn>}
+      screenLayout={({ children }) => (
+        <ShownScreen>
+          <ReadableColumn>{children}</ReadableColumn>
+        </ShownScreen>
+      )}
     >
       <Stack.Screen name="Settings" component={Settings} />
       <Stack.Screen name="GeneralSettings" component={GeneralSettings} />

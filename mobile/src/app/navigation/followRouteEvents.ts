@@ -1,49 +1,70 @@
-import type { NavigationContainerRefWithCurrent } from '@react-navigation/native';
+import {
+  getActionFromState,
+  type NavigationContainerRefWithCurrent,
+} from '@react-navigation/native';
 
+import {
+  type AddressGate,
+  type AddressState,
+  GATE_ROUTES,
+  ROUTE_PATHS,
+  stateFromNavigation,
+} from './linking';
 import { onRoute } from './routeEvents';
 import { navigationForRoutePath } from './routePath';
 import type { RootStackParamList } from './routes';
 
-/** Root routes that only the start-up decision may leave; a link waits until it has been made. */
-const GATE_ROUTES = new Set(['AuthHandler', 'Login', 'ForgotPassword', 'Onboarding']);
-
 /**
- * Moves the navigation to every emitted route path. A path that arrives while the start-up
- * decision is pending (or the user is signed out) is kept and followed once `Main` shows, so a
- * link never bypasses sign-in.
+ * Moves the navigation to every emitted route path and to the address the app was opened at. One
+ * that arrives while the start-up decision is pending (or the user is signed out) is kept and
+ * followed once `Main` shows, so neither a link nor an address ever bypasses sign-in; the tab
+ * area never shows while nobody is signed in.
  */
 export function followRouteEvents(
   navigation: NavigationContainerRefWithCurrent<RootStackParamList>,
-): { onStateChange(): void; stop(): void } {
-  let pending: string | undefined;
+  signedIn: () => boolean,
+): { onStateChange(): void; stop(): void; gate: AddressGate } {
+  let pending: AddressState | undefined;
 
-  const canFollow = () => {
+  const isOpen = () => {
     if (!navigation.isReady()) return false;
     const state = navigation.getRootState();
     const root = state?.routes[state.index ?? 0]?.name;
     return root !== undefined && !GATE_ROUTES.has(root);
   };
 
-  const follow = (routePath: string) => {
-    const move = navigationForRoutePath(routePath);
-    if (!move) return;
-    // The typed navigate overloads cannot express a path built at run time.
-    (navigation.navigate as (name: string, params?: object) => void)(move.name, move.params);
+  const follow = (state: AddressState) => {
+    const action = getActionFromState(state, { screens: ROUTE_PATHS });
+    if (action) navigation.dispatch(action);
   };
 
   const stop = onRoute((routePath) => {
-    if (canFollow()) follow(routePath);
-    else pending = routePath;
+    const move = navigationForRoutePath(routePath);
+    const state = move && stateFromNavigation(move);
+    if (!state) return;
+    if (isOpen()) follow(state);
+    else pending = state;
   });
 
   return {
     onStateChange() {
-      if (pending !== undefined && canFollow()) {
-        const routePath = pending;
+      // Back or Forward may lead to an address of the tab area after sign-out.
+      if (isOpen() && !signedIn()) {
+        navigation.reset({ index: 0, routes: [{ name: 'Login', params: { mode: 'login' } }] });
+        return;
+      }
+      if (pending !== undefined && isOpen()) {
+        const state = pending;
         pending = undefined;
-        follow(routePath);
+        follow(state);
       }
     },
     stop,
+    gate: {
+      isOpen,
+      hold(state) {
+        pending = state;
+      },
+    },
   };
 }

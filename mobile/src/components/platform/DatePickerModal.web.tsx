@@ -1,9 +1,10 @@
 import { useState } from 'react';
-import { Modal, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { COLORS } from '@model';
 
 import { Button } from '../Button';
+import { SheetModal } from '../SheetModal';
 import { SIZES } from '../theme';
 import { Typography } from '../Typography';
 import type { DatePickerModalProps } from './DatePickerModal';
@@ -24,7 +25,7 @@ export function DatePickerModal({ visible, dark, onConfirm, onCancel }: DatePick
     after();
   };
   return (
-    <Modal transparent visible={visible} onRequestClose={() => close(onCancel)}>
+    <SheetModal transparent visible={visible} onRequestClose={() => close(onCancel)}>
       <View style={styles.backdrop}>
         <View
           role="dialog"
@@ -56,7 +57,7 @@ export function DatePickerModal({ visible, dark, onConfirm, onCancel }: DatePick
           </View>
         </View>
       </View>
-    </Modal>
+    </SheetModal>
   );
 }
 
