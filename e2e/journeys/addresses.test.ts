@@ -10,8 +10,6 @@ import { useJourneyStage } from '../support/stage';
 
 const newEmail = (name: string) => `${name}-${Date.now()}@example.com`;
 
-const path = (page: Page) => new URL(page.url()).pathname;
-
 async function shows(page: Page, heading: string, address: string): Promise<void> {
   await page.getByRole('heading', { name: heading, exact: true }).waitFor();
   await page.waitForURL((url) => url.pathname === address);
@@ -73,7 +71,11 @@ describe.each(Object.entries(WINDOWS))('addresses and history in a %s window', (
     ['/reports/profit-loss', 'Profit & Loss', '/reports/profit-loss'],
     ['/reports/archived-projects', 'Archived Projects', '/reports/archived-projects'],
     ['/settings/general', 'General Settings', '/settings/general'],
-    ['/Main/Reports/AccountsReceivableReports', 'Accounts Receivable', '/reports/accounts-receivable'],
+    [
+      '/Main/Reports/AccountsReceivableReports',
+      'Accounts Receivable',
+      '/reports/accounts-receivable',
+    ],
     ['/project-settings', 'Project Settings', '/settings/projects'],
   ])('opens %s directly, and after a reload', async (address, heading, readable) => {
     const { context, page } = await signedIn('direct');

@@ -14,9 +14,10 @@ export async function openProjects(
   browser: Browser,
   serverUrl: string,
   email: string,
+  viewport: { width: number; height: number } = PHONE,
 ): Promise<SignedInPage> {
   const session = await signInThroughApi(serverUrl, email);
-  const context = await browser.newContext({ viewport: PHONE });
+  const context = await browser.newContext({ viewport });
   await signInContext(context, session);
   const page = await context.newPage();
   await page.goto(serverUrl);

@@ -100,8 +100,12 @@ describe('sign-in', () => {
     const { backend } = await signedIn({ storage });
     const reports: boolean[] = [];
     backend.auth.onAuthStateChanged((account) => reports.push(account !== null));
+    const ended = jest.fn();
+    backend.auth.onSessionEnded(ended);
     await backend.auth.signOut();
     expect(reports).toEqual([true, false]);
+    // Signing out oneself is no session ended by the back end.
+    expect(ended).not.toHaveBeenCalled();
     expect(storage.items.size).toBe(0);
   });
 });
@@ -147,6 +151,8 @@ describe('a session through failures of the network', () => {
       });
       const accounts: (string | null)[] = [];
       restarted.auth.onAuthStateChanged((account) => accounts.push(account?.uid ?? null));
+      const ended = jest.fn();
+      restarted.auth.onSessionEnded(ended);
       const write = restarted.db.addDoc('projects', projectData(uid, 'after the drop'));
 
       await eventually(() => expect(refreshes).toBeGreaterThanOrEqual(2));
@@ -155,12 +161,13 @@ describe('a session through failures of the network', () => {
       const ref = await write;
 
       expect(accounts).toEqual([uid]);
+      expect(ended).not.toHaveBeenCalled();
       expect(storage.items.has('@pellaro/session')).toBe(true);
       expect((await restarted.db.getDoc(ref.path)).data()!.name).toBe('after the drop');
     },
   );
 
-  it('ends the session when the server refuses the refresh token; the write waits for the account', async () => {
+  it('ends the session when the server refuses the refresh token, telling whose; the write waits for the account', async () => {
     const storage = memoryStorage();
     const { backend, uid, email } = await signedIn({ storage });
     const stale = copyOf(storage);
@@ -170,8 +177,11 @@ describe('a session through failures of the network', () => {
     const restarted = client({ storage: stale });
     const accounts: (string | null)[] = [];
     restarted.auth.onAuthStateChanged((account) => accounts.push(account?.uid ?? null));
+    const ended: (string | null)[] = [];
+    restarted.auth.onSessionEnded((account) => ended.push(account.email));
     const write = restarted.db.setDoc(`projects/kept${Date.now()}`, projectData(uid, 'waits'));
     await eventually(() => expect(accounts).toEqual([uid, null]));
+    expect(ended).toEqual([email]);
     expect(restarted.sync.state.waiting).toBe(1);
 
     await restarted.auth.signInWithEmailAndPassword(email, 'correct horse');

@@ -16,6 +16,7 @@ import { followRouteEvents } from './navigation/followRouteEvents';
 import { navigationRef } from './navigation/navigationRef';
 import { RootNavigator } from './navigation/RootNavigator';
 import { NotificationBanners } from './NotificationBanners';
+import { SessionEndedNotice } from './SessionEndedNotice';
 import { StoreDateFormat } from './StoreDateFormat';
 import { SyncRefusalAlerts } from './SyncRefusalAlerts';
 import { useDeepLinks } from './useDeepLinks';
@@ -55,6 +56,7 @@ function Shell() {
         </View>
       )}
       <SyncRefusalAlerts />
+      <SessionEndedNotice />
       <StatusBar style="dark" />
     </KitHost>
   );

@@ -11,12 +11,19 @@ import { Typography } from './Typography';
 export interface CollapsibleProps {
   title: string;
   inModal?: boolean;
+  /** Opens with its body shown. */
+  initiallyOpen?: boolean;
   children?: ReactNode;
 }
 
-/** A section whose body opens and closes under its title; it starts closed. */
-export function Collapsible({ title, inModal = false, children }: CollapsibleProps) {
-  const [open, setOpen] = useState(false);
+/** A section whose body opens and closes under its title; it starts closed unless told. */
+export function Collapsible({
+  title,
+  inModal = false,
+  initiallyOpen = false,
+  children,
+}: CollapsibleProps) {
+  const [open, setOpen] = useState(initiallyOpen);
   return (
     <View>
       <Pressable

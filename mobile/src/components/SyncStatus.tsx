@@ -1,3 +1,4 @@
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { COLORS } from '@model';
@@ -10,6 +11,9 @@ export interface SyncStatusProps {
   waiting: number;
 }
 
+/** How long "All changes saved" stays once the last waiting change has landed. */
+export const SAVED_NOTICE_MS = 2000;
+
 /** The words for the state; none once everything is confirmed and the back end answers. */
 export function syncStatusText({ online, waiting }: SyncStatusProps): string | null {
   const changes =
@@ -18,9 +22,33 @@ export function syncStatusText({ online, waiting }: SyncStatusProps): string | n
   return changes ? `Offline · ${changes}` : 'Offline';
 }
 
-/** A small line over the app: offline, or how many changes wait to sync; nothing when all is done. */
+/** True for a while after the last waiting change landed with the back end answering. */
+function useJustSaved({ online, waiting }: SyncStatusProps): boolean {
+  const [saved, setSaved] = useState(false);
+  const hadWaiting = useRef(waiting > 0);
+
+  useEffect(() => {
+    if (waiting > 0) hadWaiting.current = true;
+    if (waiting > 0 || !online || !hadWaiting.current) return;
+    hadWaiting.current = false;
+    setSaved(true);
+    const timer = setTimeout(() => setSaved(false), SAVED_NOTICE_MS);
+    return () => {
+      clearTimeout(timer);
+      setSaved(false);
+    };
+  }, [waiting, online]);
+
+  return saved && waiting === 0 && online;
+}
+
+/**
+ * A small line above the tab bar: offline, or how many changes wait to sync, then "All changes
+ * saved" for a moment; nothing when all is done.
+ */
 export function SyncStatus(props: SyncStatusProps) {
-  const text = syncStatusText(props);
+  const saved = useJustSaved(props);
+  const text = syncStatusText(props) ?? (saved ? 'All changes saved' : null);
   if (!text) return null;
   return (
     <View style={styles.bar} accessibilityLiveRegion="polite" testID="sync-status">
@@ -32,12 +60,5 @@ export function SyncStatus(props: SyncStatusProps) {
 }
 
 const styles = StyleSheet.create({
-  bar: {
-    position: 'absolute',
-    bottom: 0,
-    left: 0,
-    right: 0,
-    paddingVertical: 2,
-    backgroundColor: COLORS.GRAY_DARK,
-  },
+  bar: { paddingVertical: 2, backgroundColor: COLORS.GRAY_DARK },
 });

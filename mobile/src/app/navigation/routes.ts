@@ -31,7 +31,7 @@ export type MainTabParamList = {
 
 export type RootStackParamList = {
   AuthHandler: undefined;
-  Login: { mode?: LoginMode } | undefined;
+  Login: { mode?: LoginMode; email?: string } | undefined;
   Main: NavigatorScreenParams<MainTabParamList> | undefined;
   ForgotPassword: undefined;
   Onboarding: NavigatorScreenParams<OnboardingStackParamList> | undefined;

@@ -1,6 +1,6 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 
-import { SyncStatus } from '../SyncStatus';
+import { SAVED_NOTICE_MS, SyncStatus } from '../SyncStatus';
 
 describe('SyncStatus', () => {
   it.each([
@@ -13,5 +13,36 @@ describe('SyncStatus', () => {
     render(<SyncStatus online={online} waiting={waiting} />);
     if (text === null) expect(screen.queryByTestId('sync-status')).toBeNull();
     else expect(screen.getByText(text)).toBeTruthy();
+  });
+
+  describe('once the last waiting change lands', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    it('says "All changes saved" for two seconds, then nothing', () => {
+      const { rerender } = render(<SyncStatus online waiting={2} />);
+      rerender(<SyncStatus online waiting={0} />);
+      expect(screen.getByText('All changes saved')).toBeTruthy();
+      act(() => jest.advanceTimersByTime(SAVED_NOTICE_MS - 100));
+      expect(screen.getByText('All changes saved')).toBeTruthy();
+      act(() => jest.advanceTimersByTime(100));
+      expect(screen.queryByTestId('sync-status')).toBeNull();
+    });
+
+    it.each([
+      ['nothing ever waited', [[true, 0]]],
+      [
+        'the changes are dropped offline',
+        [
+          [false, 2],
+          [false, 0],
+        ],
+      ],
+    ] as const)('says nothing when %s', (_case, states) => {
+      const { rerender } = render(<SyncStatus online waiting={0} />);
+      for (const [online, waiting] of states)
+        rerender(<SyncStatus online={online} waiting={waiting} />);
+      expect(screen.queryByText('All changes saved')).toBeNull();
+    });
   });
 });

@@ -1,32 +1,62 @@
 import { useEffect, useRef } from 'react';
 
+interface OpenModal {
+  mark: string;
+  close: () => void;
+}
+
+/** The modals open now, the latest last; each has pushed one history entry of its own. */
+const open: OpenModal[] = [];
+/** History steps back this module took itself, whose `popstate` closes nothing. */
+let ownSteps = 0;
+let listening = false;
+
+function onPopState(): void {
+  if (ownSteps > 0) {
+    ownSteps -= 1;
+    return;
+  }
+  // Back leaves the latest modal's entry: that modal closes, and only that one.
+  open.pop()?.close();
+}
+
+function markOf(state: unknown): string | undefined {
+  return (state as { modal?: string } | null)?.modal;
+}
+
 /**
- * While open, the modal has an entry of its own in the browser's history (same address, marked),
- * so Back closes it instead of leaving the screen; closed any other way, it takes its entry back.
+ * While open, the modal has an entry of its own in the browser's history (same address), so Back
+ * closes it instead of leaving the screen; closed any other way, it takes its entry back. The
+ * navigation may rewrite an entry's state, so which modal Back closes is kept here, not there.
  */
-export function useCloseOnBack(open: boolean, close: (() => void) | undefined): void {
+export function useCloseOnBack(isOpen: boolean, close: (() => void) | undefined): void {
   const closeRef = useRef(close);
   useEffect(() => {
     closeRef.current = close;
   });
 
   useEffect(() => {
-    if (!open) return;
-    const mark = `${Date.now()}-${Math.random()}`;
+    if (!isOpen) return;
+    if (!listening) {
+      window.addEventListener('popstate', onPopState);
+      listening = true;
+    }
+    const modal: OpenModal = {
+      mark: `${Date.now()}-${Math.random()}`,
+      close: () => closeRef.current?.(),
+    };
     const history = window.history;
-    history.pushState({ ...(history.state as object | null), modal: mark }, '');
-    const isOurs = () => (history.state as { modal?: string } | null)?.modal === mark;
-    let popped = false;
-    const onPop = () => {
-      if (isOurs()) return;
-      popped = true;
-      window.removeEventListener('popstate', onPop);
-      closeRef.current?.();
-    };
-    window.addEventListener('popstate', onPop);
+    history.pushState({ ...(history.state as object | null), modal: modal.mark }, '');
+    open.push(modal);
     return () => {
-      window.removeEventListener('popstate', onPop);
-      if (!popped && isOurs()) history.back();
+      const index = open.indexOf(modal);
+      if (index < 0) return;
+      open.splice(index, 1);
+      // Still on its own entry: step back off it, so Back is not spent on a closed modal.
+      if (markOf(history.state) === modal.mark) {
+        ownSteps += 1;
+        history.back();
+      }
     };
-  }, [open]);
+  }, [isOpen]);
 }

@@ -25,6 +25,11 @@ export class AuthClient {
     return this.session.onAccountChange(listener);
   }
 
+  /** The account whose session the back end refused to go on with; returns a closer. */
+  onSessionEnded(listener: (account: Account) => void): () => void {
+    return this.session.onRefused(listener);
+  }
+
   get currentUser(): Account | null {
     return this.session.account;
   }

@@ -23,6 +23,8 @@ export interface BackendOptions {
   maxBackoffMs?: number;
   /** Tells of the device joining a network again, so nothing waits out its backoff; returns a closer. */
   onNetworkBack?: (listener: () => void) => () => void;
+  /** Tells of the device leaving its network (at once when it has none); returns a closer. */
+  onNetworkLost?: (listener: () => void) => () => void;
   /** Tells of the app leaving sight (page hidden or closed, app in the background); returns a closer. */
   onAppLeaving?: (listener: () => void) => () => void;
 }
@@ -98,6 +100,7 @@ export function createBackend(options: BackendOptions): Backend {
       outbox.wake();
       live.retryNow();
     }) ?? (() => undefined);
+  const unwatchLost = options.onNetworkLost?.(() => sync.reached(false)) ?? (() => undefined);
   const unwatchLeaving = options.onAppLeaving?.(() => replica.saveNow()) ?? (() => undefined);
   const functionsUrl = options.functionsUrl ?? options.url;
 
@@ -123,6 +126,7 @@ export function createBackend(options: BackendOptions): Backend {
       unwatchToken();
       unwatchAccount();
       unwatchNetwork();
+      unwatchLost();
       unwatchLeaving();
       live.close();
       outbox.close();

@@ -4,12 +4,13 @@ import { onAppLeaving } from './appLeaving';
 import { type Backend, createBackend } from './backend';
 import { deviceStore } from './deviceStore';
 import { onNetworkBack } from './networkBack';
+import { onNetworkLost } from './networkLost';
 import { sessionStore } from './sessionStore';
 
 /**
  * Done once at launch: the app's back-end client from the build settings, the session kept in
  * the device's secure store, the outbox and the replica in its plain storage, retries woken when
- * the device joins a network again, the replica's pending save made when the app leaves.
+ * the device joins a network again, "Offline" as soon as it leaves one, the replica's pending save made when the app leaves.
  */
 export function initializeBackend(settings: AppSettings): Backend {
   return createBackend({
@@ -18,6 +19,7 @@ export function initializeBackend(settings: AppSettings): Backend {
     storage: sessionStore,
     deviceStorage: deviceStore,
     onNetworkBack,
+    onNetworkLost,
     onAppLeaving,
   });
 }

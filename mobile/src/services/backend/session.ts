@@ -39,6 +39,7 @@ export class SessionManager {
   private closed = false;
   private readonly accountListeners = new Set<(account: Account | null) => void>();
   private readonly tokenListeners = new Set<(token: string | null) => void>();
+  private readonly refusalListeners = new Set<(account: Account) => void>();
 
   constructor(
     private readonly baseUrl: string,
@@ -75,6 +76,14 @@ export class SessionManager {
     if (this.isLoaded) listener(this.account);
     return () => {
       this.accountListeners.delete(listener);
+    };
+  }
+
+  /** Reports the account whose session the back end ended (a password changed elsewhere). */
+  onRefused(listener: (account: Account) => void): () => void {
+    this.refusalListeners.add(listener);
+    return () => {
+      this.refusalListeners.delete(listener);
     };
   }
 
@@ -164,7 +173,10 @@ export class SessionManager {
         // The network or the server failed, not the session: it stays, and is tried again.
         throw error instanceof UnreachableError ? error : new UnreachableError(String(error));
       }
-      if (this.session === session) await this.end();
+      if (this.session === session) {
+        await this.end();
+        this.refusalListeners.forEach((listener) => listener(session.account));
+      }
       throw error;
     }
     if (this.session !== session) {
@@ -180,6 +192,7 @@ export class SessionManager {
     this.clearRefreshTimer();
     this.accountListeners.clear();
     this.tokenListeners.clear();
+    this.refusalListeners.clear();
   }
 
   private async save(session: StoredSession): Promise<void> {

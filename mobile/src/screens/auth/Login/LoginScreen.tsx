@@ -19,14 +19,21 @@ import { useLoginFlows } from './useLoginFlows';
 
 export interface LoginScreenProps {
   initialMode?: LoginMode;
+  /** The address of an account whose session ended, filled in and shown. */
+  initialEmail?: string;
   services: LoginServices;
   navigation: LoginNavigation;
 }
 
 /** Sign-up and login by Apple, Google or e-mail, in one screen with two modes. */
-export function LoginScreen({ initialMode = 'sign up', services, navigation }: LoginScreenProps) {
+export function LoginScreen({
+  initialMode = 'sign up',
+  initialEmail,
+  services,
+  navigation,
+}: LoginScreenProps) {
   const [mode, setMode] = useState<LoginMode>(initialMode);
-  const [email, setEmail] = useState('');
+  const [email, setEmail] = useState(initialEmail ?? '');
   const [password, setPassword] = useState('');
   const [appleAvailable, setAppleAvailable] = useState(false);
   const scrollRef = useRef<ScrollView>(null);
@@ -115,7 +122,7 @@ export function LoginScreen({ initialMode = 'sign up', services, navigation }: L
           </Typography>
         ) : null}
 
-        <Collapsible title={texts.emailSection}>
+        <Collapsible title={texts.emailSection} initiallyOpen={initialEmail !== undefined}>
           <Input
             label="Email Address"
             value={email}

@@ -50,5 +50,12 @@ export function Login({ navigation, route }: Props) {
     }),
     [navigation],
   );
-  return <LoginScreen initialMode={initialMode} services={login} navigation={loginNavigation} />;
+  return (
+    <LoginScreen
+      initialMode={initialMode}
+      initialEmail={route.params?.email}
+      services={login}
+      navigation={loginNavigation}
+    />
+  );
 }

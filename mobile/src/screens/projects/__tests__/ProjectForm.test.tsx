@@ -111,7 +111,7 @@ describe('ProjectForm', () => {
       const saveButton = screen.getByRole('button', { name: 'Save' });
       expect(saveButton).toBeDisabled();
       expect(screen.getByText(message)).toBeTruthy();
-      fireEvent.changeText(screen.getByLabelText('Hourly rate'), ' 40.5 ');
+      fireEvent.changeText(screen.getByLabelText('Hourly rate'), ' 40,5 ');
       expect(screen.queryByText(message)).toBeNull();
       await act(async () => fireEvent.press(saveButton));
       expect(save.mock.lastCall?.[0]).toMatchObject({ amount: '40.5' });

@@ -131,7 +131,7 @@ export function ProjectForm({
           {showsAmount(fields.billingType) ? (
             <Input
               label={BILLING_TYPE_AMOUNT_LABELS[fields.billingType]}
-              keyboardType="numeric"
+              keyboardType="decimal-pad"
               maxLength={30}
               value={fields.amount}
               error={projectAmountError(fields)}

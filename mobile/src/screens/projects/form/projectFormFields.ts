@@ -2,6 +2,7 @@ import {
   amountError,
   BILLING_TYPES,
   type BillingType,
+  decimalPointText,
   isBlankName,
   MAX_MONEY,
   type Project,
@@ -94,7 +95,8 @@ export function projectInput(
     dueDate: fields.dueDate,
     projectTypeId: fields.projectTypeId ?? null,
     billingType: fields.billingType ?? '',
-    amount: amountError(fields.amount, MAX_MONEY) === undefined ? fields.amount.trim() : '',
+    amount:
+      amountError(fields.amount, MAX_MONEY) === undefined ? decimalPointText(fields.amount) : '',
     notes: fields.notes,
   };
   if (id) input.id = id;

@@ -8,6 +8,7 @@ import {
   amountError,
   BILLING_TYPE_AMOUNT_LABELS,
   type BillingType,
+  decimalPointText,
   isBlankName,
   MAX_MONEY,
   type ProjectType,
@@ -69,7 +70,8 @@ export function ProjectTypeForm({
       name: fields.name.trim(),
       billingType: fields.billingType ?? '',
       // Kept even when the billing type was cleared after it was typed.
-      amount: amountError(fields.amount, MAX_MONEY) === undefined ? fields.amount.trim() : '',
+      amount:
+        amountError(fields.amount, MAX_MONEY) === undefined ? decimalPointText(fields.amount) : '',
       ...(projectType.id ? { id: projectType.id } : {}),
     };
     await run(async () => {
@@ -109,7 +111,7 @@ export function ProjectTypeForm({
       {fields.billingType ? (
         <Input
           label={BILLING_TYPE_AMOUNT_LABELS[fields.billingType]}
-          keyboardType="numeric"
+          keyboardType="decimal-pad"
           maxLength={FIELD_LIMIT}
           value={fields.amount}
           error={amountProblem}
