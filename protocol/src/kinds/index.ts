@@ -1,5 +1,6 @@
 import { documentPath, parsePath, splitDocumentPath } from '../document-paths';
 import type { LiveTarget } from '../live-messages';
+import { clients } from './clients';
 import { entries } from './entries';
 import { projectTypes } from './project-types';
 import { projects } from './projects';
@@ -7,10 +8,16 @@ import type { ParentLink, RecordKind } from './record-kind';
 import { users } from './users';
 
 export type { ParentLink, RecordKind } from './record-kind';
-export { entries, projects, projectTypes, users };
+export { clients, entries, projects, projectTypes, users };
 
 /** Every kind of record the back end stores; a path of any other collection is refused. */
-export const RECORD_KINDS: readonly RecordKind[] = [users, projects, projectTypes, entries];
+export const RECORD_KINDS: readonly RecordKind[] = [
+  users,
+  projects,
+  projectTypes,
+  entries,
+  clients,
+];
 
 /** Where a collection sits: its kind and, for a kind stored under another, the parent document. */
 export interface CollectionPlace {

@@ -7,6 +7,7 @@ describe('the kind of record a path holds', () => {
     ['users', 'users', undefined],
     ['projects', 'projects', undefined],
     ['projectTypes', 'projectTypes', undefined],
+    ['clients', 'clients', undefined],
     ['projects/p1/entries', 'entries', { path: 'projects/p1', id: 'p1' }],
   ])('%s holds %s', (path, collection, parent) => {
     const place = placeOfCollection(path);

@@ -34,6 +34,7 @@ import {
   MAX_NESTING_DEPTH,
 } from '../rules/validation';
 import type { ChangeSink, CommittedChange } from './changes';
+import { clientLinks, type Relink } from './client-links';
 import { withList } from './history';
 import { createIdGenerator } from './ids';
 import { type DocumentRow, type DocumentRows, documentRows } from './rows';
@@ -89,6 +90,7 @@ export function createDocumentStore(db: Database, options: DocumentStoreOptions)
   const rows = documentRows(db.kind);
   const newId = createIdGenerator();
   const limit = options.maxDocumentBytes;
+  const links = clientLinks(db.kind, rows);
 
   async function present(
     tx: SqlExecutor,
@@ -182,7 +184,38 @@ export function createDocumentStore(db: Database, options: DocumentStoreOptions)
     record(changes, row, row.seq, row.body, !existing);
     // The parent row's own update orders its listed records' writes one after the other.
     if (parent) await rows.touch(tx, parent.path, row.seq);
+    const relink = existing && links.relinkFor(address, body);
+    if (relink) await relinkProjects(tx, row.uid, address.id, relink, changes);
     return row.seq;
+  }
+
+  /** Rewrites the owner's projects that name the client, as `relink` says. */
+  async function relinkProjects(
+    tx: SqlExecutor,
+    uid: string,
+    clientId: string,
+    relink: Relink,
+    changes: CommittedChange[],
+  ): Promise<void> {
+    for (const row of await links.projectsOf(tx, uid, clientId)) {
+      const body = relink(JSON.parse(row.body) as JsonObject);
+      if (body) await store(tx, resolveDocument(row.path), body, row, undefined, changes);
+    }
+  }
+
+  /**
+   * Takes the lock of the caller's client links when the write needs it, before any row lock,
+   * and answers the body with what the links derive.
+   */
+  async function linked(
+    tx: SqlExecutor,
+    caller: string,
+    address: DocumentAddress,
+    fields: readonly string[],
+  ): Promise<((body: JsonObject) => Promise<JsonObject>) | undefined> {
+    if (!links.concerns(address, fields)) return undefined;
+    await links.lock(tx, caller);
+    return (body) => links.derived(tx, address, body);
   }
 
   /**
@@ -227,14 +260,16 @@ export function createDocumentStore(db: Database, options: DocumentStoreOptions)
       return addEntry(rows.addEntry, caller, address, address.parent.path, data);
     }
     return write(async (tx, changes) => {
+      const derive = await linked(tx, caller, address, Object.keys(data));
       const parent = await ownParent(tx, caller, address, true);
       const existing = createOnly ? undefined : await rows.get(tx, address.path, true);
       if (existing) assertOwner(caller, existing.uid, address.path);
-      const body = { ...data };
+      let body = { ...data };
       const previous = existing ? (JSON.parse(existing.body) as JsonObject) : {};
       for (const field of address.kind.serverOnly) {
         if (previous[field] !== undefined) body[field] = previous[field];
       }
+      if (derive) body = await derive(body);
       return store(tx, address, body, existing, parent, changes);
     });
   }
@@ -298,11 +333,10 @@ export function createDocumentStore(db: Database, options: DocumentStoreOptions)
       if (fieldCount === 0) throw invalid('an update names at least one field');
       if (fieldCount > options.maxUpdateFields)
         throw invalid(`an update names at most ${options.maxUpdateFields} fields`);
-      assertClientFields(
-        address.kind,
-        Object.keys(update).map((key) => key.split('.')[0]!),
-      );
+      const topLevel = Object.keys(update).map((key) => key.split('.')[0]!);
+      assertClientFields(address.kind, topLevel);
       return write(async (tx, changes) => {
+        const derive = await linked(tx, caller, address, topLevel);
         const parent = await ownParent(tx, caller, address, true);
         const existing = await rows.get(tx, address.path, true);
         if (!existing) throw notFound(address.path);
@@ -318,6 +352,7 @@ export function createDocumentStore(db: Database, options: DocumentStoreOptions)
           throw new ServiceError('permission-denied', 'uid cannot be changed', 403);
         }
         assertWrittenOwner(caller, address, body);
+        if (derive) body = await derive(body);
         return store(tx, address, body, existing, parent, changes);
       });
     },
@@ -330,6 +365,7 @@ export function createDocumentStore(db: Database, options: DocumentStoreOptions)
       const address = resolveDocument(path);
       assertUserPath(caller, address);
       return write(async (tx, changes) => {
+        await linked(tx, caller, address, []);
         const parent = await ownParent(tx, caller, address, true);
         const existing = await rows.get(tx, address.path, true);
         if (!existing) return 0;
@@ -337,6 +373,8 @@ export function createDocumentStore(db: Database, options: DocumentStoreOptions)
         const seq = await rows.nextSeq(tx);
         await rows.remove(tx, address.path);
         record(changes, existing, seq, null);
+        const relink = links.relinkFor(address, null);
+        if (relink) await relinkProjects(tx, existing.uid, address.id, relink, changes);
         for (const child of childKinds(address.kind)) {
           const under = `${address.path}/${child.collection}`;
           for (const item of await rows.removeChildren(tx, under)) {
