@@ -1,17 +1,17 @@
-import {
-  exportFileName,
-  type ExportProject,
-  type ExportProjectType,
-  projectEntriesTable,
-  toCsv,
+import type {
+  EntryInput,
+  ExportProject,
+  ExportProjectType,
+  ProjectInput,
+  TimerInput,
 } from '@model';
+import { exportFileName, projectEntriesTable, toCsv } from '@model';
+import type { EntryRecord } from '@screens/entries/entryFields';
 import type { EventProperties } from '@services/analytics';
 import type { AppStateStatus } from '@services/appState';
 import type { Written } from '@services/backend';
-import type { EntryInput, ProjectInput, TimerInput } from '@services/projectService';
 import type { Services } from '@services/ServicesProvider';
 
-import type { EntryRecord } from '../entries/entryFields';
 import type { ScheduledNotification } from './list/checkUpNotification';
 import { createTimerNotices, type TimerNotices } from './timer/timerNotices';
 

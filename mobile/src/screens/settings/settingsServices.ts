@@ -1,12 +1,12 @@
 import { useMemo } from 'react';
 
 import type { LinkSettings } from '@config/links';
+import type { CategoryInput, ProjectTypeInput } from '@model';
 import type { LogoutNavigation } from '@screens/auth/useLogout';
 import { useLogout } from '@screens/auth/useLogout';
 import { type ProjectsActions, projectsActions } from '@screens/projects/projectsActions';
 import type { EventProperties } from '@services/analytics';
 import type { WritableData } from '@services/backend';
-import type { CategoryInput, ProjectTypeInput } from '@services/projectService';
 import { useServices } from '@services/ServicesProvider';
 import { selectUid, useAppSelector } from '@state';
 

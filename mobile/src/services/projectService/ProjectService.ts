@@ -1,4 +1,12 @@
-import { chooseRandomColor, Collection, type Entry } from '@model';
+import type {
+  CategoryInput,
+  Entry,
+  EntryInput,
+  ProjectInput,
+  ProjectTypeInput,
+  TimerInput,
+} from '@model';
+import { chooseRandomColor, Collection } from '@model';
 
 import {
   arrayRemove,
@@ -12,13 +20,6 @@ import {
   type Written,
 } from '../backend';
 import { amountOrEmpty, notFound, storedDate, textOrEmpty } from './fields';
-import type {
-  CategoryInput,
-  EntryInput,
-  ProjectInput,
-  ProjectTypeInput,
-  TimerInput,
-} from './inputs';
 
 const projectPath = (id: string) => `${Collection.Projects}/${id}`;
 const entriesPath = (projectId: string) => `${projectPath(projectId)}/${Collection.Entries}`;

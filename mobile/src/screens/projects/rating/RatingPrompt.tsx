@@ -8,8 +8,7 @@ import { ModalSheet } from '@components/ModalSheet';
 import { Typography } from '@components/Typography';
 import reviews from '@images/reviews.png';
 import { COLORS } from '@model';
-
-import type { ProjectsActions } from '../projectsActions';
+import type { ProjectsActions } from '@screens/projects/projectsActions';
 
 export interface RatingPromptProps {
   visible: boolean;

@@ -1,17 +1,10 @@
 import { useEffect, useReducer, useRef } from 'react';
 
 import { showAlert } from '@components/platform/alert';
-import {
-  ENTRY_TYPES,
-  type Preferences,
-  type Project,
-  type TimerInProgress,
-  toMillis,
-} from '@model';
-import { errorMessage } from '@services/errorCode';
-import type { EntryInput, TimerInput } from '@services/projectService';
+import type { EntryInput, Preferences, Project, TimerInProgress, TimerInput } from '@model';
+import { ENTRY_TYPES, errorMessage, toMillis } from '@model';
+import type { ProjectsActions } from '@screens/projects/projectsActions';
 
-import type { ProjectsActions } from '../projectsActions';
 import {
   isSwitchOn,
   notificationId,
