@@ -8,12 +8,13 @@ import { ModalSheet } from '@components/ModalSheet';
 import { Typography } from '@components/Typography';
 import reviews from '@images/reviews.png';
 import { COLORS } from '@model';
-import type { ProjectsActions } from '@screens/projects/projectsActions';
+
+import type { RatingActions } from './ratingActions';
 
 export interface RatingPromptProps {
   visible: boolean;
   onClose: () => void;
-  actions: Pick<ProjectsActions, 'saveRating' | 'markRated' | 'openStoreRating' | 'logEvent'>;
+  actions: RatingActions;
 }
 
 type Step = 'star' | 'success' | 'feedback';
