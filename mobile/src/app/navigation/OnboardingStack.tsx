@@ -1,8 +1,8 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
-import { Industry } from '@screens/onboarding/Industry';
+import { IndustryScreen } from '@screens/onboarding/industry';
+import type { OnboardingStackParamList } from '@screens/routeParams';
 
-import type { OnboardingStackParamList } from './routes';
 import { shownScreenLayout } from './ShownScreen';
 
 const Stack = createStackNavigator<OnboardingStackParamList>();
@@ -14,7 +14,7 @@ export function OnboardingStack() {
       screenOptions={{ headerShown: false }}
       screenLayout={shownScreenLayout}
     >
-      <Stack.Screen name="Industry" component={Industry} />
+      <Stack.Screen name="Industry" component={IndustryScreen} />
     </Stack.Navigator>
   );
 }

@@ -5,8 +5,8 @@ import { ArchivedProjectsScreen } from '@screens/reports/archivedProjects';
 import { ReportsHomeScreen } from '@screens/reports/home';
 import { ProfitLossScreen } from '@screens/reports/profitLoss';
 import { SmartEstimatesScreen } from '@screens/reports/smartEstimates';
+import type { ReportsStackParamList } from '@screens/routeParams';
 
-import type { ReportsStackParamList } from './routes';
 import { shownScreenLayout } from './ShownScreen';
 
 const Stack = createStackNavigator<ReportsStackParamList>();

@@ -3,6 +3,8 @@ import {
   type NavigationContainerRefWithCurrent,
 } from '@react-navigation/native';
 
+import type { RootStackParamList } from '@screens/routeParams';
+
 import {
   type AddressGate,
   type AddressState,
@@ -12,7 +14,6 @@ import {
 } from './linking';
 import { onRoute } from './routeEvents';
 import { navigationForRoutePath } from './routePath';
-import type { RootStackParamList } from './routes';
 
 /**
  * Moves the navigation to every emitted route path and to the address the app was opened at. One

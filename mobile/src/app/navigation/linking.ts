@@ -4,9 +4,10 @@ import {
   type PathConfigMap,
 } from '@react-navigation/native';
 
+import type { RootStackParamList } from '@screens/routeParams';
+
 import { routePathForLink } from './deepLinks';
 import { navigationForRoutePath, type NestedNavigation } from './routePath';
-import type { RootStackParamList } from './routes';
 
 type NavigationState = ReturnType<typeof stateFromConfig>;
 export type AddressState = NonNullable<NavigationState>;
@@ -67,7 +68,10 @@ export function stateFromNavigation(move: NestedNavigation): AddressState {
 
 /** "/Main/Reports/ProfitLossReports", the form of route names joined, as a route path. */
 function routePathFromNames(path: string): string | undefined {
-  const segments = path.split(/[?#]/)[0]!.split('/').filter((segment) => segment !== '');
+  const segments = path
+    .split(/[?#]/)[0]!
+    .split('/')
+    .filter((segment) => segment !== '');
   const names = segments.map((segment) => ROUTE_NAMES.get(segment.toLowerCase()));
   if (names.length === 0 || names.some((name) => name === undefined)) return undefined;
   return names.join(':');

@@ -1,10 +1,3 @@
 import { ProjectService } from './ProjectService';
 
-export type {
-  CategoryInput,
-  EntryInput,
-  ProjectInput,
-  ProjectTypeInput,
-  TimerInput,
-} from './inputs';
 export { ProjectService };

@@ -1,16 +1,12 @@
+import type { BillingType, Project, ProjectInput, ProjectType, StoredDate } from '@model';
 import {
   amountError,
   BILLING_TYPES,
-  type BillingType,
   decimalPointText,
   isBlankName,
   MAX_MONEY,
-  type Project,
-  type ProjectType,
-  type StoredDate,
   toDate,
 } from '@model';
-import type { ProjectInput } from '@services/projectService';
 
 /** The project the form opens with: a stored one (with `id`) or an empty one. */
 export type FormProject = Partial<Project>;
