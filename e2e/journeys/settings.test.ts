@@ -97,7 +97,8 @@ describe('the Settings tab in a browser', () => {
     const { page, context } = await settingsOf(email);
     const other = await settingsOf(email);
 
-    await openPage(page, 'Profile', 'Profile');
+    await page.getByRole('button', { name: /^Profile:/ }).click();
+    await page.getByRole('heading', { name: 'Profile' }).waitFor();
     await page.getByRole('textbox', { name: 'First Name' }).fill('  Ada ');
     await page.getByRole('textbox', { name: 'Last Name' }).fill('Lovelace');
     await page.getByRole('button', { name: 'Save' }).click();

@@ -24,11 +24,15 @@ export const BUTTON_VARIANTS = {
     labelColor: COLORS.PURPLE,
   },
   secondary: { backgroundColor: COLORS.CYAN, borderColor: COLORS.CYAN, labelColor: COLORS.WHITE },
-  white: { backgroundColor: COLORS.WHITE, borderColor: COLORS.GRAY_LIGHT, labelColor: COLORS.CYAN },
+  white: {
+    backgroundColor: COLORS.WHITE,
+    borderColor: COLORS.GRAY_OUTLINE,
+    labelColor: COLORS.CYAN_TEXT,
+  },
   whiteNoBorder: {
     backgroundColor: COLORS.WHITE,
     borderColor: COLORS.WHITE,
-    labelColor: COLORS.CYAN,
+    labelColor: COLORS.CYAN_TEXT,
   },
   whiteOutline: {
     backgroundColor: COLORS.TRANSPARENT,
@@ -49,7 +53,7 @@ export const BUTTON_VARIANTS = {
   grayLink: {
     backgroundColor: COLORS.TRANSPARENT,
     borderColor: COLORS.TRANSPARENT,
-    labelColor: COLORS.GRAY,
+    labelColor: COLORS.GRAY_TEXT,
     labelSize: LINK_LABEL_SIZE,
   },
   whiteLink: {

@@ -11,6 +11,7 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { COLORS } from '@model';
 
 import { Icon } from './Icon';
+import { pressableFieldName } from './platform/pressableFieldName';
 import { FONTS, SIZES } from './theme';
 import { Typography } from './Typography';
 
@@ -91,7 +92,7 @@ export function Input({
       <Pressable
         onPress={onPress}
         accessibilityRole="button"
-        accessibilityLabel={label}
+        accessibilityLabel={pressableFieldName(label, showsPlaceholder ? placeholder : value)}
         accessibilityValue={{ text: showsPlaceholder ? placeholder : value }}
         style={({ pressed }) => [pressed && styles.pressed, style]}
       >

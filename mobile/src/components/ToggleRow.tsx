@@ -22,7 +22,7 @@ export function ToggleRow({
   value = false,
   onValueChange,
   style,
-  trackColor = { true: COLORS.PURPLE, false: COLORS.GRAY_LIGHTER },
+  trackColor = { true: COLORS.PURPLE, false: COLORS.GRAY_OUTLINE },
   thumbColor = COLORS.WHITE,
   labelColor = COLORS.BLACK,
 }: ToggleRowProps) {

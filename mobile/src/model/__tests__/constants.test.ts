@@ -23,3 +23,21 @@ describe('constant tables', () => {
     ).toEqual([4, 3, 4]);
   });
 });
+
+/** WCAG 2.2 contrast of a "#RRGGBB" colour against white. */
+function contrastOnWhite(hex: string): number {
+  const channels = [1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16) / 255);
+  const [r, g, b] = channels.map((c) => (c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4));
+  const luminance = 0.2126 * r! + 0.7152 * g! + 0.0722 * b!;
+  return 1.05 / (luminance + 0.05);
+}
+
+describe('colours on white', () => {
+  it.each([
+    ['CYAN_TEXT', 4.5],
+    ['GRAY_TEXT', 4.5],
+    ['GRAY_OUTLINE', 3],
+  ] as const)('%s reaches %s:1', (name, least) => {
+    expect(contrastOnWhite(COLORS[name])).toBeGreaterThanOrEqual(least);
+  });
+});

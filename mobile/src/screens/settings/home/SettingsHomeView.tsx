@@ -55,7 +55,8 @@ export function SettingsHomeView({
       <Pressable
         onPress={() => onOpen('Profile')}
         accessibilityRole="button"
-        accessibilityLabel="Profile"
+        // The name says what the row shows, so a person who reads it can say it.
+        accessibilityLabel={['Profile:', name, user.email, user.title].filter(Boolean).join(' ')}
         style={styles.summary}
       >
         <Avatar email={user.email} size={80} />
