@@ -45,19 +45,18 @@ describe.each(Object.entries(WINDOWS))('the main screens in a %s window', (_, vi
     await scan('Profit & Loss');
 
     const settingsTab = page.getByRole('tab', { name: 'Settings' }).last();
-    for (const [row, heading] of [
+    const pages: [row: string | RegExp, heading: string][] = [
       ['General', 'General Settings'],
       ['Projects', 'Project Settings'],
       ['Notifications', 'Notifications'],
       ['Change Password', 'Change Password'],
-      ['Profile', 'Profile'],
-    ]) {
+      [/^Profile:/, 'Profile'],
+    ];
+    for (const [row, heading] of pages) {
       await settingsTab.click();
       await page.getByRole('heading', { name: 'Settings', exact: true }).waitFor();
       if (row === 'General') await scan('Settings');
-      await page
-        .getByRole('button', { name: row === 'Profile' ? /^Profile:/ : row, exact: true })
-        .click();
+      await page.getByRole('button', { name: row, exact: true }).click();
       await page.getByRole('heading', { name: heading, exact: true }).waitFor();
       await scan(heading);
       await page.getByRole('button', { name: 'Back' }).click();

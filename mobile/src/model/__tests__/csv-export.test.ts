@@ -84,7 +84,19 @@ describe('entry rows', () => {
       'time on a Fixed Fee project without an amount',
       entry({ type: 'Time', amount: 3 }),
       { billingType: 'Fixed Fee', amount: 900 },
-      { Hours: '3.00', Amount: '' },
+      { Hours: '3.00', Amount: '', Billable: '' },
+    ],
+    [
+      'billable time on a Non-Billable project bills nothing',
+      entry({ type: 'Time', amount: 1, billToClient: true }),
+      { billingType: 'Non-Billable' },
+      { Hours: '1.00', Amount: '', Billable: '' },
+    ],
+    [
+      'an expense on a Fixed Fee project, not billed',
+      entry({ type: 'Expense', amount: 12, billToClient: false }),
+      { billingType: 'Fixed Fee', amount: 900 },
+      { Amount: '12.00', Billable: '' },
     ],
     [
       'an expense without a category',

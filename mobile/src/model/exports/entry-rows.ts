@@ -51,8 +51,15 @@ function entryAmount(entry: ExportEntry, project: ExportProject): number | null 
     : null;
 }
 
-function billable(entry: ExportEntry): string {
+/** Projects whose billing does not follow an entry's flag: a fixed fee, or nothing billed. */
+const FLAT_BILLING: ReadonlySet<string> = new Set([
+  BILLING_TYPES.FIXED_FEE,
+  BILLING_TYPES.NON_BILLABLE,
+]);
+
+function billable(entry: ExportEntry, project: ExportProject): string {
   if (entry.type === ENTRY_TYPES.PAYMENT) return '';
+  if (FLAT_BILLING.has(project.billingType ?? '')) return '';
   return entry.billToClient === true ? 'yes' : 'no';
 }
 
@@ -64,7 +71,7 @@ function entryRow(entry: ExportEntry, project: ExportProject, projectType: strin
     entry.category ?? '',
     entry.type === ENTRY_TYPES.TIME ? readNumber(entry.amount) : null,
     entryAmount(entry, project),
-    billable(entry),
+    billable(entry, project),
     project.name,
     projectType,
   ];
