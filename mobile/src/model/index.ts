@@ -11,3 +11,6 @@ export * from './records';
 export * from './reports';
 export * from './stored-dates';
 export * from './time-display';
+export * from './timer-clock';
+export * from './timer-notices';
+export * from './timer-entry';
