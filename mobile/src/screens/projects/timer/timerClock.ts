@@ -2,8 +2,8 @@
 import type { ClockFields } from '@model';
 
 export {
-  type ClockFields,
   clockDisplay,
+  type ClockFields,
   clockFields,
   elapsedSeconds,
   hoursFromSeconds,

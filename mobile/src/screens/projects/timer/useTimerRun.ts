@@ -1,25 +1,14 @@
 import { useEffect, useReducer, useRef } from 'react';
 
 import { showAlert } from '@components/platform/alert';
-import {
-  ENTRY_TYPES,
-  type Preferences,
-  type Project,
-  type TimerInProgress,
-  toMillis,
-} from '@model';
+import { type Preferences, type Project, timerEntry, type TimerInProgress, toMillis } from '@model';
 import { errorMessage } from '@services/errorCode';
 import type { EntryInput, TimerInput } from '@services/projectService';
+import { saveTimerEntry } from '@services/timerRuns/saveTimerEntry';
 
 import type { ProjectsActions } from '../projectsActions';
-import {
-  isSwitchOn,
-  notificationId,
-  reminderIds,
-  remindersFor,
-  type ReminderThresholds,
-} from './reminders';
-import { checkClockFields, hoursFromSeconds, serverNow } from './timerClock';
+import { reminderIds, remindersFor, type ReminderThresholds } from './reminders';
+import { checkClockFields, serverNow } from './timerClock';
 import { MOBILE_SOURCE, planRun, restoredRun, type Run, timerRunReducer } from './timerRun';
 import { useLatest } from './useLatest';
 
@@ -182,16 +171,13 @@ export function useTimerRun({
   const saveTime = async () => {
     if (fieldsCheck.problem) return;
     dispatch({ type: 'saving', saving: true });
-    const entry: EntryInput = {
+    const entry: EntryInput = timerEntry(
       uid,
-      amount: hoursFromSeconds(fieldsCheck.seconds),
-      projectId: project.id,
-      entryDate: new Date(actions.now()),
-      type: ENTRY_TYPES.TIME,
-      description: state.description,
-      category: state.category ?? null,
-    };
-    if (state.billToClient) entry.billToClient = true;
+      project.id,
+      fieldsCheck.seconds,
+      state,
+      actions.now(),
+    );
     if (state.newCategoryName) {
       actions.logEvent('projects - success : time category added', {
         location: 'timer',
@@ -199,20 +185,11 @@ export function useTimerRun({
       });
       entry.newCategoryName = state.newCategoryName;
     }
-    const write = actions.saveEntry(entry);
-    // Stored on the device is saved: offline, the answer may be hours away.
-    const stored = await write.queued.then(
-      () => true,
-      () => false,
-    );
-    if (!stored) {
-      write.catch(() => undefined);
+    if (!(await saveTimerEntry(actions, entry, reportFailure))) {
       showAlert('Error', 'Failed save your timer');
       dispatch({ type: 'saving', saving: false });
       return;
     }
-    write.catch(reportFailure);
-    actions.logEvent('projects - success : project entry created', { entry_type: 'time' });
     close();
     showAlert('Success', 'Saved your timer entry');
     dispatch({ type: 'saving', saving: false });
@@ -233,13 +210,7 @@ export function useTimerRun({
   useEffect(() => showFirst.current(), [showFirst]);
 
   const onAppState = useLatest((appState: string) => {
-    if (appState === 'background') {
-      if (state.run && isSwitchOn(preferences, 'allNotifications')) {
-        actions.notices.showRunningNotice(notificationId(project.id, 'running'), project.name);
-      }
-    } else if (appState === 'active') {
-      followRecord(stored);
-    }
+    if (appState === 'active') followRecord(stored);
   });
   const subscribe = actions.onAppStateChange;
   useEffect(() => subscribe((appState) => onAppState.current(appState)), [subscribe, onAppState]);
