@@ -1,4 +1,3 @@
-import { createActionRelay } from '@services/notifications/actionRelay';
 import type {
   LocalNotifications,
   NotificationAction,
@@ -7,6 +6,7 @@ import type {
   ScheduleNotification,
   ShowNotification,
 } from '@services/notifications';
+import { createActionRelay } from '@services/notifications/actionRelay';
 
 /** Local notifications that only keep what they were asked to do; a test plays the user's tap. */
 export function recordingNotifications() {

@@ -12,5 +12,5 @@ export * from './reports';
 export * from './stored-dates';
 export * from './time-display';
 export * from './timer-clock';
-export * from './timer-notices';
 export * from './timer-entry';
+export * from './timer-notices';

@@ -3,8 +3,8 @@ import {
   planTimerNotices,
   type Preferences,
   runSecondsUntil,
-  type TimerInProgress,
   timerEntry,
+  type TimerInProgress,
   type TimerNoticeInput,
 } from '@model';
 
