@@ -1,6 +1,7 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 
 import type { SettingsStackParamList } from '@app/navigation/routes';
+import { DEFAULT_LONG_RUNNING_TIMER_HOURS } from '@model';
 import { trackScreen } from '@services/analytics/trackScreen';
 import { selectPreferences, selectUid, useAppSelector } from '@state';
 
@@ -20,13 +21,17 @@ function Notifications({ navigation }: Props) {
         all: preferences?.allNotifications ?? true,
         average: preferences?.averageTimeEntryNotifications ?? true,
         longest: preferences?.longestTimeEntryNotifications ?? true,
+        running: preferences?.runningTimerNotice ?? true,
       }}
+      reminderHours={preferences?.longRunningTimerHours ?? DEFAULT_LONG_RUNNING_TIMER_HOURS}
       navigation={navigation}
-      saveFlags={(flags) =>
+      saveChoices={({ flags, reminderHours }) =>
         services.updateUser(uid, {
           'preferences.allNotifications': flags.all,
           'preferences.averageTimeEntryNotifications': flags.average,
           'preferences.longestTimeEntryNotifications': flags.longest,
+          'preferences.runningTimerNotice': flags.running,
+          'preferences.longRunningTimerHours': reminderHours,
         })
       }
     />
