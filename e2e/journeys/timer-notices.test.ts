@@ -1,0 +1,85 @@
+import { afterEach, describe, expect, it } from 'vitest';
+
+import { readEntries, readTimer, timerAccount } from '../api/timer-account';
+import { type Device, openDevice } from '../pages/devices';
+import { runUntil, startFromMenu } from '../pages/timer-face';
+import { appWorker, pressNoticeButton, workerNotices } from '../pages/worker-notices';
+import { useJourneyStage } from '../support/stage';
+
+describe('the timer from its notification, in a browser with notifications allowed', () => {
+  const stage = useJourneyStage();
+  let devices: Device[] = [];
+  let accounts = 0;
+
+  afterEach(async () => {
+    await Promise.all(devices.map((device) => device.context.close()));
+    devices = [];
+  });
+
+  it('pauses from the notice on every device, and "Stop & save" saves once and removes it', async () => {
+    accounts += 1;
+    const account = await timerAccount(stage.server.url, `notices${accounts}@example.com`);
+    for (let count = 0; count < 2; count += 1) {
+      const device = await openDevice(stage.browser, stage.server.url, account, {
+        allowNotifications: true,
+      });
+      devices.push(device);
+    }
+    const [a, b] = devices as [Device, Device];
+    const [workerA, workerB] = [
+      await appWorker(a.context, a.page),
+      await appWorker(b.context, b.page),
+    ];
+    const tag = `timer-${account.projectId}-running`;
+    const runningNotice = (worker: typeof workerA) =>
+      workerNotices(worker).then((shown) => shown.filter((notice) => notice.tag === tag));
+
+    await startFromMenu(a.page, a.card);
+    for (const worker of [workerA, workerB]) {
+      await expect
+        .poll(() => runningNotice(worker))
+        .toEqual([
+          {
+            tag,
+            title: 'Harbour Site',
+            body: expect.stringMatching(/^Timer running since \d\d:\d\d$/),
+            buttons: ['Pause', 'Stop & save'],
+          },
+        ]);
+    }
+
+    // A pause with nothing counted yet leaves nothing to save, and no notice.
+    await runUntil(a.card, 2);
+    const pressed = Date.now();
+    await pressNoticeButton(workerA, tag, 'pause');
+    await b.card.getByRole('button', { name: 'Play' }).waitFor({ timeout: 2000 });
+    expect(Date.now() - pressed).toBeLessThan(2000);
+    expect(await readTimer(stage.server.url, account)).toMatchObject({
+      active: false,
+      start: null,
+    });
+    for (const worker of [workerA, workerB]) {
+      await expect
+        .poll(() => runningNotice(worker))
+        .toEqual([
+          expect.objectContaining({
+            body: expect.stringMatching(/^Paused at \d\d:\d\d:\d\d$/),
+            buttons: ['Resume', 'Stop & save'],
+          }),
+        ]);
+    }
+
+    await pressNoticeButton(workerA, tag, 'stopAndSave');
+    for (const worker of [workerA, workerB]) {
+      await expect.poll(() => runningNotice(worker)).toEqual([]);
+    }
+    await expect.poll(() => readTimer(stage.server.url, account)).toBeUndefined();
+    const entries = await readEntries(stage.server.url, account);
+    expect(entries).toEqual([
+      expect.objectContaining({ type: 'Time', billToClient: true, description: '' }),
+    ]);
+    // The press of a notice that is gone by now saves nothing more.
+    await b.card.getByRole('button', { name: 'Add new entry' }).waitFor();
+    expect(await readEntries(stage.server.url, account)).toHaveLength(1);
+  });
+});
