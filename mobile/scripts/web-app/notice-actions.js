@@ -23,9 +23,9 @@ function clickMessage(notification, action) {
 
 function waitForWindow(message) {
   return new Promise((resolve) => {
-    const entry = { message, handed: resolve };
+    const entry = { message, handed: resolve, timer: undefined };
     waiting.push(entry);
-    setTimeout(() => {
+    entry.timer = setTimeout(() => {
       const index = waiting.indexOf(entry);
       if (index >= 0) waiting.splice(index, 1);
       resolve();
@@ -59,6 +59,7 @@ self.addEventListener('notificationclick', onNotificationClick);
 self.addEventListener('message', (event) => {
   if (!event.data || event.data.type !== WANTED || !event.source) return;
   for (const entry of waiting.splice(0)) {
+    clearTimeout(entry.timer);
     event.source.postMessage(entry.message);
     entry.handed();
   }
