@@ -54,6 +54,7 @@ describe('the timer from its notification, in a browser with notifications allow
     await pressNoticeButton(workerA, tag, 'pause');
     await b.card.getByRole('button', { name: 'Play' }).waitFor({ timeout: 2000 });
     expect(Date.now() - pressed).toBeLessThan(2000);
+    await a.card.getByRole('button', { name: 'Play' }).waitFor();
     expect(await readTimer(stage.server.url, account)).toMatchObject({
       active: false,
       start: null,
@@ -78,8 +79,9 @@ describe('the timer from its notification, in a browser with notifications allow
     expect(entries).toEqual([
       expect.objectContaining({ type: 'Time', billToClient: true, description: '' }),
     ]);
-    // The press of a notice that is gone by now saves nothing more.
-    await b.card.getByRole('button', { name: 'Add new entry' }).waitFor();
+    for (const device of [a, b]) {
+      await device.card.getByRole('button', { name: 'Add new entry' }).waitFor();
+    }
     expect(await readEntries(stage.server.url, account)).toHaveLength(1);
   });
 });
