@@ -84,4 +84,41 @@ describe('the timer from its notification, in a browser with notifications allow
     }
     expect(await readEntries(stage.server.url, account)).toHaveLength(1);
   });
+
+  it('asks after 8 hours whether the timer was forgotten, and saves the run up to then', async () => {
+    accounts += 1;
+    const account = await timerAccount(stage.server.url, `notices${accounts}@example.com`);
+    const device = await openDevice(stage.browser, stage.server.url, account, {
+      allowNotifications: true,
+      // A clock of the page's own, to move on by hours.
+      clockAheadMs: 0,
+    });
+    devices.push(device);
+    const worker = await appWorker(device.context, device.page);
+    const tag = `timer-${account.projectId}-forgotten`;
+    const forgotten = () =>
+      workerNotices(worker).then((shown) => shown.filter((notice) => notice.tag === tag));
+
+    await startFromMenu(device.page, device.card);
+    await device.page.clock.fastForward('07:59:00');
+    expect(await forgotten()).toEqual([]);
+    await device.page.clock.fastForward('01:30');
+    await expect.poll(forgotten).toEqual([
+      {
+        tag,
+        title: 'Still working on Harbour Site?',
+        body: expect.stringMatching(/^Timer running since \d\d:\d\d$/),
+        buttons: ['Keep running', expect.stringMatching(/^Stop & save at \d\d:\d\d$/)],
+      },
+    ]);
+
+    // Tapped a while after it fired: the entry still ends where the notice asked.
+    await device.page.clock.fastForward('10:00');
+    await pressNoticeButton(worker, tag, 'stopAndSaveAt');
+    await expect.poll(() => readTimer(stage.server.url, account)).toBeUndefined();
+    expect(await readEntries(stage.server.url, account)).toEqual([
+      expect.objectContaining({ type: 'Time', amount: 8 }),
+    ]);
+    await expect.poll(forgotten).toEqual([]);
+  });
 });
