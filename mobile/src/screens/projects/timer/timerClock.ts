@@ -1,6 +1,6 @@
-// The clock arithmetic the notices share lives in the model.
 import type { ClockFields } from '@model';
 
+// The clock arithmetic that the timer's notices share lives in the model.
 export {
   clockDisplay,
   type ClockFields,
