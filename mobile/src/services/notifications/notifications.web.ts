@@ -69,7 +69,12 @@ async function present(shown: ShowNotification): Promise<void> {
   if (api?.permission === 'granted') {
     if (buttons && (await presentWithButtons(shown, buttons))) return;
     const page = new api(title, { body: message, tag: id, data: notification.data });
-    if (id) pageShown.set(id, page);
+    if (id) {
+      pageShown.set(id, page);
+      page.onclose = () => {
+        if (pageShown.get(id) === page) pageShown.delete(id);
+      };
+    }
     page.onclick = () => {
       window.focus();
       if (autoCancel) page.close();
@@ -81,10 +86,13 @@ async function present(shown: ShowNotification): Promise<void> {
   bannerQueue.show(notification, () => onNotification(notification));
 }
 
+let listening = false;
+
 /** Clicks on the worker's notifications come to the page as messages, those that opened it too. */
 function listenToWorker(): void {
   const container = workers();
-  if (!container) return;
+  if (!container || listening) return;
+  listening = true;
   container.addEventListener('message', (event: MessageEvent<unknown>) => {
     const click = event.data;
     if (!isWorkerClick(click)) return;
