@@ -1,8 +1,7 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 import { showAlert } from '@components/platform/alert';
-import { planTimerNotices, timerNoticeId } from '@model';
-import { errorMessage } from '@services/errorCode';
+import { errorMessage, planTimerNotices, timerNoticeId } from '@model';
 import type { NotificationAction } from '@services/notifications';
 import { useServices } from '@services/ServicesProvider';
 import { carryOutTimerNoticeAction } from '@services/timerRuns/noticeActions';

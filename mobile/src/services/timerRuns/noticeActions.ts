@@ -7,10 +7,10 @@ import {
   serverNow,
   TIMER_NOTICE_ACTIONS,
   timerEntry,
+  type TimerInput,
 } from '@model';
 
 import type { NotificationAction } from '../notifications';
-import type { TimerInput } from '../projectService';
 import { type EntryWrites, saveTimerEntry } from './saveTimerEntry';
 
 export interface TimerNoticeWrites extends EntryWrites {

@@ -1,6 +1,7 @@
+import type { EntryInput } from '@model';
+
 import type { EventProperties } from '../analytics';
 import type { Written } from '../backend';
-import type { EntryInput } from '../projectService';
 
 export interface EntryWrites {
   saveEntry(input: EntryInput): Written<unknown>;

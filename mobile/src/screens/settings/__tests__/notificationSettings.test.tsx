@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { NotificationSettingsView } from '../NotificationSettings/NotificationSettingsView';
+import { NotificationSettingsView } from '@screens/settings/notificationSettings/NotificationSettingsView';
 
 const ALL_ON = { all: true, average: true, longest: true, running: true };
 
