@@ -22,8 +22,9 @@ import { SyncRefusalAlerts } from './SyncRefusalAlerts';
 import { useDeepLinks } from './useDeepLinks';
 import { useHardwareBack } from './useHardwareBack';
 import { useNotificationSetup } from './useNotificationSetup';
+import { useTimerNotices } from './useTimerNotices';
 
-/** Notifications, deep links and the back button, once the services are there. */
+/** Notifications (the timer's among them), deep links and the back button, once the services are there. */
 function Shell() {
   const fontsReady = useKitFonts();
   const { backend } = useServices();
@@ -34,6 +35,7 @@ function Shell() {
   const linking = useMemo(() => appLinking(routes.gate), [routes]);
   useEffect(() => routes.stop, [routes]);
   useNotificationSetup();
+  useTimerNotices();
   useDeepLinks();
   useHardwareBack();
 
