@@ -7,6 +7,8 @@ export type CsvCell = string | number | null;
 
 /** A table to write: the column names and one array of cells per row, in column order. */
 export interface CsvTable {
+  /** A line above the column names, saying what the table holds (a report and its window). */
+  title?: string;
   columns: readonly string[];
   rows: readonly (readonly CsvCell[])[];
 }
@@ -39,6 +41,10 @@ export function toCsv(table: CsvTable): string {
     { fields: [...table.columns], data },
     { newline: NEWLINE, quotes: false },
   );
+  const title =
+    table.title === undefined
+      ? ''
+      : Papa.unparse([[guardFormula(table.title)]], { newline: NEWLINE, quotes: false }) + NEWLINE;
   // Papa ends the text with a line break only when there are no rows.
-  return BYTE_ORDER_MARK + (text.endsWith(NEWLINE) ? text : text + NEWLINE);
+  return BYTE_ORDER_MARK + title + (text.endsWith(NEWLINE) ? text : text + NEWLINE);
 }

@@ -23,7 +23,7 @@ function ReportsHome({ navigation }: ReportsHomeScreenProps) {
           services,
           `All entries ${label}`,
           () => periodEntriesTable(projects, projectTypes, window, services.clock.now()),
-          'Failed to export the entries',
+          { failure: 'Failed to export the entries' },
         )
       }
     />

@@ -2,20 +2,30 @@ import { showAlert } from '@components/platform/alert';
 import { type CsvTable, exportFileName, toCsv } from '@model';
 import type { Services } from '@services/ServicesProvider';
 
+export interface ExportOptions {
+  /** The report window's label ("30 days"), named in the file name and in the first line. */
+  window?: string;
+  failure?: string;
+}
+
 /**
- * Hands the table to the user as `pellaro-<what>-<date>.csv`, dated by the device's clock. A
- * failure is shown to the user; nothing else depends on the outcome.
+ * Hands the table to the user as `pellaro-<what>[-<window>]-<date>.csv`, dated by the device's
+ * clock. A failure is shown to the user; nothing else depends on the outcome.
  */
 export function exportTable(
   services: Pick<Services, 'fileExport' | 'clock' | 'analytics'>,
   what: string,
   table: () => CsvTable,
-  failure = 'Failed to export the report',
+  { window, failure = 'Failed to export the report' }: ExportOptions = {},
 ): void {
   services.analytics.logEvent(`reports - clicked : export ${what}`);
+  const named = window === undefined ? what : `${what} ${window}`;
   Promise.resolve()
-    .then(() =>
-      services.fileExport.shareCsv(exportFileName(what, services.clock.now()), toCsv(table())),
-    )
+    .then(() => {
+      const csv = toCsv(
+        window === undefined ? table() : { ...table(), title: `${what} (${window})` },
+      );
+      return services.fileExport.shareCsv(exportFileName(named, services.clock.now()), csv);
+    })
     .catch(() => showAlert('Error', failure));
 }

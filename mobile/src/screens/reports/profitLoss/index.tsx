@@ -1,6 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 
-import { DAYS_MONTH } from '@model';
+import { DAYS_MONTH, REPORTS_DATE_BUTTONS } from '@model';
 import { exportTable } from '@screens/reports/page/exportTable';
 import { useTypeFilteredReport } from '@screens/reports/page/useReport';
 import type { ReportsStackParamList } from '@screens/routeParams';
@@ -21,7 +21,11 @@ function ProfitLoss({ navigation }: ProfitLossScreenProps) {
       {...view}
       {...typeFilter}
       navigation={navigation}
-      onExport={() => exportTable(services, 'Profit & Loss', () => profitLossTable(report))}
+      onExport={() =>
+        exportTable(services, 'Profit & Loss', () => profitLossTable(report), {
+          window: REPORTS_DATE_BUTTONS.find(({ value }) => value === view.window)?.label,
+        })
+      }
     />
   );
 }
