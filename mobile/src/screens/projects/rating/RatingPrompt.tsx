@@ -69,9 +69,7 @@ export function RatingPrompt({ visible, onClose, actions }: RatingPromptProps) {
               />
             ))}
           </View>
-          <Button disabled={rating === undefined} onPress={confirmRating}>
-            Confirm
-          </Button>
+          <Button onPress={confirmRating}>Confirm</Button>
         </View>
       ) : null}
       {step === 'success' ? (
