@@ -4,6 +4,7 @@ import type {
   KeyboardTypeOptions,
   StyleProp,
   TextInput as TextInputHandle,
+  TextInputProps,
   ViewStyle,
 } from 'react-native';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
@@ -24,6 +25,9 @@ export interface InputProps {
   maxLength?: number;
   keyboardType?: KeyboardTypeOptions;
   secureTextEntry?: boolean;
+  /** What the browser or the phone may fill in, and whether words start capitalised. */
+  autoComplete?: TextInputProps['autoComplete'];
+  autoCapitalize?: TextInputProps['autoCapitalize'];
   onSubmitEditing?: () => void;
   onFocus?: () => void;
   multiline?: boolean;
@@ -59,6 +63,8 @@ export function Input({
   maxLength = 50,
   keyboardType,
   secureTextEntry = false,
+  autoComplete,
+  autoCapitalize,
   onSubmitEditing,
   onFocus,
   multiline = false,
@@ -135,6 +141,8 @@ export function Input({
         maxLength={maxLength}
         keyboardType={keyboardType}
         secureTextEntry={secureTextEntry}
+        autoComplete={autoComplete}
+        autoCapitalize={autoCapitalize}
         onSubmitEditing={onSubmitEditing}
         onFocus={onFocus}
         multiline={multiline || textarea}

@@ -87,6 +87,32 @@ describe('LoginView', () => {
     });
   });
 
+  it.each([
+    ['sign up', 'Sign up with an email', 'new-password'],
+    ['login', 'Login with an email', 'current-password'],
+  ] as const)(
+    'in %s mode (%s) offers the e-mail and the %s to fill in, without capitals',
+    (mode, section, password) => {
+      renderLogin(mode);
+      openEmailSection(section);
+      const fields = ['Email Address', 'Password'].map((label) => screen.getByLabelText(label));
+      expect(fields.map((field) => field.props.autoComplete)).toEqual(['email', password]);
+      expect(fields.map((field) => field.props.autoCapitalize)).toEqual(['none', 'none']);
+    },
+  );
+
+  it('opens with the e-mail section shown and filled when given an address', () => {
+    render(
+      <LoginView
+        initialMode="login"
+        initialEmail="ada@example.com"
+        services={fakeLoginServices()}
+        navigation={fakeLoginNavigation()}
+      />,
+    );
+    expect(screen.getByLabelText('Email Address').props.value).toBe('ada@example.com');
+  });
+
   it('keeps both fields when switching modes, and login mode offers "Forgot password?"', () => {
     const { navigation } = renderLogin();
     openEmailSection('Sign up with an email');

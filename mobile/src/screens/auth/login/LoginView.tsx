@@ -128,6 +128,8 @@ export function LoginView({
             value={email}
             onChangeText={setEmail}
             keyboardType="email-address"
+            autoComplete="email"
+            autoCapitalize="none"
             maxLength={50}
             onFocus={() => scrollRef.current?.scrollToEnd({ animated: true })}
             style={styles.field}
@@ -138,6 +140,8 @@ export function LoginView({
             value={password}
             onChangeText={setPassword}
             secureTextEntry
+            autoComplete={mode === 'login' ? 'current-password' : 'new-password'}
+            autoCapitalize="none"
             maxLength={30}
             onSubmitEditing={submit}
             style={styles.field}
