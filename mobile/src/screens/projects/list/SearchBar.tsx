@@ -13,7 +13,7 @@ export interface SearchBarProps {
   onOpenFilters: () => void;
 }
 
-/** The search field above the carousel, with the way into the filter sheet. */
+/** The search field above the carousel, a way to empty it, and the way into the filter sheet. */
 export function SearchBar({
   search,
   onChangeSearch,
@@ -34,6 +34,16 @@ export function SearchBar({
           autoCorrect={false}
           style={styles.field}
         />
+        {search !== '' ? (
+          <Icon
+            name="md-close"
+            size={18}
+            padding={10}
+            color={COLORS.GRAY_TEXT}
+            onPress={() => onChangeSearch('')}
+            accessibilityLabel="Clear search"
+          />
+        ) : null}
         <Icon
           name="ios-options"
           size={22}

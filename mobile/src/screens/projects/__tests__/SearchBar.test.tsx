@@ -1,0 +1,29 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { SearchBar } from '@screens/projects/list/SearchBar';
+
+describe('SearchBar', () => {
+  const renderBar = (search: string) => {
+    const onChangeSearch = jest.fn();
+    render(
+      <SearchBar
+        search={search}
+        onChangeSearch={onChangeSearch}
+        filtersActive={false}
+        onOpenFilters={jest.fn()}
+      />,
+    );
+    return onChangeSearch;
+  };
+
+  it('empties the search with its clear button', () => {
+    const onChangeSearch = renderBar('logo');
+    fireEvent.press(screen.getByRole('button', { name: 'Clear search' }));
+    expect(onChangeSearch).toHaveBeenCalledWith('');
+  });
+
+  it('offers no clear button while the search is empty', () => {
+    renderBar('');
+    expect(screen.queryByRole('button', { name: 'Clear search' })).toBeNull();
+  });
+});
