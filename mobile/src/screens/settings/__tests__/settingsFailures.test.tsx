@@ -154,6 +154,7 @@ describe('a failed write shows its alert and leaves the page as it was', () => {
         ]}
         categories={{ Time: [], Expense: ['Hardware'] }}
         canCreate={{ projectType: true, Time: true, Expense: true }}
+        limits={{ projectTypes: 10, categories: 20 }}
         navigation={navigation}
         services={projectServices()}
       />,

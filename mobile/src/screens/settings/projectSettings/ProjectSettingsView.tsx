@@ -22,6 +22,8 @@ export interface ProjectSettingsViewProps {
   categories: Record<CategoryKind, readonly string[]>;
   /** Whether each list is below its remote limit; false while no limit is known. */
   canCreate: { projectType: boolean } & Record<CategoryKind, boolean>;
+  /** The remote limits, once known: said where "Create new" was when a list is full. */
+  limits: { projectTypes?: number; categories?: number };
   navigation: PageNavigation;
   services: ProjectSettingsServices;
 }
@@ -47,12 +49,32 @@ interface CategoryFormState {
   category?: string;
 }
 
+/** "Create new" below the limit; at the limit, the limit, once it is known. */
+function CreateOrLimit({
+  canCreate,
+  limit,
+  onCreate,
+}: {
+  canCreate: boolean;
+  limit: number | undefined;
+  onCreate: () => void;
+}) {
+  if (canCreate) return <Button onPress={onCreate}>Create new</Button>;
+  if (limit === undefined) return null;
+  return (
+    <Typography center color={COLORS.GRAY_TEXT}>
+      {`You have reached the limit of ${limit}`}
+    </Typography>
+  );
+}
+
 /** The project types and the two category lists, each with its rows and "Create new". */
 export function ProjectSettingsView({
   uid,
   projectTypes,
   categories,
   canCreate,
+  limits,
   navigation,
   services,
 }: ProjectSettingsViewProps) {
@@ -105,15 +127,13 @@ export function ProjectSettingsView({
               onIconPress={() => deleteProjectType(projectType.id)}
             />
           ))}
-          {canCreate.projectType ? (
-            <Button
-              onPress={() =>
-                setTypeForm({ visible: true, title: 'Add Project Type', projectType: {} })
-              }
-            >
-              Create new
-            </Button>
-          ) : null}
+          <CreateOrLimit
+            canCreate={canCreate.projectType}
+            limit={limits.projectTypes}
+            onCreate={() =>
+              setTypeForm({ visible: true, title: 'Add Project Type', projectType: {} })
+            }
+          />
         </Collapsible>
         {CATEGORY_SECTIONS.map(({ kind, title, about }) => (
           <Collapsible key={kind} title={title}>
@@ -135,15 +155,13 @@ export function ProjectSettingsView({
                 onIconPress={() => deleteCategory(kind, name)}
               />
             ))}
-            {canCreate[kind] ? (
-              <Button
-                onPress={() =>
-                  setCategoryForm({ visible: true, title: `Add ${kind} Category`, type: kind })
-                }
-              >
-                Create new
-              </Button>
-            ) : null}
+            <CreateOrLimit
+              canCreate={canCreate[kind]}
+              limit={limits.categories}
+              onCreate={() =>
+                setCategoryForm({ visible: true, title: `Add ${kind} Category`, type: kind })
+              }
+            />
           </Collapsible>
         ))}
       </ScrollView>

@@ -3,7 +3,13 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import type { SettingsStackParamList } from '@screens/routeParams';
 import { useSettingsServices } from '@screens/settings/settingsServices';
 import { trackScreen } from '@services/analytics/trackScreen';
-import { selectIsBelowRemoteLimit, selectProjectTypes, selectUser, useAppSelector } from '@state';
+import {
+  selectIsBelowRemoteLimit,
+  selectProjectTypes,
+  selectRemoteConfigValues,
+  selectUser,
+  useAppSelector,
+} from '@state';
 
 import { ProjectSettingsView } from './ProjectSettingsView';
 
@@ -28,12 +34,17 @@ function ProjectSettings({ navigation }: Props) {
       selectIsBelowRemoteLimit(state, 'MAX_CATEGORIES_ALLOWED', expenseCategories.length),
     ),
   };
+  const remote = useAppSelector(selectRemoteConfigValues);
   return (
     <ProjectSettingsView
       uid={user.uid ?? ''}
       projectTypes={projectTypes}
       categories={{ Time: timeCategories, Expense: expenseCategories }}
       canCreate={canCreate}
+      limits={{
+        projectTypes: remote.MAX_PROJECT_TYPES_ALLOWED,
+        categories: remote.MAX_CATEGORIES_ALLOWED,
+      }}
       navigation={navigation}
       services={services}
     />
