@@ -1,4 +1,5 @@
 import {
+  getPathFromState as pathFromConfig,
   getStateFromPath as stateFromConfig,
   type LinkingOptions,
   type PathConfigMap,
@@ -20,7 +21,8 @@ export const ROUTE_PATHS: PathConfigMap<RootStackParamList> = {
   Onboarding: { path: 'onboarding', screens: { Industry: '' } },
   Main: {
     screens: {
-      Projects: 'projects',
+      // The welcome after onboarding happens once: an address never carries it.
+      Projects: { path: 'projects', parse: { welcome: () => false } },
       Reports: {
         path: 'reports',
         screens: {
@@ -47,6 +49,18 @@ export const ROUTE_PATHS: PathConfigMap<RootStackParamList> = {
 };
 
 const CONFIG = { screens: ROUTE_PATHS };
+
+/** Parameters that hold for one moment only, left out of every address. */
+const MOMENT_PARAMS = ['welcome'];
+
+/** The address of a navigation state, without the parameters of a moment. */
+export function addressForState(state: Parameters<typeof pathFromConfig>[0]): string {
+  const [path = '', query] = pathFromConfig(state, CONFIG).split('?');
+  const kept = new URLSearchParams(query);
+  for (const name of MOMENT_PARAMS) kept.delete(name);
+  const rest = kept.toString();
+  return rest === '' ? path : `${path}?${rest}`;
+}
 
 /** Route names by their lower-case spelling, for addresses written as a route path. */
 function routeNames(screens: PathConfigMap<object>, into = new Map<string, string>()) {
@@ -112,6 +126,7 @@ export function addressLinking(gate: AddressGate): LinkingOptions<RootStackParam
   return {
     prefixes: [],
     config: CONFIG,
+    getPathFromState: (state) => addressForState(state),
     getStateFromPath(path) {
       const state = stateForAddress(path);
       const root = state?.routes[0]?.name;

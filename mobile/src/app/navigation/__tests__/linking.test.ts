@@ -1,6 +1,12 @@
 import { getPathFromState } from '@react-navigation/native';
 
-import { addressLinking, type AddressState, ROUTE_PATHS, stateForAddress } from '../linking';
+import {
+  addressForState,
+  addressLinking,
+  type AddressState,
+  ROUTE_PATHS,
+  stateForAddress,
+} from '../linking';
 
 /** The route names from the root down to the one an address shows. */
 function shownRoutes(state: AddressState | undefined): string[] {
@@ -72,5 +78,30 @@ describe('addressLinking', () => {
     const state = addressLinking(gate).getStateFromPath!('/settings/general', undefined);
     expect(shownRoutes(state)).toEqual(['Main', 'Settings', 'GeneralSettings']);
     expect(held).toEqual([]);
+  });
+});
+
+describe('addressForState', () => {
+  const projects = (params: object) => ({
+    routes: [{ name: 'Main', state: { routes: [{ name: 'Projects', params }] } }],
+  });
+
+  it.each([
+    [{ welcome: true }, '/projects'],
+    [{ welcome: false }, '/projects'],
+  ])('writes Projects with %j as %s', (params, address) => {
+    expect(addressForState(projects(params))).toBe(address);
+  });
+
+  it('keeps the login mode, which is no moment', () => {
+    expect(addressForState({ routes: [{ name: 'Login', params: { mode: 'login' } }] })).toBe(
+      '/login?mode=login',
+    );
+  });
+
+  it('never reads a welcome back from an address', () => {
+    const state = stateForAddress('/projects?welcome=true');
+    const tab = state?.routes[0]?.state?.routes[0];
+    expect(tab?.params).not.toMatchObject({ welcome: true });
   });
 });
