@@ -30,6 +30,20 @@ describe('the Projects tab by keyboard', () => {
     await context.close();
   });
 
+  it('keeps Tab on the options of an open option sheet, never on its backdrop', async () => {
+    const { email } = await accountWithProjects(stage.server.url, 'sheet-keys', ['Alpha']);
+    const { page, context } = await openProjects(stage.browser, stage.server.url, email);
+    await page.getByRole('button', { name: 'Add new entry' }).click();
+    await page.getByRole('button', { name: 'Add Time Entry' }).waitFor();
+    const stops: string[] = [];
+    for (let press = 0; press < 8; press += 1) {
+      await page.keyboard.press('Tab');
+      stops.push(await focusedStop(page));
+    }
+    expect(stops.filter((stop) => !stop.startsWith('button: '))).toEqual([]);
+    await context.close();
+  });
+
   it('moves between a card’s tabs with the arrow keys and says which one is selected', async () => {
     const { email } = await accountWithProjects(stage.server.url, 'arrows', ['Alpha']);
     const { page, context } = await openProjects(stage.browser, stage.server.url, email);

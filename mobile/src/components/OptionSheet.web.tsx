@@ -146,6 +146,8 @@ function SheetDialog({ sheet }: { sheet: PendingSheet }) {
           aria-hidden
           focusable={false}
           accessible={false}
+          // A pointer's way out only: the keyboard has Escape.
+          tabIndex={-1}
           onPress={cancel}
           style={styles.outside}
         />
