@@ -6,7 +6,7 @@ import { useLogout } from '@screens/auth/useLogout';
 import { type ProjectsActions, projectsActions } from '@screens/projects/projectsActions';
 import type { EventProperties } from '@services/analytics';
 import type { WritableData } from '@services/backend';
-import type { CategoryInput, ProjectTypeInput } from '@services/projectService';
+import type { CategoryInput, ClientInput, ProjectTypeInput } from '@services/projectService';
 import { useServices } from '@services/ServicesProvider';
 import { selectUid, useAppSelector } from '@state';
 
@@ -23,6 +23,8 @@ export interface SettingsServices {
   deleteProjectType(id: string): Promise<void>;
   addCategory(input: CategoryInput): Promise<void>;
   deleteCategory(input: CategoryInput): Promise<void>;
+  saveClient(input: ClientInput): Promise<unknown>;
+  deleteClient(id: string): Promise<void>;
   /** What the rating prompt does, as on the Projects tab. */
   rating: ProjectsActions;
 }
@@ -46,6 +48,8 @@ export function useSettingsServices(): SettingsServices {
       deleteProjectType: (id) => projectService.deleteProjectType(id),
       addCategory: (input) => projectService.addCategory(input),
       deleteCategory: (input) => projectService.deleteCategory(input),
+      saveClient: (input) => projectService.createOrSaveClient(input),
+      deleteClient: (id) => projectService.deleteClient(id),
       rating: projectsActions(services, uid),
     };
   }, [services, logout, uid]);
