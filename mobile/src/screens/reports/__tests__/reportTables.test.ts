@@ -33,6 +33,7 @@ describe('report tables', () => {
           receivableRows(
             [
               project('Logo, round 2', {
+                client: 'Acme, Ltd',
                 projectTypeId: 'logo',
                 amount: 1000,
                 history: [entry('Payment', 400)],
@@ -45,8 +46,8 @@ describe('report tables', () => {
           ),
         ),
       [
-        ['Project', 'Date created', 'Project type', 'Billed', 'Paid', 'Owed'],
-        ['Logo, round 2', createdIso, 'Logo', '1000.00', '400.00', '600.00'],
+        ['Project', 'Client', 'Date created', 'Project type', 'Billed', 'Paid', 'Owed'],
+        ['Logo, round 2', 'Acme, Ltd', createdIso, 'Logo', '1000.00', '400.00', '600.00'],
       ],
     ],
     [
@@ -66,6 +67,7 @@ describe('report tables', () => {
       [
         [
           'Project',
+          'Client',
           'Date created',
           'Project type',
           'Date archived',
@@ -73,7 +75,7 @@ describe('report tables', () => {
           'Expenses',
           'Profit',
         ],
-        ['old', createdIso, '', '', '0.00', '30.50', '-30.50'],
+        ['old', '', createdIso, '', '', '0.00', '30.50', '-30.50'],
       ],
     ],
     [

@@ -43,9 +43,10 @@ export function receivableLines(row: ReceivableRow): StatLine[] {
 /** The blocks as a table: one row per project, amounts as plain numbers. */
 export function receivableTable(rows: readonly ProjectReportRow[]): CsvTable {
   return {
-    columns: ['Project', 'Date created', 'Project type', 'Billed', 'Paid', 'Owed'],
+    columns: ['Project', 'Client', 'Date created', 'Project type', 'Billed', 'Paid', 'Owed'],
     rows: rows.map((row) => [
       row.name,
+      row.client,
       isoDateCell(row.dateCreated),
       row.projectType,
       row.billedAmount,

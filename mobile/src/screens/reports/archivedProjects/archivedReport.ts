@@ -48,6 +48,7 @@ export function archivedTable(rows: readonly ProjectReportRow[]): CsvTable {
   return {
     columns: [
       'Project',
+      'Client',
       'Date created',
       'Project type',
       'Date archived',
@@ -57,6 +58,7 @@ export function archivedTable(rows: readonly ProjectReportRow[]): CsvTable {
     ],
     rows: rows.map((row) => [
       row.name,
+      row.client,
       isoDateCell(row.dateCreated),
       row.projectType,
       isoDateCell(row.dateArchived),

@@ -3,7 +3,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { periodEntriesTable } from '@model';
 import { trackScreen } from '@services/analytics/trackScreen';
 import { useServices } from '@services/ServicesProvider';
-import { selectProjects, selectProjectTypes, useAppSelector } from '@state';
+import { selectProjectsWithClientNames, selectProjectTypes, useAppSelector } from '@state';
 
 import type { ReportsStackParamList } from '../../../app/navigation/routes';
 import { exportTable } from '../page/exportTable';
@@ -13,7 +13,7 @@ type ReportsHomeScreenProps = StackScreenProps<ReportsStackParamList, 'Reports'>
 
 function ReportsHome({ navigation }: ReportsHomeScreenProps) {
   const services = useServices();
-  const projects = useAppSelector(selectProjects);
+  const projects = useAppSelector(selectProjectsWithClientNames);
   const projectTypes = useAppSelector(selectProjectTypes);
   return (
     <ReportsHomeView
