@@ -1,6 +1,6 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import type { Client } from '@model';
+import { type Client, CLIENT_LIMITS } from '@model';
 
 import { NameSelect } from './NameSelect';
 
@@ -39,6 +39,7 @@ export function ClientSelect({
       onChoose={(index) => onChange(index === undefined ? undefined : clients[index]?.id)}
       newLabel="New Client Name"
       newName={newClientName}
+      newMaxLength={CLIENT_LIMITS.name}
       onChangeNew={onChangeNew}
       style={style}
     />
