@@ -1,12 +1,12 @@
 import { useMemo } from 'react';
 
 import type { LinkSettings } from '@config/links';
+import type { CategoryInput, ClientInput, ProjectTypeInput } from '@model';
 import type { LogoutNavigation } from '@screens/auth/useLogout';
 import { useLogout } from '@screens/auth/useLogout';
-import { type ProjectsActions, projectsActions } from '@screens/projects/projectsActions';
+import { type RatingActions, ratingActions } from '@screens/projects/rating/ratingActions';
 import type { EventProperties } from '@services/analytics';
 import type { WritableData } from '@services/backend';
-import type { CategoryInput, ClientInput, ProjectTypeInput } from '@services/projectService';
 import { useServices } from '@services/ServicesProvider';
 import { selectUid, useAppSelector } from '@state';
 
@@ -26,7 +26,7 @@ export interface SettingsServices {
   saveClient(input: ClientInput): Promise<unknown>;
   deleteClient(id: string): Promise<void>;
   /** What the rating prompt does, as on the Projects tab. */
-  rating: ProjectsActions;
+  rating: RatingActions;
 }
 
 /** The one place where the settings screens take hold of the app's services. */
@@ -50,7 +50,7 @@ export function useSettingsServices(): SettingsServices {
       deleteCategory: (input) => projectService.deleteCategory(input),
       saveClient: (input) => projectService.createOrSaveClient(input),
       deleteClient: (id) => projectService.deleteClient(id),
-      rating: projectsActions(services, uid),
+      rating: ratingActions(services, uid),
     };
   }, [services, logout, uid]);
 }

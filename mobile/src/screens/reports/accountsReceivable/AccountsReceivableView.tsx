@@ -5,10 +5,10 @@ import { SIZES } from '@components/theme';
 import { ToggleRow } from '@components/ToggleRow';
 import { AccountPicture } from '@images/account';
 import { COLORS, type ProjectReportRow } from '@model';
+import { ReportBlock } from '@screens/reports/page/ReportBlock';
+import { ReportPage } from '@screens/reports/page/ReportPage';
+import type { ReportViewProps } from '@screens/reports/page/reportScreenProps';
 
-import { ReportBlock } from '../page/ReportBlock';
-import { ReportPage } from '../page/ReportPage';
-import type { ReportViewProps } from '../page/reportScreenProps';
 import { clientReceivableLines, receivableByClient, receivableLines } from './receivableReport';
 
 export interface AccountsReceivableViewProps extends ReportViewProps {

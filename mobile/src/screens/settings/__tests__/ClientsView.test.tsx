@@ -3,8 +3,7 @@ import { Alert, type AlertButton } from 'react-native';
 
 import type { Client } from '@model';
 import { stamp } from '@model/__fixtures__/records';
-
-import { ClientsView } from '../Clients/ClientsView';
+import { ClientsView } from '@screens/settings/clients/ClientsView';
 
 const client = (id: string, name: string, fields: Partial<Client> = {}): Client => ({
   id,
