@@ -2,14 +2,13 @@ import type { Color, ReportWindow } from '../constants';
 import { makeLocalDayCounter, nowMillis, toMillis } from '../stored-dates';
 import { CategoryIndex, CategoryTotals } from './category-amounts';
 import { type ProjectTypeFilter, type ReportTypeGroup, TypeAccumulators } from './group-by-type';
+import type { ReportProject, ReportProjectType } from './report-records';
 import {
   type CategorySums,
   collectProjectRows,
   type ProjectReportRow,
   type ProjectReportsInput,
   type ReportFigures,
-  type ReportProject,
-  type ReportProjectType,
 } from './report-rows';
 
 export interface EstimateTypeSummary {

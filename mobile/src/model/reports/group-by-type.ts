@@ -1,5 +1,5 @@
 import { type Color, PROJECT_TYPE_COLORS } from '../constants';
-import type { ReportProjectType } from './report-rows';
+import type { ReportProjectType } from './report-records';
 
 export const NO_PROJECT_TYPE = 'No Project Type';
 

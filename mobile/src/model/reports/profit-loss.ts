@@ -3,13 +3,12 @@ import { readNumber } from '../read-number';
 import { nowMillis, toMillis } from '../stored-dates';
 import { type ProjectTypeFilter, type ReportTypeGroup, TypeAccumulators } from './group-by-type';
 import { makeSegmentLocator, type SegmentLocator } from './profit-segments';
+import type { ReportProject, ReportProjectType } from './report-records';
 import {
   collectProjectRows,
   type ProjectReportRow,
   type ProjectReportsInput,
   type ReportFigures,
-  type ReportProject,
-  type ReportProjectType,
   type SegmentSums,
 } from './report-rows';
 
