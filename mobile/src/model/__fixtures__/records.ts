@@ -1,9 +1,19 @@
 import type { Project, TimestampLike } from '../records';
 
+/** Its readers live on the prototype, as on the client's timestamps, so the store takes it. */
+class StoredStamp implements TimestampLike {
+  constructor(private readonly millis: number) {}
+  toDate(): Date {
+    return new Date(this.millis);
+  }
+  toMillis(): number {
+    return this.millis;
+  }
+}
+
 /** A stored timestamp as the database client hands it over: a number behind both readers. */
 export function stamp(date: Date | number): TimestampLike {
-  const millis = typeof date === 'number' ? date : date.getTime();
-  return { toDate: () => new Date(millis), toMillis: () => millis };
+  return new StoredStamp(typeof date === 'number' ? date : date.getTime());
 }
 
 /** The same local clock time `days` calendar days before `from`. */
