@@ -61,12 +61,16 @@ describe('ForgotPasswordView', () => {
     expect(submit()).toBeEnabled();
   });
 
-  it('sends once while a request is under way', async () => {
+  it('sends once while a request is under way, even for two taps before a redraw', async () => {
     let answer: () => void = () => undefined;
     const { services } = renderPage(() => new Promise<void>((resolve) => (answer = resolve)));
     typeEmail('ada@example.com');
+    const button = submit();
+    act(() => {
+      fireEvent.press(button);
+      fireEvent(screen.getByLabelText('Email'), 'submitEditing');
+    });
     fireEvent.press(submit());
-    fireEvent(screen.getByLabelText('Email'), 'submitEditing');
     expect(services.sendPasswordResetEmail).toHaveBeenCalledTimes(1);
     expect(submit()).toBeDisabled();
     await act(async () => answer());
