@@ -48,6 +48,7 @@ describe.each(Object.entries(WINDOWS))('the main screens in a %s window', (_, vi
     const pages: [row: string | RegExp, heading: string][] = [
       ['General', 'General Settings'],
       ['Projects', 'Project Settings'],
+      ['Clients', 'Clients'],
       ['Notifications', 'Notifications'],
       ['Change Password', 'Change Password'],
       [/^Profile:/, 'Profile'],

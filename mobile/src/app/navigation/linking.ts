@@ -42,6 +42,7 @@ export const ROUTE_PATHS: PathConfigMap<RootStackParamList> = {
           ChangePassword: 'change-password',
           NotificationSettings: 'notifications',
           Profile: 'profile',
+          Clients: 'clients',
         },
       },
     },

@@ -28,6 +28,7 @@ describe('stateForAddress', () => {
     ['/reports/archived-projects', ['Main', 'Reports', 'ArchivedProjectsReports']],
     ['/settings/general', ['Main', 'Settings', 'GeneralSettings']],
     ['/settings/projects', ['Main', 'Settings', 'ProjectSettings']],
+    ['/settings/clients', ['Main', 'Settings', 'Clients']],
     ['/login?mode=login', ['Login']],
     ['/onboarding', ['Onboarding', 'Industry']],
     // Route names joined, in any case, as older addresses were written.
