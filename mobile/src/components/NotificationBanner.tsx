@@ -47,7 +47,7 @@ export function NotificationBanner({ banners, onDismiss }: NotificationBannerPro
             hitSlop={8}
             onPress={() => onDismiss(banner.key)}
           >
-            <Typography h2 color={COLORS.GRAY}>
+            <Typography h2 color={COLORS.GRAY_TEXT}>
               ×
             </Typography>
           </Pressable>

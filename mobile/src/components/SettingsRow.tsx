@@ -44,7 +44,7 @@ export function SettingsRow({
             {text}
           </Typography>
           {detail ? (
-            <Typography small color={COLORS.GRAY} style={styles.detail}>
+            <Typography small color={COLORS.GRAY_TEXT} style={styles.detail}>
               {detail}
             </Typography>
           ) : null}

@@ -63,7 +63,7 @@ export function ClientsView({
         }
       >
         {clients.length === 0 ? (
-          <Typography color={COLORS.GRAY} style={styles.empty}>
+          <Typography color={COLORS.GRAY_TEXT} style={styles.empty}>
             No clients yet
           </Typography>
         ) : null}

@@ -112,7 +112,7 @@ export function ProjectSettingsView({
       <Header title="Project Settings" onBack={() => navigation.goBack()} />
       <ScrollView contentContainerStyle={styles.body}>
         <Collapsible title="Project Types">
-          <Typography color={COLORS.GRAY}>
+          <Typography color={COLORS.GRAY_TEXT}>
             These are the types of services you provide (Ex. Website Design).
           </Typography>
           {projectTypes.map((projectType) => (
@@ -137,7 +137,7 @@ export function ProjectSettingsView({
         </Collapsible>
         {CATEGORY_SECTIONS.map(({ kind, title, about }) => (
           <Collapsible key={kind} title={title}>
-            <Typography color={COLORS.GRAY}>{about}</Typography>
+            <Typography color={COLORS.GRAY_TEXT}>{about}</Typography>
             {categories[kind].map((name) => (
               <SettingsRow
                 key={name}
