@@ -7,7 +7,7 @@
 import { readFileSync } from 'node:fs';
 
 import { localIsoDate } from '../exports/iso-date';
-import { shiftWeeks, type WeekStart, weekSheet } from '../week-sheet';
+import { shiftWeeks, weekSheet, type WeekStart } from '../week-sheet';
 import { stamp } from './records';
 
 export type WallClock = [number, number, number, number?, number?, number?, number?];
@@ -77,7 +77,9 @@ function probe(input: ProbeCase): ProbeSheet {
   const first = sheet.dayStarts[0] as number;
   return {
     days: sheet.dayStarts.slice(0, 7).map((start) => withTime(start)),
-    dayLengths: sheet.dayStarts.slice(1).map((end, i) => (end - (sheet.dayStarts[i] as number)) / 3_600_000),
+    dayLengths: sheet.dayStarts
+      .slice(1)
+      .map((end, i) => (end - (sheet.dayStarts[i] as number)) / 3_600_000),
     rows: sheet.rows.map((row) => ({
       id: row.project.id,
       cells: row.cells.map((cell) => (cell.entries > 0 ? cell.hours : null)),

@@ -3,8 +3,8 @@ import path from 'node:path';
 
 import { firstDayOfWeek, hoursText, weekSheet, weekStartFor } from '@model';
 
-import type { ProbeCase, ProbeSheet } from '../__fixtures__/week-probe';
 import { stamp } from '../__fixtures__/records';
+import type { ProbeCase, ProbeSheet } from '../__fixtures__/week-probe';
 
 // Jest cannot change the zone of a running process, so the sheets are built in a child.
 function sheetsIn(timeZone: string, cases: Record<string, ProbeCase>): Record<string, ProbeSheet> {
