@@ -4,7 +4,13 @@ import { Typography } from '@components/Typography';
 import { COLORS, type Project } from '@model';
 
 /** A row's project, and its client when it has one. */
-export function ProjectName({ project }: { project: Pick<Project, 'name' | 'client' | 'color'> }) {
+export function ProjectName({
+  project,
+  clientName,
+}: {
+  project: Pick<Project, 'name' | 'color'>;
+  clientName: string;
+}) {
   return (
     <View style={styles.name}>
       <View style={[styles.swatch, { backgroundColor: project.color }]} />
@@ -12,9 +18,9 @@ export function ProjectName({ project }: { project: Pick<Project, 'name' | 'clie
         <Typography semibold numberOfLines={1} ellipsizeMode="tail">
           {project.name}
         </Typography>
-        {project.client ? (
+        {clientName ? (
           <Typography small color={COLORS.GRAY_DARK} numberOfLines={1} ellipsizeMode="tail">
-            {project.client}
+            {clientName}
           </Typography>
         ) : null}
       </View>

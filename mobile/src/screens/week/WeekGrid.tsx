@@ -24,6 +24,7 @@ export interface WeekGridProps {
   hoursFormat: string;
   serverTimeDiff: number;
   now: () => number;
+  clientName(project: Project): string;
   onOpenCell(row: WeekRow<Project>, day: number, typed?: string): void;
 }
 
@@ -41,6 +42,7 @@ interface GridRowProps {
   serverTimeDiff: number;
   now: () => number;
   active: CellPosition;
+  clientName: string;
   onFocusCell(position: CellPosition): void;
   onOpenCell(row: WeekRow<Project>, day: number): void;
 }
@@ -54,6 +56,7 @@ const GridRow = memo(function GridRow({
   serverTimeDiff,
   now,
   active,
+  clientName,
   onFocusCell,
   onOpenCell,
 }: GridRowProps) {
@@ -61,7 +64,7 @@ const GridRow = memo(function GridRow({
   return (
     <View style={styles.row} role="row" aria-label={project.name}>
       <View style={styles.nameColumn} role="rowheader">
-        <ProjectName project={project} />
+        <ProjectName project={project} clientName={clientName} />
       </View>
       {row.cells.map((cell, day) => {
         const isActive = active.row === index && active.day === day;
@@ -101,7 +104,14 @@ const GridRow = memo(function GridRow({
 });
 
 /** The week as a table: projects down, days across, totals at the right and at the foot. */
-export function WeekGrid({ sheet, hoursFormat, serverTimeDiff, now, onOpenCell }: WeekGridProps) {
+export function WeekGrid({
+  sheet,
+  hoursFormat,
+  serverTimeDiff,
+  now,
+  clientName,
+  onOpenCell,
+}: WeekGridProps) {
   const [active, setActive] = useState<CellPosition>({ row: 0, day: 0 });
   const { rows, dayStarts, today } = sheet;
   useCellKeys({
@@ -149,6 +159,7 @@ export function WeekGrid({ sheet, hoursFormat, serverTimeDiff, now, onOpenCell }
             serverTimeDiff={serverTimeDiff}
             now={now}
             active={shownActive.row === index ? shownActive : NO_CELL}
+            clientName={clientName(item.project)}
             onFocusCell={setActive}
             onOpenCell={onOpenCell}
           />

@@ -23,6 +23,7 @@ export interface WeekListProps {
   hoursFormat: string;
   serverTimeDiff: number;
   now: () => number;
+  clientName(project: Project): string;
   onOpenCell(row: WeekRow<Project>, day: number): void;
 }
 
@@ -32,7 +33,14 @@ interface DaySection {
 }
 
 /** The week as seven days, each with its projects' hours and the day's total; the week's on top. */
-export function WeekList({ sheet, hoursFormat, serverTimeDiff, now, onOpenCell }: WeekListProps) {
+export function WeekList({
+  sheet,
+  hoursFormat,
+  serverTimeDiff,
+  now,
+  clientName,
+  onOpenCell,
+}: WeekListProps) {
   const sections: DaySection[] = Array.from({ length: DAYS_IN_WEEK }, (_, day) => ({
     day,
     data: sheet.rows,
@@ -87,7 +95,7 @@ export function WeekList({ sheet, hoursFormat, serverTimeDiff, now, onOpenCell }
             style={({ pressed }) => [styles.item, pressed && styles.pressed]}
           >
             <View style={styles.name}>
-              <ProjectName project={item.project} />
+              <ProjectName project={item.project} clientName={clientName(item.project)} />
             </View>
             {item.timerRunning && section.day === sheet.today && item.project.timer ? (
               <RunningTime timer={item.project.timer} serverTimeDiff={serverTimeDiff} now={now} />

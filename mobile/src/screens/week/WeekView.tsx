@@ -7,10 +7,12 @@ import { Icon } from '@components/Icon';
 import { ToggleRow } from '@components/ToggleRow';
 import { Typography } from '@components/Typography';
 import {
+  type Client,
   COLORS,
   DateType,
   type HistoryEntry,
   type Project,
+  projectClientName,
   shiftWeeks,
   timeDisplay,
   type WeekRow,
@@ -31,6 +33,7 @@ export const GRID_MIN_WIDTH = 768;
 
 export interface WeekViewProps {
   projects: readonly Project[];
+  clients: readonly Client[];
   /** Local midnight of the week's first day. */
   firstDay: number;
   weekStart: WeekStart;
@@ -54,6 +57,7 @@ interface EditedEntry {
 /** The Week tab: the week's hours per project and day, filled in place. */
 export function WeekView({
   projects,
+  clients,
   firstDay,
   weekStart,
   hoursFormat,
@@ -103,8 +107,13 @@ export function WeekView({
     );
   };
 
+  const clientName = useCallback(
+    (project: Project) => projectClientName(project, clients),
+    [clients],
+  );
+
   const grid = width >= GRID_MIN_WIDTH;
-  const shared = { sheet, hoursFormat, serverTimeDiff, now, onOpenCell: openCell };
+  const shared = { sheet, hoursFormat, serverTimeDiff, now, clientName, onOpenCell: openCell };
 
   return (
     <View style={styles.screen}>

@@ -6,6 +6,7 @@ import { weekStartFor } from '@model';
 import { trackScreen } from '@services/analytics/trackScreen';
 import { useServices } from '@services/ServicesProvider';
 import {
+  selectClients,
   selectPreferences,
   selectProjects,
   selectServerTimeDiff,
@@ -23,6 +24,7 @@ type WeekScreenProps = BottomTabScreenProps<MainTabParamList, 'Week'>;
 function Week({ route, navigation }: WeekScreenProps) {
   const services = useServices();
   const projects = useAppSelector(selectProjects);
+  const clients = useAppSelector(selectClients);
   const uid = useAppSelector(selectUid) ?? '';
   const preferences = useAppSelector(selectPreferences);
   const serverTimeDiff = useAppSelector(selectServerTimeDiff);
@@ -38,6 +40,7 @@ function Week({ route, navigation }: WeekScreenProps) {
   return (
     <WeekView
       projects={projects}
+      clients={clients}
       firstDay={firstDay}
       weekStart={weekStart}
       hoursFormat={preferences?.hoursFormat ?? 'decimal'}

@@ -41,8 +41,10 @@ export function useCellKeys(handlers: CellKeyHandlers): void {
         return;
       }
       event.preventDefault();
+      event.stopPropagation();
     };
-    window.addEventListener('keydown', onKeyDown);
-    return () => window.removeEventListener('keydown', onKeyDown);
+    // Ahead of the page's other arrow keys (the carousel's), which the grid's own keys replace.
+    window.addEventListener('keydown', onKeyDown, true);
+    return () => window.removeEventListener('keydown', onKeyDown, true);
   }, []);
 }
