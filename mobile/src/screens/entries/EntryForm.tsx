@@ -9,16 +9,16 @@ import { DateField } from '@components/DateField';
 import { Input } from '@components/Input';
 import { ModalSheet } from '@components/ModalSheet';
 import { ToggleRow } from '@components/ToggleRow';
+import type { EntryInput } from '@model';
 import {
   ENTRY_TYPE_AMOUNT_LABELS,
   ENTRY_TYPE_AMOUNT_PLACEHOLDERS,
   ENTRY_TYPE_CURRENCY,
   ENTRY_TYPE_DESCRIPTION_PLACEHOLDERS,
 } from '@model';
-import type { EventProperties } from '@services/analytics';
-import type { EntryInput } from '@services/projectService';
+import type { NameLists } from '@screens/nameLists';
+import type { ProjectsActions } from '@screens/projects/projectsActions';
 
-import type { NameLists } from '../nameLists';
 import {
   asksCategory,
   canSave,
@@ -42,7 +42,7 @@ export interface EntryFormProps {
   actions: {
     saveEntry(input: EntryInput): Promise<unknown>;
     deleteEntry(projectId: string, entryId: string): Promise<void>;
-    logEvent(name: string, properties?: EventProperties): void;
+    logEvent: ProjectsActions['logEvent'];
   };
   onCreate: () => void;
   onClose: () => void;

@@ -1,11 +1,10 @@
 import { showAlert } from '@components/platform/alert';
-import type { EventProperties } from '@services/analytics';
-import { errorMessage } from '@services/errorCode';
-import type { EntryInput } from '@services/projectService';
+import { type EntryInput, errorMessage } from '@model';
+import type { ProjectsActions } from '@screens/projects/projectsActions';
 
 export interface EntrySaveActions {
   saveEntry(input: EntryInput): Promise<unknown>;
-  logEvent(name: string, properties?: EventProperties): void;
+  logEvent: ProjectsActions['logEvent'];
 }
 
 /**

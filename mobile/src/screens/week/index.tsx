@@ -1,8 +1,9 @@
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import { useCallback, useMemo } from 'react';
 
-import type { MainTabParamList } from '@app/navigation/routes';
 import { weekStartFor } from '@model';
+import type { MainTabParamList } from '@screens/routeParams';
+import { useNameLists } from '@screens/useNameLists';
 import { trackScreen } from '@services/analytics/trackScreen';
 import { useServices } from '@services/ServicesProvider';
 import {
@@ -14,7 +15,6 @@ import {
   useAppSelector,
 } from '@state';
 
-import { useNameLists } from '../useNameLists';
 import { weekActions } from './weekActions';
 import { dayParamOfWeek, weekOfDayParam } from './weekDay';
 import { WeekView } from './WeekView';

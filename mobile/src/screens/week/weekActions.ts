@@ -1,6 +1,6 @@
+import type { EntryInput } from '@model';
 import type { EntryRecord } from '@screens/entries/entryFields';
 import type { EventProperties } from '@services/analytics';
-import type { EntryInput } from '@services/projectService';
 import type { Services } from '@services/ServicesProvider';
 
 /** What the Week tab does beyond drawing, handed down from its wiring file. */
