@@ -27,6 +27,9 @@ export interface WeekListProps {
   onOpenCell(row: WeekRow<Project>, day: number): void;
 }
 
+/** A small week draws whole at once; a big one a screenful or two at a time. */
+const FIRST_DRAWN_MAX = 60;
+
 interface DaySection {
   day: number;
   data: readonly WeekRow<Project>[];
@@ -50,6 +53,7 @@ export function WeekList({
       sections={sections}
       keyExtractor={(row) => row.project.id}
       stickySectionHeadersEnabled={false}
+      initialNumToRender={Math.min(DAYS_IN_WEEK * (sheet.rows.length + 2), FIRST_DRAWN_MAX)}
       contentContainerStyle={styles.list}
       ListHeaderComponent={
         <View style={styles.summary} aria-label="Totals">
