@@ -100,6 +100,40 @@ function dayStartsFrom(firstDay: number, count: number): number[] {
   return starts;
 }
 
+/** Local midnight of each day of the week holding `day`, and of the day after it. */
+export function weekDayStarts(day: Date | number, weekStart: WeekStart): number[] {
+  return dayStartsFrom(firstDayOfWeek(day, weekStart), DAYS_IN_WEEK + 1);
+}
+
+/**
+ * Whether two rows show the same: a live snapshot brings every project anew, and a row whose
+ * figures did not change need not be drawn again.
+ */
+export function sameWeekRow<P extends WeekProject & { name?: string; color?: string }>(
+  a: WeekRow<P>,
+  b: WeekRow<P>,
+): boolean {
+  if (a === b) return true;
+  if (
+    a.project.id !== b.project.id ||
+    a.project.name !== b.project.name ||
+    a.project.color !== b.project.color ||
+    a.total !== b.total ||
+    a.timerRunning !== b.timerRunning ||
+    (a.timerRunning && a.project.timer !== b.project.timer)
+  ) {
+    return false;
+  }
+  return a.cells.every((cell, day) => {
+    const other = b.cells[day] as WeekCell;
+    return (
+      cell.hours === other.hours &&
+      cell.entries === other.entries &&
+      cell.nonBillable === other.nonBillable
+    );
+  });
+}
+
 /** The first day of the week `weeks` weeks after the one starting on `firstDay`. */
 export function shiftWeeks(firstDay: number, weeks: number, weekStart: WeekStart): number {
   const date = new Date(firstDay);
@@ -133,7 +167,7 @@ export function weekSheet<P extends WeekProject>(
   firstDay: Date | number,
   { showAll = false, now }: WeekSheetOptions = {},
 ): WeekSheet<P> {
-  const dayStarts = dayStartsFrom(firstDayOfWeek(firstDay, weekStart), DAYS_IN_WEEK + 1);
+  const dayStarts = weekDayStarts(firstDay, weekStart);
   const start = dayStarts[0] as number;
   const end = dayStarts[DAYS_IN_WEEK] as number;
   const present = nowMillis(now);

@@ -1,4 +1,4 @@
-import { memo, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { Typography } from '@components/Typography';
@@ -9,11 +9,12 @@ import {
   ENTRY_TYPES,
   hoursText,
   type Project,
+  sameWeekRow,
   type WeekRow,
   type WeekSheet,
 } from '@model';
 
-import { cellId, type CellPosition } from './cellMoves';
+import { cellId, type CellKey } from './cellMoves';
 import { ProjectName } from './ProjectName';
 import { RunningTime } from './RunningTime';
 import { useCellKeys } from './useCellKeys';
@@ -21,6 +22,8 @@ import { cellLabel, cellText, weekdayName } from './weekTexts';
 
 export interface WeekGridProps {
   sheet: WeekSheet<Project>;
+  /** The sheet's day starts, the same array from one snapshot to the next. */
+  dayStarts: readonly number[];
   hoursFormat: string;
   serverTimeDiff: number;
   now: () => number;
@@ -35,27 +38,36 @@ const SHORT_DAY = (dayStart: number) => {
 
 interface GridRowProps {
   row: WeekRow<Project>;
-  index: number;
   dayStarts: readonly number[];
   today: number;
   hoursFormat: string;
   serverTimeDiff: number;
   now: () => number;
-  active: CellPosition;
+  /** The day of this row's cell that the Tab key reaches, or -1. */
+  activeDay: number;
   clientName: string;
-  onFocusCell(position: CellPosition): void;
+  onFocusCell(projectId: string, day: number): void;
   onOpenCell(row: WeekRow<Project>, day: number): void;
+}
+
+function rowOf(rows: readonly WeekRow<Project>[], projectId: string) {
+  return rows.find((row) => row.project.id === projectId);
+}
+
+function sameGridRow(before: GridRowProps, after: GridRowProps): boolean {
+  return (Object.keys(before) as (keyof GridRowProps)[]).every((key) =>
+    key === 'row' ? sameWeekRow(before.row, after.row) : before[key] === after[key],
+  );
 }
 
 const GridRow = memo(function GridRow({
   row,
-  index,
   dayStarts,
   today,
   hoursFormat,
   serverTimeDiff,
   now,
-  active,
+  activeDay,
   clientName,
   onFocusCell,
   onOpenCell,
@@ -67,11 +79,10 @@ const GridRow = memo(function GridRow({
         <ProjectName project={project} clientName={clientName} />
       </View>
       {row.cells.map((cell, day) => {
-        const isActive = active.row === index && active.day === day;
         return (
           <Pressable
             key={day}
-            nativeID={cellId({ row: index, day })}
+            nativeID={cellId({ projectId: project.id, day })}
             accessibilityRole="button"
             accessibilityLabel={cellLabel(
               project.name,
@@ -79,8 +90,8 @@ const GridRow = memo(function GridRow({
               cell,
               hoursFormat,
             )}
-            tabIndex={isActive ? 0 : -1}
-            onFocus={() => onFocusCell({ row: index, day })}
+            tabIndex={activeDay === day ? 0 : -1}
+            onFocus={() => onFocusCell(project.id, day)}
             onPress={() => onOpenCell(row, day)}
             style={({ pressed }) => [
               styles.cell,
@@ -101,30 +112,38 @@ const GridRow = memo(function GridRow({
       </View>
     </View>
   );
-});
+}, sameGridRow);
 
 /** The week as a table: projects down, days across, totals at the right and at the foot. */
 export function WeekGrid({
   sheet,
+  dayStarts,
   hoursFormat,
   serverTimeDiff,
   now,
   clientName,
   onOpenCell,
 }: WeekGridProps) {
-  const [active, setActive] = useState<CellPosition>({ row: 0, day: 0 });
-  const { rows, dayStarts, today } = sheet;
+  const [active, setActive] = useState<CellKey | null>(null);
+  const { rows, today } = sheet;
+  const projectIds = useMemo(() => rows.map((row) => row.project.id), [rows]);
   useCellKeys({
-    rows: rows.length,
-    isEmpty: ({ row, day }) => (rows[row]?.cells[day]?.entries ?? 1) === 0,
-    onType: ({ row, day }, key) => {
-      const shown = rows[row];
-      if (shown) onOpenCell(shown, day, key);
+    projectIds,
+    isEmpty: (cell) => rowOf(rows, cell.projectId)?.cells[cell.day]?.entries === 0,
+    onType: (cell, key) => {
+      const shown = rowOf(rows, cell.projectId);
+      if (shown) onOpenCell(shown, cell.day, key);
     },
   });
-  // The focusable cell stays inside the grid when the rows change under it.
-  const shownActive =
-    active.row < rows.length ? active : { row: Math.max(rows.length - 1, 0), day: active.day };
+  const focusCell = useCallback(
+    (projectId: string, day: number) => setActive({ projectId, day }),
+    [],
+  );
+  // The Tab key reaches the cell last focused, or the first while that one is not shown.
+  const tabStop =
+    active && projectIds.includes(active.projectId)
+      ? active
+      : { projectId: projectIds[0] ?? '', day: 0 };
 
   return (
     <View style={styles.grid} role="table" aria-label="Week">
@@ -149,18 +168,17 @@ export function WeekGrid({
       <FlatList
         data={rows}
         keyExtractor={(row) => row.project.id}
-        renderItem={({ item, index }) => (
+        renderItem={({ item }) => (
           <GridRow
             row={item}
-            index={index}
             dayStarts={dayStarts}
             today={today}
             hoursFormat={hoursFormat}
             serverTimeDiff={serverTimeDiff}
             now={now}
-            active={shownActive.row === index ? shownActive : NO_CELL}
+            activeDay={tabStop.projectId === item.project.id ? tabStop.day : -1}
             clientName={clientName(item.project)}
-            onFocusCell={setActive}
+            onFocusCell={focusCell}
             onOpenCell={onOpenCell}
           />
         )}
@@ -192,8 +210,6 @@ export function WeekGrid({
     </View>
   );
 }
-
-const NO_CELL: CellPosition = { row: -1, day: -1 };
 
 const styles = StyleSheet.create({
   grid: { flex: 1 },

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, SectionList, StyleSheet, View } from 'react-native';
 
 import { DateText } from '@components/DateText';
@@ -10,6 +11,7 @@ import {
   ENTRY_TYPES,
   hoursText,
   type Project,
+  sameWeekRow,
   type WeekRow,
   type WeekSheet,
 } from '@model';
@@ -20,6 +22,8 @@ import { cellLabel, cellText, weekdayName } from './weekTexts';
 
 export interface WeekListProps {
   sheet: WeekSheet<Project>;
+  /** The sheet's day starts, the same array from one snapshot to the next. */
+  dayStarts: readonly number[];
   hoursFormat: string;
   serverTimeDiff: number;
   now: () => number;
@@ -30,6 +34,57 @@ export interface WeekListProps {
 /** A small week draws whole at once; a big one a screenful or two at a time. */
 const FIRST_DRAWN_MAX = 60;
 
+interface DayItemProps {
+  row: WeekRow<Project>;
+  day: number;
+  dayStart: number;
+  today: boolean;
+  hoursFormat: string;
+  serverTimeDiff: number;
+  now: () => number;
+  clientName: string;
+  onOpenCell(row: WeekRow<Project>, day: number): void;
+}
+
+function sameDayItem(before: DayItemProps, after: DayItemProps): boolean {
+  return (Object.keys(before) as (keyof DayItemProps)[]).every((key) =>
+    key === 'row' ? sameWeekRow(before.row, after.row) : before[key] === after[key],
+  );
+}
+
+/** One project's hours on one day. */
+const DayItem = memo(function DayItem({
+  row,
+  day,
+  dayStart,
+  today,
+  hoursFormat,
+  serverTimeDiff,
+  now,
+  clientName,
+  onOpenCell,
+}: DayItemProps) {
+  const cell = row.cells[day];
+  if (!cell) return null;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={cellLabel(row.project.name, dayStart, cell, hoursFormat)}
+      onPress={() => onOpenCell(row, day)}
+      style={({ pressed }) => [styles.item, pressed && styles.pressed]}
+    >
+      <View style={styles.name}>
+        <ProjectName project={row.project} clientName={clientName} />
+      </View>
+      {row.timerRunning && today && row.project.timer ? (
+        <RunningTime timer={row.project.timer} serverTimeDiff={serverTimeDiff} now={now} />
+      ) : null}
+      {cell.nonBillable ? <View style={styles.dot} /> : null}
+      <Typography style={styles.hours}>{cellText(cell, hoursFormat) || '–'}</Typography>
+    </Pressable>
+  );
+}, sameDayItem);
+
 interface DaySection {
   day: number;
   data: readonly WeekRow<Project>[];
@@ -38,6 +93,7 @@ interface DaySection {
 /** The week as seven days, each with its projects' hours and the day's total; the week's on top. */
 export function WeekList({
   sheet,
+  dayStarts,
   hoursFormat,
   serverTimeDiff,
   now,
@@ -69,7 +125,7 @@ export function WeekList({
         </View>
       }
       renderSectionHeader={({ section }) => {
-        const start = sheet.dayStarts[section.day] as number;
+        const start = dayStarts[section.day] as number;
         return (
           <View
             style={[styles.dayHead, section.day === sheet.today && styles.today]}
@@ -87,28 +143,19 @@ export function WeekList({
           </View>
         );
       }}
-      renderItem={({ item, section }) => {
-        const cell = item.cells[section.day];
-        if (!cell) return null;
-        const start = sheet.dayStarts[section.day] as number;
-        return (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={cellLabel(item.project.name, start, cell, hoursFormat)}
-            onPress={() => onOpenCell(item, section.day)}
-            style={({ pressed }) => [styles.item, pressed && styles.pressed]}
-          >
-            <View style={styles.name}>
-              <ProjectName project={item.project} clientName={clientName(item.project)} />
-            </View>
-            {item.timerRunning && section.day === sheet.today && item.project.timer ? (
-              <RunningTime timer={item.project.timer} serverTimeDiff={serverTimeDiff} now={now} />
-            ) : null}
-            {cell.nonBillable ? <View style={styles.dot} /> : null}
-            <Typography style={styles.hours}>{cellText(cell, hoursFormat) || '–'}</Typography>
-          </Pressable>
-        );
-      }}
+      renderItem={({ item, section }) => (
+        <DayItem
+          row={item}
+          day={section.day}
+          dayStart={dayStarts[section.day] as number}
+          today={section.day === sheet.today}
+          hoursFormat={hoursFormat}
+          serverTimeDiff={serverTimeDiff}
+          now={now}
+          clientName={clientName(item.project)}
+          onOpenCell={onOpenCell}
+        />
+      )}
     />
   );
 }

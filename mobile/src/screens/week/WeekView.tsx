@@ -15,6 +15,7 @@ import {
   projectClientName,
   shiftWeeks,
   timeDisplay,
+  weekDayStarts,
   type WeekRow,
   weekSheet,
   type WeekStart,
@@ -79,16 +80,18 @@ export function WeekView({
     () => weekSheet(projects, weekStart, firstDay, { showAll, now: now() }),
     [projects, weekStart, firstDay, showAll, now],
   );
+  // Kept across snapshots, so that rows whose figures stay the same are not drawn again.
+  const dayStarts = useMemo(() => weekDayStarts(firstDay, weekStart), [firstDay, weekStart]);
 
   const openCell = useCallback(
     (row: WeekRow<Project>, day: number, typed?: string) =>
       setCell({
         project: row.project,
-        dayStart: sheet.dayStarts[day] as number,
-        dayEnd: sheet.dayStarts[day + 1] as number,
+        dayStart: dayStarts[day] as number,
+        dayEnd: dayStarts[day + 1] as number,
         typed,
       }),
-    [sheet],
+    [dayStarts],
   );
 
   // The sheet follows the project as live snapshots change it.
@@ -113,7 +116,15 @@ export function WeekView({
   );
 
   const grid = width >= GRID_MIN_WIDTH;
-  const shared = { sheet, hoursFormat, serverTimeDiff, now, clientName, onOpenCell: openCell };
+  const shared = {
+    sheet,
+    dayStarts,
+    hoursFormat,
+    serverTimeDiff,
+    now,
+    clientName,
+    onOpenCell: openCell,
+  };
 
   return (
     <View style={styles.screen}>
@@ -147,27 +158,32 @@ export function WeekView({
         </Typography>
       ) : null}
       <View style={styles.body}>{grid ? <WeekGrid {...shared} /> : <WeekList {...shared} />}</View>
-      <CellSheet
-        cell={shownCell}
-        hoursFormat={hoursFormat}
-        uid={uid}
-        categories={lists.categories}
-        actions={actions}
-        onEditEntry={editEntry}
-        onClose={() => setCell(null)}
-      />
-      <EntryForm
-        title="Edit Time Entry"
-        visible={edited !== null}
-        entry={edited?.record ?? null}
-        projectId={edited?.project.id ?? ''}
-        billingType={edited?.project.billingType}
-        uid={uid}
-        categories={lists.categories}
-        actions={actions}
-        onCreate={() => setEdited(null)}
-        onClose={() => setEdited(null)}
-      />
+      {/* Drawn only while open: a redraw of a busy week need not pass through them. */}
+      {shownCell ? (
+        <CellSheet
+          cell={shownCell}
+          hoursFormat={hoursFormat}
+          uid={uid}
+          categories={lists.categories}
+          actions={actions}
+          onEditEntry={editEntry}
+          onClose={() => setCell(null)}
+        />
+      ) : null}
+      {edited ? (
+        <EntryForm
+          title="Edit Time Entry"
+          visible
+          entry={edited.record}
+          projectId={edited.project.id}
+          billingType={edited.project.billingType}
+          uid={uid}
+          categories={lists.categories}
+          actions={actions}
+          onCreate={() => setEdited(null)}
+          onClose={() => setEdited(null)}
+        />
+      ) : null}
     </View>
   );
 }

@@ -33,14 +33,40 @@ export function isAmountKey(key: string): boolean {
   return /^[0-9.]$/.test(key);
 }
 
+/** A cell by its project, so that a row added above it leaves its id as it was. */
+export interface CellKey {
+  projectId: string;
+  day: number;
+}
+
+const CELL_ID = /^week-cell-(\d)-(.+)$/;
+
 /** The id a cell carries so that the keys can find and focus it. */
-export function cellId({ row, day }: CellPosition): string {
-  return `week-cell-${row}-${day}`;
+export function cellId({ projectId, day }: CellKey): string {
+  return `week-cell-${day}-${projectId}`;
+}
+
+export function cellOfId(id: string): CellKey | undefined {
+  const match = CELL_ID.exec(id);
+  return match ? { day: Number(match[1]), projectId: match[2] as string } : undefined;
+}
+
+/** The cell an arrow key leads to among the rows of `projectIds`, in their order. */
+export function cellKeyAfterKey(
+  from: CellKey,
+  key: string,
+  projectIds: readonly string[],
+): CellKey | undefined {
+  const row = projectIds.indexOf(from.projectId);
+  if (row < 0) return undefined;
+  const to = cellAfterKey({ row, day: from.day }, key, projectIds.length);
+  return { projectId: projectIds[to.row] as string, day: to.day };
 }
 
 export interface CellKeyHandlers {
-  rows: number;
+  /** The grid's rows, by project, top to bottom. */
+  projectIds: readonly string[];
   /** A digit typed on an empty cell. */
-  onType(position: CellPosition, key: string): void;
-  isEmpty(position: CellPosition): boolean;
+  onType(cell: CellKey, key: string): void;
+  isEmpty(cell: CellKey): boolean;
 }

@@ -1,21 +1,13 @@
 import { useEffect, useRef } from 'react';
 
 import {
-  cellAfterKey,
   cellId,
+  cellKeyAfterKey,
   type CellKeyHandlers,
-  type CellPosition,
+  cellOfId,
   isAmountKey,
   isMoveKey,
 } from './cellMoves';
-
-const CELL_ID = /^week-cell-(\d+)-(\d+)$/;
-
-function focusedCell(target: EventTarget | null): CellPosition | undefined {
-  if (!(target instanceof HTMLElement)) return undefined;
-  const match = CELL_ID.exec(target.id);
-  return match ? { row: Number(match[1]), day: Number(match[2]) } : undefined;
-}
 
 /**
  * Arrow keys move the focus between the grid's cells; a digit typed on an empty one starts
@@ -29,12 +21,12 @@ export function useCellKeys(handlers: CellKeyHandlers): void {
   useEffect(() => {
     const onKeyDown = (event: KeyboardEvent) => {
       if (event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey) return;
-      const from = focusedCell(event.target);
+      const from = event.target instanceof HTMLElement ? cellOfId(event.target.id) : undefined;
       if (!from) return;
-      const { rows, onType, isEmpty } = latest.current;
+      const { projectIds, onType, isEmpty } = latest.current;
       if (isMoveKey(event.key)) {
-        const to = cellAfterKey(from, event.key, rows);
-        document.getElementById(cellId(to))?.focus();
+        const to = cellKeyAfterKey(from, event.key, projectIds);
+        if (to) document.getElementById(cellId(to))?.focus();
       } else if (isAmountKey(event.key) && isEmpty(from)) {
         onType(from, event.key);
       } else {

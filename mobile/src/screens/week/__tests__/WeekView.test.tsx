@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
-import { firstDayOfWeek, type HistoryEntry, type Project } from '@model';
+import { type EntryInput, firstDayOfWeek, type HistoryEntry, type Project } from '@model';
 import { projectRecord, stamp } from '@model/__fixtures__/records';
 import type { WeekActions } from '@screens/week/weekActions';
 import { WeekView } from '@screens/week/WeekView';
@@ -48,8 +48,8 @@ function actions(): jest.Mocked<WeekActions> {
     getEntry: jest.fn((_projectId: string, entryId: string) =>
       Promise.resolve({ ...time(entryId, 0, 2), id: entryId }),
     ),
-    saveEntry: jest.fn(() => Promise.resolve()),
-    deleteEntry: jest.fn(() => Promise.resolve()),
+    saveEntry: jest.fn((_input: EntryInput): Promise<unknown> => Promise.resolve()),
+    deleteEntry: jest.fn((_projectId: string, _entryId: string) => Promise.resolve()),
     now: jest.fn(() => NOW),
   };
 }
