@@ -2,8 +2,10 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
 import { onboardedAccount } from '../api/accounts';
-import { addDocument, writeDocument } from '../api/documents';
+import type { ApiSession } from '../api/client';
+import { addDocument, readDocument, writeDocument } from '../api/documents';
 import { storedProject, storedTimeEntry } from '../api/records';
+import { answerAlert } from '../pages/alert';
 import { card, openProjects } from '../pages/projects-page';
 import { cellName, figure, focusedName, openWeek, weekCell } from '../pages/week-page';
 import { useJourneyStage } from '../support/stage';
@@ -18,7 +20,7 @@ function weekDay(days: number): number {
 }
 
 /** Two projects: hours on Monday and Wednesday of this week, and one entry of last week. */
-async function seededAccount(server: string, email: string) {
+async function seededAccount(server: string, email: string): Promise<ApiSession> {
   const session = await onboardedAccount(server, email);
   const uid = session.account.uid;
   const project = (key: string, name: string, fields: Record<string, unknown>) =>
@@ -37,6 +39,7 @@ async function seededAccount(server: string, email: string) {
   await entry('site', 2, 'Wireframes', weekDay(1));
   await entry('logo', 3, 'Sketches', weekDay(3));
   await entry('site', 1.25, 'Kick-off', weekDay(-6));
+  return session;
 }
 
 async function expectFigures(page: Page, figures: Record<string, string>): Promise<void> {
@@ -167,6 +170,39 @@ describe('the Week tab in a browser', () => {
     expect(await cellName(page, 'Logo Sketches', 'Friday')).toBe(
       'Logo Sketches, Friday: 4.50 hours',
     );
+    await context.close();
+  });
+
+  it('starts the week on the day chosen in General and shows hours and minutes', async () => {
+    const server = stage.server.url;
+    const email = `week-settings-${Date.now()}@example.com`;
+    const session = await seededAccount(server, email);
+    const { page, context } = await openProjects(stage.browser, server, email);
+    await openWeek(page);
+    expect(await weekCell(page, 'Site Redesign', 'Sunday').count()).toBe(1);
+
+    await page.getByRole('tab', { name: 'Settings' }).click();
+    await page.getByRole('button', { name: 'General', exact: true }).click();
+    await page.getByRole('heading', { name: 'General Settings' }).waitFor();
+    // Month-first dates start the week on Sunday until another day is chosen.
+    expect(await page.getByRole('radio', { name: 'Sunday' }).isChecked()).toBe(true);
+    await page.getByRole('radio', { name: 'Monday' }).click();
+    await page.getByRole('radio', { name: '1:30' }).click();
+    await page.getByRole('button', { name: 'Save' }).click();
+    await answerAlert(page, 'Settings updated');
+    const user = await readDocument(server, session, `users/${session.account.uid}`);
+    expect(user?.preferences).toMatchObject({ weekStartsOn: 'monday', hoursFormat: 'clock' });
+
+    await openWeek(page);
+    // On a Sunday the Monday week holding today began six days before, with last week's entry.
+    const onSunday = new Date().getDay() === 0;
+    const monday = new Date(weekDay(onSunday ? -6 : 1));
+    const header = page.getByRole('heading', { name: /^Week of / });
+    await expect.poll(() => header.innerText()).toMatch(/^Week of Mon /);
+    expect(await header.innerText()).toContain(String(monday.getDate()).padStart(2, '0'));
+    await expect
+      .poll(() => cellName(page, 'Site Redesign', 'Monday'))
+      .toBe(`Site Redesign, Monday: ${onSunday ? '1:15' : '2:00'} hours`);
     await context.close();
   });
 });
