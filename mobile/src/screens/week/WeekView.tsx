@@ -128,8 +128,8 @@ export function WeekView({
 
   return (
     <View style={styles.screen}>
+      <Header title={`Week of ${timeDisplay(new Date(firstDay), DateType.Day, dateFormat)}`} />
       <View style={styles.top}>
-        <Header title={`Week of ${timeDisplay(new Date(firstDay), DateType.Day, dateFormat)}`} />
         <View style={styles.controls}>
           <Icon
             name="ios-chevron-back"
