@@ -105,6 +105,10 @@ export default tseslint.config(
     },
   },
   {
+    files: ['mobile/scripts/web-app/notice-actions.js'],
+    languageOptions: { globals: { ...globals.serviceworker } },
+  },
+  {
     files: ['mobile/**/*.{ts,tsx}'],
     plugins: { 'react-hooks': reactHooks },
     languageOptions: { globals: { ...globals.browser } },

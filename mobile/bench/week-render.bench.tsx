@@ -52,7 +52,8 @@ it('draws the Week tab over a busy account', () => {
   const snapshot = (): Project[] =>
     projects.map((project, index) => {
       const history = (project.history ?? []).map((entry) => ({ ...entry }));
-      if (index === 0) history.push({ ...(history[0] as HistoryEntry), entryDate: stamp(Date.now()) });
+      if (index === 0)
+        history.push({ ...(history[0] as HistoryEntry), entryDate: stamp(Date.now()) });
       return { ...project, history };
     });
 

@@ -7,6 +7,8 @@ export const BILLING_TYPE_VALUES = ['Fixed Fee', 'Time & Materials', 'Non-Billab
 export const FORMAT_VALUES = ['regular', 'international'] as const;
 export const WEEK_START_VALUES = ['monday', 'sunday'] as const;
 export const HOURS_FORMAT_VALUES = ['decimal', 'clock'] as const;
+/** The longest run the forgotten-timer notice waits for: four days. */
+export const MAX_LONG_RUNNING_TIMER_HOURS = 96;
 
 /** Longest text each field of a client may hold. */
 export const CLIENT_LIMITS = Object.freeze({ name: 80, address: 500, taxId: 40, notes: 1000 });
@@ -43,6 +45,9 @@ export function makeRecordSchemas<T>(timestamp: z.ZodType<T>) {
     // Unset (or cleared to null) follows the date format: Sunday for month-first dates.
     weekStartsOn: z.enum(WEEK_START_VALUES).nullable().optional(),
     hoursFormat: z.enum(HOURS_FORMAT_VALUES).optional(),
+    runningTimerNotice: z.boolean().optional(),
+    // Hours of one run before the forgotten-timer notice; 0 turns it off.
+    longRunningTimerHours: z.number().int().min(0).max(MAX_LONG_RUNNING_TIMER_HOURS).optional(),
   });
 
   const user = z.strictObject({
@@ -131,12 +136,3 @@ export function makeRecordSchemas<T>(timestamp: z.ZodType<T>) {
 
 /** Schemas of the records as stored: timestamps tagged. */
 export const storedRecordSchemas = makeRecordSchemas(taggedTimestampSchema);
-
-/** Fields that only the back end writes; a client write that names one is refused. */
-export const SERVER_ONLY_FIELDS = Object.freeze({
-  users: ['excludeFromReporting'],
-  projects: ['history'],
-  projectTypes: [],
-  entries: [],
-  clients: [],
-} as const satisfies Record<string, readonly string[]>);

@@ -14,4 +14,10 @@ export * from './records';
 export * from './reports';
 export * from './stored-dates';
 export * from './time-display';
+<<<<<<< HEAD
 export * from './week-sheet';
+=======
+export * from './timer-clock';
+export * from './timer-entry';
+export * from './timer-notices';
+>>>>>>> main

@@ -7,7 +7,7 @@ import { Page, type PageNavigation } from '@components/Page';
 import { GENERAL_SETTINGS, HOURS_FORMATS } from '@model';
 import { useSettingsSave } from '@screens/settings/useSettingsSave';
 
-import { type GeneralSettings, generalChanges, shownWeekStart } from './generalChanges';
+import { generalChanges, type GeneralSettings, shownWeekStart } from './generalChanges';
 
 export interface GeneralSettingsViewProps {
   settings: GeneralSettings;
