@@ -14,10 +14,7 @@ export * from './records';
 export * from './reports';
 export * from './stored-dates';
 export * from './time-display';
-<<<<<<< HEAD
-export * from './week-sheet';
-=======
 export * from './timer-clock';
 export * from './timer-entry';
 export * from './timer-notices';
->>>>>>> main
+export * from './week-sheet';

@@ -1,8 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { Typography } from '@components/Typography';
-import { COLORS, type TimerInProgress } from '@model';
-import { clockDisplay, elapsedSeconds } from '@screens/projects/timer/timerClock';
+import { clockDisplay, COLORS, elapsedSeconds, type TimerInProgress } from '@model';
 
 export interface RunningTimeProps {
   timer: TimerInProgress;
