@@ -32,7 +32,7 @@ export interface WeekListProps {
 }
 
 /** A small week draws whole at once; a big one a screenful or two at a time. */
-const FIRST_DRAWN_MAX = 60;
+const FIRST_DRAWN_MAX = 30;
 
 interface DayItemProps {
   row: WeekRow<Project>;
