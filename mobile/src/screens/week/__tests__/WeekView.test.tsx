@@ -65,7 +65,7 @@ function renderWeek(
 ) {
   const handlers = { onShowWeek: jest.fn(), onShowThisWeek: jest.fn() };
   const done = actions();
-  render(
+  const element = (shown: Partial<Parameters<typeof WeekView>[0]>) => (
     <WeekView
       projects={projects}
       clients={[]}
@@ -86,9 +86,15 @@ function renderWeek(
       actions={done}
       {...handlers}
       {...props}
-    />,
+      {...shown}
+    />
   );
-  return { actions: done, ...handlers };
+  const view = render(element({}));
+  return {
+    actions: done,
+    ...handlers,
+    rerender: (shown: Partial<Parameters<typeof WeekView>[0]>) => view.rerender(element(shown)),
+  };
 }
 
 const cell = (name: RegExp | string) => screen.getByRole('button', { name });
@@ -113,6 +119,15 @@ describe.each([
     // Only the billable 2 hours of the hourly project count: 2 × 60.
     expect(figure('Billable amount')).toHaveTextContent(/^\$120\.00/);
     expect(screen.queryByText('Idle Project')).toBeNull();
+  });
+
+  it('redraws the rows a new snapshot changes, and only what it changes', () => {
+    const { rerender } = renderWeek();
+    const moved = { ...logo, history: [...(logo.history ?? []), time('More', 1, 1.25)] };
+    rerender({ projects: [{ ...site }, moved, idle, shelved] });
+    expect(cell('Logo Sketches, Tuesday: 1.25 hours')).toBeTruthy();
+    expect(cell('Site Redesign, Monday: 2.00 hours')).toBeTruthy();
+    expect(figure('Week total')).toHaveTextContent('6.75');
   });
 
   it('adds the unarchived projects without time on request', () => {
