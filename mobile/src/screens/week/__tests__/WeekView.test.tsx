@@ -121,7 +121,7 @@ describe.each([
     expect(screen.queryByText('Idle Project')).toBeNull();
   });
 
-  it('redraws the rows a new snapshot changes, and only what it changes', () => {
+  it('shows what a new snapshot changes in its rows and totals', () => {
     const { rerender } = renderWeek();
     const moved = { ...logo, history: [...(logo.history ?? []), time('More', 1, 1.25)] };
     rerender({ projects: [{ ...site }, moved, idle, shelved] });
