@@ -156,4 +156,21 @@ export default tseslint.config(
       'no-console': 'error',
     },
   },
+  {
+    files: ['server/src/**/*.ts'],
+    ignores: ['server/src/http/**', 'server/src/main.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/http/*', '../http', './http'],
+              message: 'http/ composes the app; what features share lives in common/ or limits/.',
+            },
+          ],
+        },
+      ],
+    },
+  },
 );
