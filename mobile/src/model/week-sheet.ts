@@ -109,14 +109,14 @@ export function weekDayStarts(day: Date | number, weekStart: WeekStart): number[
  * Whether two rows show the same: a live snapshot brings every project anew, and a row whose
  * figures did not change need not be drawn again.
  */
-export function sameWeekRow<P extends WeekProject & { name?: string; color?: string }>(
-  a: WeekRow<P>,
-  b: WeekRow<P>,
-): boolean {
+export function sameWeekRow<
+  P extends WeekProject & { name?: string; client?: string; color?: string },
+>(a: WeekRow<P>, b: WeekRow<P>): boolean {
   if (a === b) return true;
   if (
     a.project.id !== b.project.id ||
     a.project.name !== b.project.name ||
+    a.project.client !== b.project.client ||
     a.project.color !== b.project.color ||
     a.total !== b.total ||
     a.timerRunning !== b.timerRunning ||

@@ -4,13 +4,7 @@ import { Typography } from '@components/Typography';
 import { COLORS, type Project } from '@model';
 
 /** A row's project, and its client when it has one. */
-export function ProjectName({
-  project,
-  clientName,
-}: {
-  project: Pick<Project, 'name' | 'color'>;
-  clientName: string;
-}) {
+export function ProjectName({ project }: { project: Pick<Project, 'name' | 'client' | 'color'> }) {
   return (
     <View style={styles.name}>
       <View style={[styles.swatch, { backgroundColor: project.color }]} />
@@ -18,9 +12,9 @@ export function ProjectName({
         <Typography semibold numberOfLines={1} ellipsizeMode="tail">
           {project.name}
         </Typography>
-        {clientName ? (
+        {project.client ? (
           <Typography small color={COLORS.GRAY_DARK} numberOfLines={1} ellipsizeMode="tail">
-            {clientName}
+            {project.client}
           </Typography>
         ) : null}
       </View>

@@ -27,7 +27,6 @@ export interface WeekGridProps {
   hoursFormat: string;
   serverTimeDiff: number;
   now: () => number;
-  clientName(project: Project): string;
   onOpenCell(row: WeekRow<Project>, day: number, typed?: string): void;
 }
 
@@ -45,7 +44,6 @@ interface GridRowProps {
   now: () => number;
   /** The day of this row's cell that the Tab key reaches, or -1. */
   activeDay: number;
-  clientName: string;
   onFocusCell(projectId: string, day: number): void;
   onOpenCell(row: WeekRow<Project>, day: number): void;
 }
@@ -68,7 +66,6 @@ const GridRow = memo(function GridRow({
   serverTimeDiff,
   now,
   activeDay,
-  clientName,
   onFocusCell,
   onOpenCell,
 }: GridRowProps) {
@@ -76,7 +73,7 @@ const GridRow = memo(function GridRow({
   return (
     <View style={styles.row} role="row" aria-label={project.name}>
       <View style={styles.nameColumn} role="rowheader">
-        <ProjectName project={project} clientName={clientName} />
+        <ProjectName project={project} />
       </View>
       {row.cells.map((cell, day) => {
         return (
@@ -121,7 +118,6 @@ export function WeekGrid({
   hoursFormat,
   serverTimeDiff,
   now,
-  clientName,
   onOpenCell,
 }: WeekGridProps) {
   const [active, setActive] = useState<CellKey | null>(null);
@@ -177,7 +173,6 @@ export function WeekGrid({
             serverTimeDiff={serverTimeDiff}
             now={now}
             activeDay={tabStop.projectId === item.project.id ? tabStop.day : -1}
-            clientName={clientName(item.project)}
             onFocusCell={focusCell}
             onOpenCell={onOpenCell}
           />

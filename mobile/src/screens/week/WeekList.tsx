@@ -27,7 +27,6 @@ export interface WeekListProps {
   hoursFormat: string;
   serverTimeDiff: number;
   now: () => number;
-  clientName(project: Project): string;
   onOpenCell(row: WeekRow<Project>, day: number): void;
 }
 
@@ -42,7 +41,6 @@ interface DayItemProps {
   hoursFormat: string;
   serverTimeDiff: number;
   now: () => number;
-  clientName: string;
   onOpenCell(row: WeekRow<Project>, day: number): void;
 }
 
@@ -61,7 +59,6 @@ const DayItem = memo(function DayItem({
   hoursFormat,
   serverTimeDiff,
   now,
-  clientName,
   onOpenCell,
 }: DayItemProps) {
   const cell = row.cells[day];
@@ -74,7 +71,7 @@ const DayItem = memo(function DayItem({
       style={({ pressed }) => [styles.item, pressed && styles.pressed]}
     >
       <View style={styles.name}>
-        <ProjectName project={row.project} clientName={clientName} />
+        <ProjectName project={row.project} />
       </View>
       {row.timerRunning && today && row.project.timer ? (
         <RunningTime timer={row.project.timer} serverTimeDiff={serverTimeDiff} now={now} />
@@ -97,7 +94,6 @@ export function WeekList({
   hoursFormat,
   serverTimeDiff,
   now,
-  clientName,
   onOpenCell,
 }: WeekListProps) {
   const sections: DaySection[] = Array.from({ length: DAYS_IN_WEEK }, (_, day) => ({
@@ -152,7 +148,6 @@ export function WeekList({
           hoursFormat={hoursFormat}
           serverTimeDiff={serverTimeDiff}
           now={now}
-          clientName={clientName(item.project)}
           onOpenCell={onOpenCell}
         />
       )}

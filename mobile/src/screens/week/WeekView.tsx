@@ -7,12 +7,10 @@ import { Icon } from '@components/Icon';
 import { ToggleRow } from '@components/ToggleRow';
 import { Typography } from '@components/Typography';
 import {
-  type Client,
   COLORS,
   DateType,
   type HistoryEntry,
   type Project,
-  projectClientName,
   shiftWeeks,
   timeDisplay,
   weekDayStarts,
@@ -34,7 +32,6 @@ export const GRID_MIN_WIDTH = 768;
 
 export interface WeekViewProps {
   projects: readonly Project[];
-  clients: readonly Client[];
   /** Local midnight of the week's first day. */
   firstDay: number;
   weekStart: WeekStart;
@@ -58,7 +55,6 @@ interface EditedEntry {
 /** The Week tab: the week's hours per project and day, filled in place. */
 export function WeekView({
   projects,
-  clients,
   firstDay,
   weekStart,
   hoursFormat,
@@ -110,11 +106,6 @@ export function WeekView({
     );
   };
 
-  const clientName = useCallback(
-    (project: Project) => projectClientName(project, clients),
-    [clients],
-  );
-
   const grid = width >= GRID_MIN_WIDTH;
   const shared = {
     sheet,
@@ -122,7 +113,6 @@ export function WeekView({
     hoursFormat,
     serverTimeDiff,
     now,
-    clientName,
     onOpenCell: openCell,
   };
 

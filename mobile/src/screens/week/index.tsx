@@ -7,9 +7,8 @@ import { useNameLists } from '@screens/useNameLists';
 import { trackScreen } from '@services/analytics/trackScreen';
 import { useServices } from '@services/ServicesProvider';
 import {
-  selectClients,
   selectPreferences,
-  selectProjects,
+  selectProjectsWithClientNames,
   selectServerTimeDiff,
   selectUid,
   useAppSelector,
@@ -23,8 +22,7 @@ type WeekScreenProps = BottomTabScreenProps<MainTabParamList, 'Week'>;
 
 function Week({ route, navigation }: WeekScreenProps) {
   const services = useServices();
-  const projects = useAppSelector(selectProjects);
-  const clients = useAppSelector(selectClients);
+  const projects = useAppSelector(selectProjectsWithClientNames);
   const uid = useAppSelector(selectUid) ?? '';
   const preferences = useAppSelector(selectPreferences);
   const serverTimeDiff = useAppSelector(selectServerTimeDiff);
@@ -40,7 +38,6 @@ function Week({ route, navigation }: WeekScreenProps) {
   return (
     <WeekView
       projects={projects}
-      clients={clients}
       firstDay={firstDay}
       weekStart={weekStart}
       hoursFormat={preferences?.hoursFormat ?? 'decimal'}

@@ -68,7 +68,6 @@ function renderWeek(
   const element = (shown: Partial<Parameters<typeof WeekView>[0]>) => (
     <WeekView
       projects={projects}
-      clients={[]}
       firstDay={FIRST_DAY}
       weekStart="monday"
       hoursFormat="decimal"
@@ -78,6 +77,7 @@ function renderWeek(
       lists={{
         projectTypes: [],
         canCreateProjectType: true,
+        clients: [],
         categories: {
           Time: { names: ['Design'], canCreate: true },
           Expense: { names: [], canCreate: true },
