@@ -62,7 +62,7 @@ export async function fillProjectForm(
   await page.getByRole('button', { name: 'Billing type' }).click();
   await chooseOption(page, 'Billing type', billingType);
   if (client !== undefined) {
-    await page.getByRole('button', { name: 'Client', exact: true }).click();
+    await page.getByRole('button', { name: /^Client( |$)/ }).click();
     await chooseOption(page, 'Client', typeof client === 'string' ? client : 'Create new...');
     if (typeof client !== 'string') {
       await page.getByRole('textbox', { name: 'New Client Name' }).fill(client.newName);

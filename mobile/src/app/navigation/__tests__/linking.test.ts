@@ -23,6 +23,7 @@ describe('stateForAddress', () => {
   it.each([
     ['/', ['AuthHandler']],
     ['/projects', ['Main', 'Projects']],
+    ['/week', ['Main', 'Week']],
     ['/reports', ['Main', 'Reports', 'Reports']],
     ['/reports/profit-loss', ['Main', 'Reports', 'ProfitLossReports']],
     ['/reports/archived-projects', ['Main', 'Reports', 'ArchivedProjectsReports']],
