@@ -1,4 +1,5 @@
 import { existsSync, readFileSync } from 'node:fs';
+import { isIP } from 'node:net';
 import path from 'node:path';
 import { parseEnv } from 'node:util';
 
@@ -36,8 +37,11 @@ export interface Settings {
   headersTimeoutMs: number;
   /** How long shutdown waits on requests still in flight before ending their connections. */
   shutdownGraceMs: number;
-  /** Whether the client address is taken from X-Forwarded-For (behind a proxy). */
-  trustProxy: boolean;
+  /**
+   * Which peers may name the client in X-Forwarded-For: a number of proxy hops, or the proxies'
+   * addresses and ranges; `false` takes the connection's own peer.
+   */
+  trustProxy: TrustProxy;
   /** Whether `GET /v1/dev/outbox` hands out the mail kept when no SMTP server is set. */
   devOutbox: boolean;
   /** Origins the served web app may fetch besides its own, for its content-security policy. */
@@ -53,6 +57,8 @@ export interface RateLimitSettings {
   eventBatchesPerAddress: { limit: number; windowMs: number };
   eventBatchesPerKey: { limit: number; windowMs: number };
 }
+
+export type TrustProxy = false | number | string[];
 
 type Environment = Record<string, string | undefined>;
 
@@ -70,7 +76,7 @@ export function readEnvironment(cwd = process.cwd()): Environment {
 export function loadSettings(env: Environment = readEnvironment()): Settings {
   const port = integer(env, 'PORT', 8080);
   const publicUrl = (text(env, 'PUBLIC_URL') ?? `http://localhost:${port}`).replace(/\/+$/, '');
-  const trustProxy = text(env, 'TRUST_PROXY') === 'true';
+  const trustProxy = trustedProxies(text(env, 'TRUST_PROXY'));
   return {
     port,
     host: text(env, 'HOST') ?? '0.0.0.0',
@@ -128,16 +134,53 @@ export function loadSettings(env: Environment = readEnvironment()): Settings {
  * Behind a proxy every caller looks local, so the outbox is never served there; otherwise it is
  * on by default only for a server whose users reach it on this machine.
  */
-function devOutbox(env: Environment, publicUrl: string, trustProxy: boolean): boolean {
+function devOutbox(env: Environment, publicUrl: string, trustProxy: TrustProxy): boolean {
   const value = text(env, 'DEV_OUTBOX');
   if (value !== undefined && value !== 'true' && value !== 'false')
     throw new Error(`DEV_OUTBOX must be true or false, got "${value}"`);
-  if (value === 'true' && trustProxy)
+  if (value === 'true' && trustProxy !== false)
     throw new Error(
       'DEV_OUTBOX cannot be served with TRUST_PROXY: behind a proxy every caller is local',
     );
   if (value !== undefined) return value === 'true';
-  return !trustProxy && isLoopbackHost(new URL(publicUrl).hostname);
+  return trustProxy === false && isLoopbackHost(new URL(publicUrl).hostname);
+}
+
+/** The names the proxy-address matcher knows besides addresses and ranges. */
+const PROXY_RANGE_NAMES = new Set(['loopback', 'linklocal', 'uniquelocal']);
+
+/**
+ * `true` would take the left-most X-Forwarded-For entry, which the client writes itself, so the
+ * setting has to say which proxies stand in front: how many, or where they are.
+ */
+function trustedProxies(value: string | undefined): TrustProxy {
+  if (value === undefined || value === 'false') return false;
+  if (value === 'true')
+    throw new Error(
+      'TRUST_PROXY=true would trust any address a client writes in X-Forwarded-For: ' +
+        'write the number of proxies in front of the server (TRUST_PROXY=1) or their addresses ' +
+        '(TRUST_PROXY=10.0.0.0/8,192.168.1.5)',
+    );
+  if (/^\d+$/.test(value)) return Number(value) === 0 ? false : Number(value);
+  const entries = value
+    .split(',')
+    .map((entry) => entry.trim())
+    .filter((entry) => entry !== '');
+  for (const entry of entries)
+    if (!isAddressOrRange(entry))
+      throw new Error(
+        `TRUST_PROXY must be a number of proxies or a list of proxy addresses, got "${entry}"`,
+      );
+  return entries;
+}
+
+function isAddressOrRange(entry: string): boolean {
+  if (PROXY_RANGE_NAMES.has(entry)) return true;
+  const [address = '', prefix, ...rest] = entry.split('/');
+  const family = isIP(address);
+  if (family === 0 || rest.length > 0) return false;
+  if (prefix === undefined) return true;
+  return /^\d{1,3}$/.test(prefix) && Number(prefix) <= (family === 4 ? 32 : 128);
 }
 
 function isLoopbackHost(hostname: string): boolean {

@@ -10,7 +10,7 @@ import {
 import { authRoutes } from '../auth/auth-routes';
 import { resetPageRoutes } from '../auth/reset-page-routes';
 import { remoteConfigRoutes } from '../config/remote-config-routes';
-import type { Settings } from '../config/settings';
+import type { Settings, TrustProxy } from '../config/settings';
 import { documentRoutes } from '../documents/document-routes';
 import { eventRoutes } from '../events/event-routes';
 import { liveRoutes } from '../live/live-routes';
@@ -44,7 +44,7 @@ export async function buildApp(
   const app = Fastify({
     logger: loggerOptions(settings.logLevel, options.logStream),
     bodyLimit: settings.bodyLimitBytes,
-    trustProxy: settings.trustProxy,
+    trustProxy: proxyTrust(settings.trustProxy),
     requestTimeout: settings.requestTimeoutMs,
     http: {
       requestTimeout: settings.requestTimeoutMs,
@@ -120,4 +120,15 @@ export async function buildApp(
     await app.register(outboxRoutes, { outbox: services.outbox });
   await app.register(systemRoutes, { db: services.db, now });
   return app;
+}
+
+/**
+ * Fastify trusts no hop at all for a bare number, so a hop count becomes a function: the first
+ * `hops` peers, counted from this server outwards, are proxies.
+ */
+function proxyTrust(
+  setting: TrustProxy,
+): false | string[] | ((address: string, hop: number) => boolean) {
+  if (typeof setting !== 'number') return setting;
+  return (_address, hop) => hop < setting;
 }

@@ -176,7 +176,7 @@ describe('the development outbox', () => {
 
   it.each<[string, Partial<Settings>]>([
     ['once SMTP is configured', { smtpUrl: 'smtp://127.0.0.1:9' }],
-    ['behind a proxy, where every caller looks local', { trustProxy: true }],
+    ['behind a proxy, where every caller looks local', { trustProxy: 1 }],
     ['when switched off', { devOutbox: false }],
     [
       'by default for a public address that is not this machine',

@@ -170,7 +170,7 @@ describe.each(engines)('e-mail and password sign-in on %s', (engine) => {
 
     it('lets the owner in from an address that has not failed, and no further guess from it', async () => {
       const proxied = await startTestServer(
-        { trustProxy: true, signInLimits: { perAccount: 3, perAddress: 50, windowMs: 60_000 } },
+        { trustProxy: 1, signInLimits: { perAccount: 3, perAddress: 50, windowMs: 60_000 } },
         { engine },
       );
       try {

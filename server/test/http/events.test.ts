@@ -165,7 +165,7 @@ describe('event intake limits', () => {
   let server: TestServer;
   beforeEach(async () => {
     server = await startTestServer({
-      trustProxy: true,
+      trustProxy: 1,
       rateLimits: {
         ...loadSettings({}).rateLimits,
         eventBatchesPerAddress: { limit: 3, windowMs: 60_000 },

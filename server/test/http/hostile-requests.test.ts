@@ -148,7 +148,7 @@ describe.each(engines)('NUL characters in text on %s', (engine) => {
 
 describe('sign-up and reset mail limits', () => {
   const limits = (overrides: Partial<Settings['rateLimits']>) => ({
-    trustProxy: true,
+    trustProxy: 1,
     rateLimits: { ...loadSettings({}).rateLimits, ...overrides },
   });
   const from = (address: string) => ({ 'x-forwarded-for': address });
@@ -198,4 +198,40 @@ describe('sign-up and reset mail limits', () => {
       );
     expect(statuses).toEqual([204, 204, 429, 429]);
   });
+});
+
+describe('the client address behind a proxy', () => {
+  it('refuses TRUST_PROXY=true at start and says what to write instead', () => {
+    expect(() => loadSettings({ TRUST_PROXY: 'true' })).toThrow(/TRUST_PROXY=1.*TRUST_PROXY=10\./);
+  });
+
+  it.each(['yes', '10.0.0.0/33', '10.0.0/8', '1.2.3.4/8/9'])('refuses TRUST_PROXY=%s', (value) => {
+    expect(() => loadSettings({ TRUST_PROXY: value })).toThrow(/TRUST_PROXY/);
+  });
+
+  // The test client stands in for the proxy: the proxy appends the peer it saw, after whatever
+  // the client itself wrote.
+  it.each(['1', '127.0.0.0/8', 'loopback, 10.0.0.0/8'])(
+    'with TRUST_PROXY=%s counts the address the proxy saw, not the ones the client wrote',
+    async (setting) => {
+      const server = await start({
+        trustProxy: loadSettings({ TRUST_PROXY: setting }).trustProxy,
+        rateLimits: {
+          ...loadSettings({}).rateLimits,
+          signUpsPerAddress: { limit: 3, windowMs: 60_000 },
+        },
+      });
+      const signUpAs = (forged: string, seen: string, i: number) =>
+        postJson(
+          `${server.url}/v1/auth/sign-up`,
+          { email: `u${i}-${seen}@example.com`, password: 'secret1' },
+          { 'x-forwarded-for': `${forged}, ${seen}` },
+        );
+      const answers = await Promise.all(
+        Array.from({ length: 8 }, (_, i) => signUpAs(`198.51.100.${i}`, '203.0.113.9', i)),
+      );
+      expect(answers.filter((answer) => answer.status === 200)).toHaveLength(3);
+      expect((await signUpAs('198.51.100.1', '203.0.113.10', 99)).status).toBe(200);
+    },
+  );
 });
