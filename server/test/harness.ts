@@ -165,6 +165,7 @@ export interface Answer {
 export interface Reply {
   status: number;
   body: Answer;
+  setCookie?: string;
 }
 
 /** One JSON request; an empty answer reads as `{}`. */
@@ -180,7 +181,11 @@ export async function requestJson(
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   const text = await response.text();
-  return { status: response.status, body: text === '' ? {} : (JSON.parse(text) as Answer) };
+  return {
+    status: response.status,
+    body: text === '' ? {} : (JSON.parse(text) as Answer),
+    setCookie: response.headers.get('set-cookie') ?? undefined,
+  };
 }
 
 export const postJson = (url: string, body: unknown, headers?: Record<string, string>) =>
