@@ -28,6 +28,9 @@ export interface Settings {
   bodyLimitBytes: number;
   /** Live messages each query keeps, so that a client that reconnects gets only what it missed. */
   liveResumeChanges: number;
+  /** The same bounded in bytes, per query and over all queries of the instance. */
+  liveResumeBytes: number;
+  liveResumeTotalBytes: number;
   logLevel: string;
   signInLimits: { perAccount: number; perAddress: number; windowMs: number };
   /** Abuse limits counted in each instance's memory. */
@@ -104,6 +107,8 @@ export function loadSettings(env: Environment = readEnvironment()): Settings {
     maxUpdateFields: integer(env, 'MAX_UPDATE_FIELDS', 1000),
     bodyLimitBytes: integer(env, 'BODY_LIMIT_BYTES', 2 * MIB),
     liveResumeChanges: integer(env, 'LIVE_RESUME_CHANGES', 1000),
+    liveResumeBytes: integer(env, 'LIVE_RESUME_BYTES', MIB),
+    liveResumeTotalBytes: integer(env, 'LIVE_RESUME_TOTAL_BYTES', 64 * MIB),
     logLevel: text(env, 'LOG_LEVEL') ?? 'info',
     signInLimits: {
       perAccount: integer(env, 'SIGN_IN_FAILURES_PER_ACCOUNT', 10),

@@ -108,7 +108,14 @@ export async function createServices(
       afterCommit: (changes) => hub.notify(changes),
     },
   });
-  const hub = createLiveHub(documents, log, { resumeChanges: settings.liveResumeChanges, now });
+  const hub = createLiveHub(documents, log, {
+    resume: {
+      changes: settings.liveResumeChanges,
+      bytes: settings.liveResumeBytes,
+      totalBytes: settings.liveResumeTotalBytes,
+    },
+    now,
+  });
   if (db.kind === 'postgres' && settings.databaseUrl) {
     const [row] = await db.all<{ schema: string }>('SELECT current_schema() AS schema');
     feed = createPostgresFeed({

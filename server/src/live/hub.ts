@@ -17,6 +17,7 @@ import {
   snapshotTail,
 } from './messages';
 import { createResultCache } from './result-cache';
+import { createResumeLogs, type ResumeLog, type ResumeLogLimits } from './resume-log';
 
 /** The side of a socket the hub talks to. */
 export interface LivePeer {
@@ -26,14 +27,15 @@ export interface LivePeer {
 
 /**
  * What every subscription of one query shares: the messages sent for it, numbered, of which the
- * last `resumeChanges` are kept for clients that come back. A new `epoch` starts a new count.
+ * latest are kept for clients that come back. A new `epoch` starts a new count, as when the
+ * document of a document query is deleted: its history goes with it.
  */
 interface Stream {
   key: string;
   epoch: string;
   version: number;
-  /** The tails of the latest messages, oldest first; the last one is `version`. */
-  log: Buffer[];
+  /** The latest messages, oldest first; the last one is `version`. */
+  log: ResumeLog;
   subs: Set<Subscription>;
   /** Change number last delivered per path, so that a late, older change cannot undo a newer. */
   latest: Map<string, number>;
@@ -58,8 +60,8 @@ export interface HubLog {
 }
 
 export interface LiveHubOptions {
-  /** Messages each query keeps for clients that resume. */
-  resumeChanges: number;
+  /** What the queries keep for clients that resume. */
+  resume: ResumeLogLimits;
   now?: () => number;
 }
 
@@ -90,6 +92,7 @@ export function createLiveHub(store: DocumentStore, log: HubLog, options: LiveHu
   const streams = new Map<string, Stream>();
   const byPeer = new Map<LivePeer, Map<string, Subscription>>();
   const results = createResultCache(RESULT_CACHE_BYTES);
+  const logs = createResumeLogs(options.resume);
   let closed = false;
 
   const sweep = setInterval(() => {
@@ -97,6 +100,7 @@ export function createLiveHub(store: DocumentStore, log: HubLog, options: LiveHu
       if (stream.subs.size === 0 && now() - stream.idleSince > IDLE_STREAM_MS) {
         streams.delete(key);
         results.delete(key);
+        logs.clear(stream.log);
       }
     }
   }, IDLE_STREAM_MS / 10);
@@ -109,7 +113,7 @@ export function createLiveHub(store: DocumentStore, log: HubLog, options: LiveHu
         key,
         epoch: newEpoch(),
         version: 1,
-        log: [],
+        log: logs.create(),
         subs: new Set(),
         latest: new Map(),
         idleSince: now(),
@@ -120,7 +124,24 @@ export function createLiveHub(store: DocumentStore, log: HubLog, options: LiveHu
   }
 
   /** The oldest version a client may hold and still be brought up to date from the log. */
-  const reachesBack = (stream: Stream) => stream.version - stream.log.length;
+  const reachesBack = (stream: Stream) => stream.version - stream.log.messages.length;
+
+  /** Whether every message the log holds after `from` carries only `uid`'s documents. */
+  function onlyOwnedBy(stream: Stream, from: number, uid: string): boolean {
+    const first = reachesBack(stream) + 1;
+    for (let version = from + 1; version <= stream.version; version += 1) {
+      for (const owner of stream.log.messages[version - first]!.owners)
+        if (owner !== uid) return false;
+    }
+    return true;
+  }
+
+  /** A new count with nothing kept, for when what came before is no one's to replay. */
+  function restart(stream: Stream): void {
+    stream.epoch = newEpoch();
+    logs.clear(stream.log);
+    results.delete(stream.key);
+  }
 
   function isCurrent(sub: Subscription, generation: number): boolean {
     return !closed && byPeer.get(sub.peer)?.get(sub.id) === sub && sub.generation === generation;
@@ -134,7 +155,7 @@ export function createLiveHub(store: DocumentStore, log: HubLog, options: LiveHu
     const { stream } = sub;
     const first = reachesBack(stream) + 1;
     for (let version = from + 1; version <= stream.version; version += 1) {
-      sendTail(sub, stream.log[version - first]!);
+      sendTail(sub, stream.log.messages[version - first]!.tail);
     }
     sub.ready = true;
   }
@@ -227,7 +248,8 @@ export function createLiveHub(store: DocumentStore, log: HubLog, options: LiveHu
     if (
       after.stream !== stream.epoch ||
       after.seq > stream.version ||
-      after.seq < reachesBack(stream)
+      after.seq < reachesBack(stream) ||
+      !onlyOwnedBy(stream, after.seq, sub.peer.uid)
     ) {
       await start(sub);
       return;
@@ -245,6 +267,8 @@ export function createLiveHub(store: DocumentStore, log: HubLog, options: LiveHu
   interface Pending {
     texts: string[];
     owners: Set<string>;
+    /** The document of a document query was deleted. */
+    ended: boolean;
   }
 
   function collect(
@@ -264,19 +288,19 @@ export function createLiveHub(store: DocumentStore, log: HubLog, options: LiveHu
     }
     let batch = pending.get(stream);
     if (!batch) {
-      batch = { texts: [], owners: new Set() };
+      batch = { texts: [], owners: new Set(), ended: false };
       pending.set(stream, batch);
     }
     batch.texts.push(text());
     batch.owners.add(change.uid);
+    if (change.json === null && key === `d:${change.path}`) batch.ended = true;
   }
 
-  function publish(stream: Stream, { texts, owners }: Pending): void {
+  function publish(stream: Stream, { texts, owners, ended }: Pending): void {
     stream.version += 1;
     results.delete(stream.key);
     const tail = changesTail(stream.version, texts);
-    stream.log.push(tail);
-    if (stream.log.length > options.resumeChanges) stream.log.shift();
+    logs.append(stream.log, tail, owners);
     for (const sub of [...stream.subs]) {
       const foreign = [...owners].find((uid) => uid !== sub.peer.uid);
       if (foreign !== undefined) {
@@ -293,6 +317,8 @@ export function createLiveHub(store: DocumentStore, log: HubLog, options: LiveHu
       }
       if (sub.ready) sendTail(sub, tail);
     }
+    // Whoever asks next, perhaps the next owner of the path, starts on a count of its own.
+    if (ended) restart(stream);
   }
 
   return {
@@ -374,8 +400,7 @@ export function createLiveHub(store: DocumentStore, log: HubLog, options: LiveHu
     /** Starts every query over, for when notifications may have been missed. */
     refreshAll(): void {
       for (const stream of streams.values()) {
-        stream.epoch = newEpoch();
-        stream.log = [];
+        restart(stream);
         stream.latest.clear();
         for (const sub of stream.subs) void start(sub);
       }
@@ -384,6 +409,7 @@ export function createLiveHub(store: DocumentStore, log: HubLog, options: LiveHu
     close(): void {
       closed = true;
       clearInterval(sweep);
+      for (const stream of streams.values()) logs.clear(stream.log);
       streams.clear();
       results.clear();
       byPeer.clear();
