@@ -14,6 +14,7 @@ import { resolveTokenSecret } from '../src/config/token-secret';
 import type { Database } from '../src/db/database';
 import { openDatabase } from '../src/db/open';
 import { buildApp, type BuildOptions } from '../src/http/app';
+import { outboxAddress } from '../src/mail/outbox-routes';
 
 // Engines and their throwaway storage
 
@@ -114,6 +115,11 @@ export async function startTestServer(
       if (!options.reuse) await removeTarget(target);
     },
   };
+}
+
+/** The development outbox of a test server, with the key it was started with. */
+export function outboxUrl(server: TestServer): string {
+  return outboxAddress(server.url, server.app.devOutboxKey ?? 'none');
 }
 
 /** An access token for `uid` signed with the server's own secret, without signing up. */

@@ -14,7 +14,7 @@ import type { Settings, TrustProxy } from '../config/settings';
 import { documentRoutes } from '../documents/document-routes';
 import { eventRoutes } from '../events/event-routes';
 import { liveRoutes } from '../live/live-routes';
-import { outboxRoutes } from '../mail/outbox-routes';
+import { newOutboxKey, outboxRoutes } from '../mail/outbox-routes';
 import { serveWebApp } from '../web/plugin';
 import { answerClientError, answerFrameworkError } from './client-errors';
 import { drainOnClose } from './drain-on-close';
@@ -23,6 +23,13 @@ import { loggerOptions, type LogStream } from './logging';
 import { installSecurityHeaders } from './security-headers';
 import { createServices, type ServiceOptions } from './services';
 import { systemRoutes } from './system-routes';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** The key `GET /v1/dev/outbox` takes, when this server serves it. */
+    devOutboxKey?: string;
+  }
+}
 
 export interface BuildOptions extends Partial<ServiceOptions> {
   /** Where log lines go instead of standard output. */
@@ -116,8 +123,11 @@ export async function buildApp(
     now,
     limits: services.rateLimits,
   });
-  if (services.outbox && settings.devOutbox && !settings.trustProxy)
-    await app.register(outboxRoutes, { outbox: services.outbox });
+  if (services.outbox && settings.devOutbox && !settings.trustProxy) {
+    const key = newOutboxKey();
+    app.decorate('devOutboxKey', key);
+    await app.register(outboxRoutes, { outbox: services.outbox, key });
+  }
   await app.register(systemRoutes, { db: services.db, now });
   return app;
 }

@@ -7,6 +7,7 @@ import {
   signUp,
   startTestServer,
   type TestServer,
+  outboxUrl,
 } from '../harness';
 
 describe.each(engines)('the HTTP app on %s', (engine) => {
@@ -143,7 +144,7 @@ describe('logs', () => {
       });
       await postJson(`${server.url}/v1/auth/refresh`, { refreshToken: user.refreshToken });
       await postJson(`${server.url}/v1/auth/password-reset`, { email: user.email });
-      const outbox = (await (await fetch(`${server.url}/v1/dev/outbox`)).json()) as {
+      const outbox = (await (await fetch(outboxUrl(server))).json()) as {
         messages: { text: string }[];
       };
       const token = /token=(\S+)/.exec(outbox.messages[0]!.text)![1]!;
