@@ -4,6 +4,7 @@ import { selectClients, selectProjects } from '@state';
 import type { EntryInput } from '../src/services/projectService';
 import { backendForFile, projectIn } from './backendForFile';
 import { appOf, type SignedInApp, signedInApp } from './signedIn';
+import { nodeFetch } from './nodeFetch';
 import { eventually, memoryStorage, testBackend, uniqueEmail } from './testBackend';
 
 jest.setTimeout(60_000);
@@ -227,5 +228,42 @@ describe('leaving the app', () => {
     // Well inside the moment a change otherwise waits before it is saved.
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(storage.items.get('@pellaro/replica')).toContain('After');
+  });
+});
+
+describe('log-out on a shared device', () => {
+  it('discards the waiting changes of the one who leaves, and ends their session once the back end is back', async () => {
+    const { app, projectId, storage } = await loadedApp();
+    const { refreshToken } = JSON.parse(storage.items.get('@pellaro/session')!) as {
+      refreshToken: string;
+    };
+    await live.server.stop();
+    const saved = app.projectService.createOrSaveProjectEntry(
+      payment(app, projectId, { description: 'Rent for the flat' }),
+    );
+    const discarded = expect(saved).rejects.toMatchObject({ code: 'cancelled' });
+    await eventually(() => expect(app.backend.sync.state.waiting).toBe(1));
+
+    await app.userService.logout();
+    await discarded;
+    const leftBehind = () => [...storage.items.values()].join('\n');
+    expect(leftBehind()).not.toContain('Rent for the flat');
+    expect(leftBehind()).not.toContain(app.account.uid);
+
+    await live.server.start();
+    const { user: next } = await app.backend.auth.createUserWithEmailAndPassword(
+      uniqueEmail(),
+      'correct horse',
+    );
+    expect(next.uid).not.toBe(app.account.uid);
+    expect(app.backend.sync.state.waiting).toBe(0);
+    await eventually(() => expect(leftBehind()).not.toContain(refreshToken));
+    const refreshed = await nodeFetch(`${live.server.url}/v1/auth/refresh`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ refreshToken }),
+    });
+    expect(refreshed.status).toBe(401);
+    expect(leftBehind()).not.toContain(app.account.uid);
   });
 });

@@ -4,6 +4,7 @@ import { type Fetch, requestJson } from './http';
 import { LiveConnection, type SocketFactory } from './live';
 import { Outbox } from './outbox';
 import { RemoteConfigClient } from './remoteConfig';
+import { PendingSignOuts } from './signOuts';
 import { Replica } from './replica';
 import { type KeyValueStorage, SessionManager } from './session';
 import { type SyncStatus, SyncTracker } from './syncStatus';
@@ -54,7 +55,9 @@ export function createBackend(options: BackendOptions): Backend {
   const fetchImpl: Fetch = (input, init) =>
     baseFetch(input, init).then(
       (response) => {
-        sync.reached(!GATEWAY_STATUSES.has(response.status));
+        const reached = !GATEWAY_STATUSES.has(response.status);
+        sync.reached(reached);
+        if (reached && signOuts.waiting > 0) void signOuts.sendAll();
         return response;
       },
       (error: unknown) => {
@@ -69,7 +72,8 @@ export function createBackend(options: BackendOptions): Backend {
     currentUid: () => session.account?.uid ?? null,
     maxRetryDelayMs: options.maxBackoffMs,
   });
-  const sync = new SyncTracker(outbox);
+  const sync = new SyncTracker(outbox, () => session.account?.uid ?? null);
+  const signOuts = new PendingSignOuts(options.url, baseFetch, options.storage);
   const replica = new Replica(deviceStorage);
   const createSocket: SocketFactory =
     options.createSocket ?? ((url) => new WebSocket(url) as unknown as ReturnType<SocketFactory>);
@@ -80,6 +84,7 @@ export function createBackend(options: BackendOptions): Backend {
     refreshToken: () => session.refresh(),
     onConnected: () => {
       sync.reached(true);
+      void signOuts.sendAll();
       outbox.wake();
       db.connected();
     },
@@ -93,8 +98,10 @@ export function createBackend(options: BackendOptions): Backend {
     if (account) outbox.wake();
     else void replica.clear();
   });
+  void signOuts.sendAll();
   const unwatchNetwork =
     options.onNetworkBack?.(() => {
+      void signOuts.sendAll();
       outbox.wake();
       live.retryNow();
     }) ?? (() => undefined);
@@ -102,7 +109,10 @@ export function createBackend(options: BackendOptions): Backend {
   const functionsUrl = options.functionsUrl ?? options.url;
 
   return {
-    auth: new AuthClient(options.url, fetchImpl, session),
+    auth: new AuthClient(options.url, fetchImpl, session, {
+      discardWrites: (uid) => outbox.discard(uid),
+      signOuts,
+    }),
     db,
     sync,
     remoteConfig: new RemoteConfigClient(options.url, fetchImpl, deviceStorage),

@@ -127,6 +127,23 @@ export class Outbox {
     this.wakeUp?.();
   }
 
+  /**
+   * Forgets the account's waiting writes, on the device too, for a log-out that gives them up:
+   * the next person on this device sees nothing of them.
+   */
+  async discard(uid: string): Promise<void> {
+    const dropped = this.items.filter((item) => item.uid === uid);
+    this.items = this.items.filter((item) => item.uid !== uid);
+    for (const write of dropped) {
+      this.stored.delete(write.key);
+      this.callers.get(write.key)?.reject(discardedError());
+      this.callers.delete(write.key);
+    }
+    this.emit((listener) => listener.changed?.());
+    this.wake();
+    await this.save();
+  }
+
   /** Stops sending; the stored writes stay for the next run. */
   close(): void {
     this.closed = true;
@@ -150,7 +167,8 @@ export class Outbox {
     const write = this.items[0]!;
     await this.stored.get(write.key);
     let delay = FIRST_RETRY_DELAY_MS;
-    while (!this.closed) {
+    // A discarded write leaves the queue while it waits here.
+    while (!this.closed && this.items.includes(write)) {
       if (this.options.currentUid() === write.uid) {
         try {
           const value = await this.options.send(write);
@@ -231,6 +249,10 @@ function endedSession(error: unknown): boolean {
     code === 'auth/invalid-refresh-token' ||
     code === 'auth/user-disabled'
   );
+}
+
+function discardedError(): BackendError {
+  return new BackendError('cancelled', 'The change was discarded at log-out.');
 }
 
 function closedError(): BackendError {
