@@ -125,7 +125,9 @@ export async function createServices(
       onChanges: (changes) => hub.notify(changes),
       readBody: (path) => documents.ownBody(path),
       onReconnect: () => {
+        // Sessions may have ended unheard meanwhile: every open socket asks about its own.
         sessionGuard.forgetAll();
+        for (const connection of connections) connection.recheckSession();
         hub.refreshAll();
       },
       onSessionsEnded: (uid) => sessionGuard.endedElsewhere(uid),
