@@ -13,6 +13,7 @@ import { ProjectService } from './projectService';
 import type { Services } from './ServicesProvider';
 import { appleSignIn } from './social/apple';
 import { googleSignIn } from './social/google';
+import { loadRemoteValues } from './startup';
 import { openStoreRating } from './storeReview';
 import { createUserService } from './userService';
 
@@ -39,6 +40,7 @@ export function createServices(settings: AppSettings, dispatch: AppDispatch): Se
     links: { urls: links, open: openLink },
     fileExport: { shareCsv },
     clock: { now: () => Date.now() },
+    remoteValues: { load: () => loadRemoteValues(dispatch, () => backend) },
     onAppStateChange,
     google: googleSignIn,
     apple: appleSignIn,
