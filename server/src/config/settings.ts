@@ -24,6 +24,8 @@ export interface Settings {
   apple: IdProviderSettings;
   remoteValues: { MAX_PROJECT_TYPES_ALLOWED: string; MAX_CATEGORIES_ALLOWED: string };
   maxDocumentBytes: number;
+  maxEntryBytes: number;
+  maxUserBytes: number;
   maxUpdateFields: number;
   bodyLimitBytes: number;
   /** Live messages each query keeps, so that a client that reconnects gets only what it missed. */
@@ -104,6 +106,8 @@ export function loadSettings(env: Environment = readEnvironment()): Settings {
       MAX_CATEGORIES_ALLOWED: String(integer(env, 'MAX_CATEGORIES_ALLOWED', 20)),
     },
     maxDocumentBytes: integer(env, 'MAX_DOCUMENT_BYTES', MIB),
+    maxEntryBytes: integer(env, 'MAX_ENTRY_BYTES', 16 * 1024),
+    maxUserBytes: integer(env, 'MAX_USER_BYTES', 200 * MIB),
     maxUpdateFields: integer(env, 'MAX_UPDATE_FIELDS', 1000),
     bodyLimitBytes: integer(env, 'BODY_LIMIT_BYTES', 2 * MIB),
     liveResumeChanges: integer(env, 'LIVE_RESUME_CHANGES', 1000),

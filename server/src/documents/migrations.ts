@@ -91,4 +91,12 @@ export const documentMigrations: Migration[] = [
       `,
     },
   },
+  {
+    // What each user stores, summed from the index alone for the storage quota.
+    id: 'documents-4',
+    sql: {
+      sqlite: 'CREATE INDEX documents_by_uid_size ON documents (uid, size)',
+      postgres: 'CREATE INDEX documents_by_uid_size ON documents (uid, size)',
+    },
+  },
 ];

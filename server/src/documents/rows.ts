@@ -89,6 +89,15 @@ export function documentRows(kind: EngineKind) {
       ]);
     },
 
+    /** Bytes of every document `uid` owns. */
+    async ownedBytes(ex: SqlExecutor, uid: string): Promise<number> {
+      const rows = await ex.all<{ bytes: string | number | null }>(
+        'SELECT SUM(size) AS bytes FROM documents WHERE uid = $1',
+        [uid],
+      );
+      return Number(rows[0]?.bytes ?? 0);
+    },
+
     /** False when a document already holds the path (a concurrent create won). */
     async insert(tx: SqlExecutor, row: DocumentRow): Promise<boolean> {
       const { changes } = await tx.run(

@@ -49,6 +49,10 @@ export interface StoredDocument {
 
 export interface DocumentStoreOptions {
   maxDocumentBytes: number;
+  /** An entry is a line of a project's history: small by nature. */
+  maxEntryBytes: number;
+  /** Bytes one user may store in all; a write past it is refused. */
+  maxUserBytes: number;
   /** Most field paths one partial update may name. */
   maxUpdateFields: number;
   changes: ChangeSink;
@@ -152,7 +156,7 @@ export function createDocumentStore(db: Database, options: DocumentStoreOptions)
     assertValidRecord(address.kind, body);
     const text = JSON.stringify(body);
     const size = Buffer.byteLength(text);
-    assertSize(address.path, size, limit);
+    assertSize(address.path, size, address.kind === 'entries' ? options.maxEntryBytes : limit);
     const uid = address.kind === 'users' ? address.id : String(body.uid);
     return {
       path: address.path,
@@ -173,7 +177,9 @@ export function createDocumentStore(db: Database, options: DocumentStoreOptions)
     project: DocumentRow | undefined,
     changes: CommittedChange[],
   ): Promise<void> {
-    const row = { ...prepare(address, body), seq: await rows.nextSeq(tx) };
+    const prepared = prepare(address, body);
+    await assertQuota(tx, prepared.uid, prepared.size - (existing?.size ?? 0));
+    const row = { ...prepared, seq: await rows.nextSeq(tx) };
     if (existing) await rows.replace(tx, address.path, row.body, row.size, row.seq);
     else if (!(await rows.insert(tx, row))) throw new CreateConflict();
     record(changes, row, row.seq, row.body, !existing);
@@ -181,6 +187,17 @@ export function createDocumentStore(db: Database, options: DocumentStoreOptions)
     if (project) await rows.touch(tx, project.path, row.seq);
     const relink = existing && links.relinkFor(address, body);
     if (relink) await relinkProjects(tx, row.uid, address.id, relink, changes);
+  }
+
+  async function assertQuota(ex: SqlExecutor, uid: string, growth: number): Promise<void> {
+    if (growth <= 0) return;
+    const used = await rows.ownedBytes(ex, uid);
+    if (used + growth > options.maxUserBytes)
+      throw new ServiceError(
+        'resource-exhausted',
+        `this account stores ${used} bytes; the limit is ${options.maxUserBytes}`,
+        413,
+      );
   }
 
   /** Rewrites the owner's projects that name the client, as `relink` says. */
@@ -224,6 +241,8 @@ export function createDocumentStore(db: Database, options: DocumentStoreOptions)
     body: JsonObject,
   ): Promise<void> {
     const row = prepare(address, body);
+    // Outside the one statement, so writes at the same moment may pass the quota by a little.
+    await assertQuota(db, row.uid, row.size);
     const change = {
       path: row.path,
       collection: row.parent,

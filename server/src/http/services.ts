@@ -101,6 +101,8 @@ export async function createServices(
 
   const documents = createDocumentStore(db, {
     maxDocumentBytes: settings.maxDocumentBytes,
+    maxEntryBytes: settings.maxEntryBytes,
+    maxUserBytes: settings.maxUserBytes,
     maxUpdateFields: settings.maxUpdateFields,
     changes: {
       inTransaction: async (tx, changes) => feed?.publish(tx, changes),
