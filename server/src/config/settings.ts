@@ -3,6 +3,8 @@ import { isIP } from 'node:net';
 import path from 'node:path';
 import { parseEnv } from 'node:util';
 
+import { connectionsTheProcessAllows } from './open-files';
+
 export interface IdProviderSettings {
   /** Token audiences accepted; an empty list turns the provider off. */
   clientIds: string[];
@@ -37,6 +39,9 @@ export interface Settings {
   signInLimits: { perAccount: number; perAddress: number; windowMs: number };
   /** Abuse limits counted in each instance's memory. */
   rateLimits: RateLimitSettings;
+  /** Open connections per client address (none when behind proxies) and in all. */
+  maxConnectionsPerAddress: number;
+  maxConnections: number;
   /** Longest a request may take to arrive whole, and its headers alone. */
   requestTimeoutMs: number;
   headersTimeoutMs: number;
@@ -129,6 +134,8 @@ export function loadSettings(env: Environment = readEnvironment()): Settings {
       },
       eventBatchesPerKey: { limit: integer(env, 'EVENT_BATCHES_PER_KEY', 6000), windowMs: MINUTE },
     },
+    maxConnectionsPerAddress: integer(env, 'MAX_CONNECTIONS_PER_ADDRESS', 64),
+    maxConnections: integer(env, 'MAX_CONNECTIONS', connectionsTheProcessAllows() ?? 10_000),
     requestTimeoutMs: integer(env, 'REQUEST_TIMEOUT_MS', 60_000),
     headersTimeoutMs: integer(env, 'HEADERS_TIMEOUT_MS', 10_000),
     shutdownGraceMs: integer(env, 'SHUTDOWN_GRACE_MS', 10_000),

@@ -17,6 +17,7 @@ import { liveRoutes } from '../live/live-routes';
 import { newOutboxKey, outboxRoutes } from '../mail/outbox-routes';
 import { serveWebApp } from '../web/plugin';
 import { answerClientError, answerFrameworkError } from './client-errors';
+import { limitConnections } from './connection-limits';
 import { drainOnClose } from './drain-on-close';
 import { installErrorHandling } from './error-handler';
 import { loggerOptions, type LogStream } from './logging';
@@ -94,6 +95,11 @@ export async function buildApp(
   const pageFallback = settings.webRoot ? await serveWebApp(app, settings.webRoot) : undefined;
   installErrorHandling(app, { pageFallback });
   drainOnClose(app, settings.shutdownGraceMs);
+  limitConnections(app, {
+    // Behind proxies every connection comes from one of them; they limit their own clients.
+    perAddress: settings.trustProxy === false ? settings.maxConnectionsPerAddress : 0,
+    total: settings.maxConnections,
+  });
 
   const services = await createServices(settings, { ...options, now }, app.log);
   app.addHook('onClose', () => services.close());

@@ -235,3 +235,57 @@ describe('the client address behind a proxy', () => {
     },
   );
 });
+
+describe('connections that stall', () => {
+  const sockets: net.Socket[] = [];
+  afterEach(() => {
+    for (const socket of sockets.splice(0)) socket.destroy();
+  });
+
+  /** A connection from `localAddress` that starts an upload and then sends nothing more. */
+  function stall(server: TestServer, localAddress = '127.0.0.1') {
+    const { port } = new URL(server.url);
+    const socket = net.connect({ port: Number(port), host: '127.0.0.1', localAddress });
+    sockets.push(socket);
+    const closed = new Promise<void>((resolve) => socket.once('close', () => resolve()));
+    socket.on('error', () => undefined);
+    socket.write(
+      'POST /v1/auth/sign-up HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\n' +
+        'Content-Length: 1000\r\n\r\n{',
+    );
+    return { socket, closed };
+  }
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 100));
+  const limits = (perAddress: number, total: number) => ({
+    maxConnectionsPerAddress: perAddress,
+    maxConnections: total,
+    shutdownGraceMs: 100,
+  });
+
+  it('cuts an address past its share at once, while another address still gets in', async () => {
+    const server = await start(limits(4, 100));
+    const held = Array.from({ length: 4 }, () => stall(server, '127.0.0.2'));
+    const extra = stall(server, '127.0.0.2');
+    await extra.closed;
+    await settle();
+    expect(held.map(({ socket }) => socket.destroyed)).toEqual([false, false, false, false]);
+    expect((await fetch(`${server.url}/healthz`)).status).toBe(200);
+  });
+
+  it('keeps the last connections for the health check and sign-in', async () => {
+    const server = await start(limits(1000, 20));
+    for (let i = 0; i < 16; i += 1) stall(server);
+    await settle();
+    expect((await fetch(`${server.url}/healthz`)).status).toBe(200);
+    const signIn = await postJson(`${server.url}/v1/auth/sign-in`, {
+      email: 'nobody@example.com',
+      password: 'secret1',
+    });
+    expect(signIn.body.error?.code).toBe('auth/user-not-found');
+    const signUp = await postJson(`${server.url}/v1/auth/sign-up`, {
+      email: 'new@example.com',
+      password: 'secret1',
+    });
+    expect(signUp).toMatchObject({ status: 503, body: { error: { code: 'unavailable' } } });
+  });
+});
