@@ -66,6 +66,9 @@ export interface RateLimitSettings {
   resetMailsPerEmail: { limit: number; windowMs: number };
   eventBatchesPerAddress: { limit: number; windowMs: number };
   eventBatchesPerKey: { limit: number; windowMs: number };
+  /** Bytes of event batches sent without sign-in, per day. */
+  anonymousEventBytesPerAddress: { limit: number; windowMs: number };
+  anonymousEventBytesPerKey: { limit: number; windowMs: number };
 }
 
 export type TrustProxy = false | number | string[];
@@ -75,6 +78,7 @@ type Environment = Record<string, string | undefined>;
 const MIB = 1024 * 1024;
 const MINUTE = 60 * 1000;
 const HOUR = 60 * MINUTE;
+const DAY = 24 * HOUR;
 
 /** Variables set in the environment win over those of the `.env` file. */
 export function readEnvironment(cwd = process.cwd()): Environment {
@@ -133,6 +137,14 @@ export function loadSettings(env: Environment = readEnvironment()): Settings {
         windowMs: MINUTE,
       },
       eventBatchesPerKey: { limit: integer(env, 'EVENT_BATCHES_PER_KEY', 6000), windowMs: MINUTE },
+      anonymousEventBytesPerAddress: {
+        limit: integer(env, 'ANONYMOUS_EVENT_BYTES_PER_ADDRESS', 4 * MIB),
+        windowMs: DAY,
+      },
+      anonymousEventBytesPerKey: {
+        limit: integer(env, 'ANONYMOUS_EVENT_BYTES_PER_KEY', 256 * MIB),
+        windowMs: DAY,
+      },
     },
     maxConnectionsPerAddress: integer(env, 'MAX_CONNECTIONS_PER_ADDRESS', 64),
     maxConnections: integer(env, 'MAX_CONNECTIONS', connectionsTheProcessAllows() ?? 10_000),
