@@ -86,7 +86,6 @@ export function createBackend(options: BackendOptions): Backend {
       sync.reached(true);
       void signOuts.sendAll();
       outbox.wake();
-      db.connected();
     },
     onDisconnected: () => sync.reached(false),
     maxBackoffMs: options.maxBackoffMs,
