@@ -27,9 +27,10 @@ async function addEntry(
   projectPath: string,
   row: Omit<DocumentRow, 'seq'>,
   notice: ChangeNotice | undefined,
-): Promise<number | undefined> {
+  quota: number,
+): Promise<number | 'over-quota' | undefined> {
   const [result] = await db.all<{ seq: string | null }>(
-    'SELECT add_entry($1, $2, $3, $4, $5, $6, $7, $8, $9, $10) AS seq',
+    'SELECT add_entry($1, $2, $3, $4, $5, $6, $7, $8, $9, $10, $11) AS seq',
     [
       projectPath,
       row.uid,
@@ -41,9 +42,11 @@ async function addEntry(
       notice?.channel ?? null,
       notice?.head ?? null,
       notice?.tail ?? null,
+      quota,
     ],
   );
-  return result?.seq == null ? undefined : Number(result.seq);
+  if (result?.seq == null) return undefined;
+  return Number(result.seq) === -1 ? 'over-quota' : Number(result.seq);
 }
 
 /** The SQL of the document table, the same on both engines except for row locks and sequence. */

@@ -154,13 +154,15 @@ export function createStoreSteps(db: Database, options: DocumentStoreOptions) {
   /** Refuses a write that would take the user past what one user may store. */
   async function assertQuota(ex: SqlExecutor, uid: string, growth: number): Promise<void> {
     if (growth <= 0) return;
-    const used = await rows.ownedBytes(ex, uid);
-    if (used + growth > options.maxUserBytes)
-      throw new ServiceError(
-        'resource-exhausted',
-        `this account stores ${used} bytes; the limit is ${options.maxUserBytes}`,
-        413,
-      );
+    if ((await rows.ownedBytes(ex, uid)) + growth > options.maxUserBytes) throw overQuota();
+  }
+
+  function overQuota(): ServiceError {
+    return new ServiceError(
+      'resource-exhausted',
+      `this account stores all it may (${options.maxUserBytes} bytes); delete something first`,
+      413,
+    );
   }
 
   /** Rewrites the owner's projects that name the client, as `relink` says. */
@@ -201,7 +203,7 @@ export function createStoreSteps(db: Database, options: DocumentStoreOptions) {
     ownParent,
     write,
     prepare,
-    assertQuota,
+    overQuota,
     record,
     store,
     linked,

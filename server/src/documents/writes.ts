@@ -24,7 +24,7 @@ import { assertNoSentinels, invalid, requireBody, type StoreSteps } from './stor
  * update is its only lock and the change notice goes out with the commit.
  */
 async function addEntry(
-  { db, rows, options, prepare, assertQuota }: StoreSteps,
+  { db, rows, options, prepare, overQuota }: StoreSteps,
   insert: NonNullable<DocumentRows['addEntry']>,
   caller: string,
   address: DocumentAddress,
@@ -32,10 +32,15 @@ async function addEntry(
   body: JsonObject,
 ): Promise<number> {
   const row = prepare(address, body);
-  // Outside the one statement, so writes at the same moment may pass the quota by a little.
-  await assertQuota(db, row.uid, row.size);
   const change = { path: row.path, uid: row.uid, json: row.body, created: true };
-  const seq = await insert(db, projectPath, row, options.changes.notice?.(change));
+  const seq = await insert(
+    db,
+    projectPath,
+    row,
+    options.changes.notice?.(change),
+    options.maxUserBytes,
+  );
+  if (seq === 'over-quota') throw overQuota();
   if (seq === undefined) {
     const owner = await rows.ownerOf(db, projectPath);
     if (owner !== undefined) assertOwner(caller, owner, projectPath);
