@@ -37,6 +37,10 @@ export interface BuildOptions extends Partial<ServiceOptions> {
   logStream?: LogStream;
 }
 
+/** The live socket's deflate window (1 KiB) and hash size (2 K entries). */
+export const LIVE_WINDOW_BITS = 10;
+export const LIVE_MEM_LEVEL = 4;
+
 /** Client messages on the live socket are small; a larger one closes the socket (1009). */
 export const MAX_LIVE_MESSAGE_BYTES = 64 * 1024;
 
@@ -76,6 +80,12 @@ export async function buildApp(
         threshold: 16 * 1024,
         serverNoContextTakeover: true,
         clientNoContextTakeover: true,
+        // A socket keeps its deflate stream while it lives: a small window and hash keep an idle
+        // one small, and JSON of repeated records still shrinks well within 1 KiB of history.
+        // The client's window stays the client's choice: a number here would refuse every
+        // client that does not offer one.
+        serverMaxWindowBits: LIVE_WINDOW_BITS,
+        zlibDeflateOptions: { memLevel: LIVE_MEM_LEVEL },
       },
     },
     errorHandler: (error, socket, request) => {

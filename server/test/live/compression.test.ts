@@ -22,8 +22,14 @@ describe('compression on the live socket', () => {
 
     const socket = new WebSocket(`${server.url.replace('http', 'ws')}/v1/live`);
     let wire: Socket | undefined;
-    socket.once('upgrade', (response) => (wire = response.socket));
+    let extensions = '';
+    socket.once('upgrade', (response) => {
+      wire = response.socket;
+      extensions = String(response.headers['sec-websocket-extensions']);
+    });
     await new Promise((resolve) => socket.once('open', resolve));
+    // Each socket holds its deflate stream while it lives; a small window keeps an idle one small.
+    expect(extensions).toContain('server_max_window_bits=10');
     // Each message below answers the one before, so each arrives in reads of its own.
     let read = wire!.bytesRead;
     const next = () =>
