@@ -58,11 +58,15 @@ export const documentRoutes: FastifyPluginAsyncZod<DocumentRoutesOptions> = asyn
           throw new ServiceError('invalid-argument', 'a query names the uid it selects', 400);
         }
         const docs = await store.query(uid, path, request.query.uid);
-        return sendJsonText(reply, ['{"docs":[', ...joined(docs.map(documentText)), ']}']);
+        return sendJsonText(reply, [
+          '{"docs":[',
+          ...joined(docs.map((doc) => documentText(doc))),
+          ']}',
+        ]);
       }
       const doc = await store.get(uid, path);
       if (!doc) return { ...reference(path), exists: false as const };
-      return sendJsonText(reply, [documentText(doc).slice(0, -1), ',"exists":true}']);
+      return sendJsonText(reply, documentText(doc, ',"exists":true}'));
     },
   );
 

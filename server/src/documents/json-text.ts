@@ -10,29 +10,39 @@ const CHUNK = 64 * 1024;
 /** Characters sent before other requests get a turn of the event loop. */
 const PER_TURN = 1024 * 1024;
 
-/** A stored document as the answers spell it, its stored body kept as it is. */
-export function documentText(doc: StoredDocument): string {
-  return `{"id":${JSON.stringify(doc.id)},"path":${JSON.stringify(doc.path)},"data":${doc.json}}`;
+/** A stored document as the answers spell it, in pieces, its stored text kept as it is. */
+export function documentText(doc: StoredDocument, after = '}'): string[] {
+  const head = `{"id":${JSON.stringify(doc.id)},"path":${JSON.stringify(doc.path)},"data":`;
+  return [head, ...(doc.parts ?? [doc.json]), after];
 }
 
-/** The parts with a comma between each two. */
-export function joined(parts: string[]): string[] {
-  return parts.flatMap((part, i) => (i === 0 ? [part] : [',', part]));
+/** The documents' pieces with a comma between each two documents. */
+export function joined(docs: string[][]): string[] {
+  return docs.flatMap((parts, i) => (i === 0 ? parts : [',', ...parts]));
 }
 
-async function* slices(parts: string[]): AsyncGenerator<string> {
+/** The pieces in chunks of about `CHUNK` characters, with a turn of the loop every `PER_TURN`. */
+async function* slices(parts: readonly string[]): AsyncGenerator<string> {
+  let pending: string[] = [];
+  let pendingLength = 0;
   let sinceTurn = 0;
   for (const part of parts) {
     for (let at = 0; at < part.length; at += CHUNK) {
-      const slice = part.slice(at, at + CHUNK);
-      yield slice;
-      sinceTurn += slice.length;
+      const piece = at === 0 && part.length <= CHUNK ? part : part.slice(at, at + CHUNK);
+      pending.push(piece);
+      pendingLength += piece.length;
+      if (pendingLength < CHUNK) continue;
+      yield pending.join('');
+      sinceTurn += pendingLength;
+      pending = [];
+      pendingLength = 0;
       if (sinceTurn >= PER_TURN) {
         sinceTurn = 0;
         await nextTurn();
       }
     }
   }
+  if (pendingLength > 0) yield pending.join('');
 }
 
 /**
@@ -40,6 +50,6 @@ async function* slices(parts: string[]): AsyncGenerator<string> {
  * turns of the event loop between them: a project of tens of megabytes must not stall the
  * requests of everyone else while it goes out.
  */
-export function sendJsonText(reply: FastifyReply, parts: string[]): FastifyReply {
+export function sendJsonText(reply: FastifyReply, parts: readonly string[]): FastifyReply {
   return reply.type('application/json; charset=utf-8').send(Readable.from(slices(parts)));
 }

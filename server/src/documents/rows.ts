@@ -1,3 +1,5 @@
+import { setImmediate as nextTurn } from 'node:timers/promises';
+
 import type { EngineKind, SqlExecutor } from '../db/database';
 import type { ChangeNotice } from './changes';
 
@@ -49,6 +51,9 @@ async function addEntry(
   return Number(result.seq) === -1 ? 'over-quota' : Number(result.seq);
 }
 
+/** Rows of a list read at a time on SQLite. */
+const SQLITE_PAGE_ROWS = 250;
+
 /** The SQL of the document table, the same on both engines except for row locks and sequence. */
 export function documentRows(kind: EngineKind) {
   let lastSeq: number | undefined;
@@ -86,10 +91,24 @@ export function documentRows(kind: EngineKind) {
       parent: string,
       uid: string,
     ): Promise<Pick<DocumentRow, 'id' | 'body'>[]> {
-      return tx.all('SELECT id, body FROM documents WHERE parent = $1 AND uid = $2 ORDER BY id', [
-        parent,
-        uid,
-      ]);
+      if (kind === 'postgres')
+        return tx.all('SELECT id, body FROM documents WHERE parent = $1 AND uid = $2 ORDER BY id', [
+          parent,
+          uid,
+        ]);
+      // SQLite reads on the event loop: a page at a time, with a turn between pages, so that a
+      // long list does not hold everyone else. The transaction keeps the pages one snapshot.
+      const all: Pick<DocumentRow, 'id' | 'body'>[] = [];
+      for (;;) {
+        const page = await tx.all<Pick<DocumentRow, 'id' | 'body'>>(
+          `SELECT id, body FROM documents WHERE parent = $1 AND uid = $2 AND id > $3
+           ORDER BY id LIMIT ${SQLITE_PAGE_ROWS}`,
+          [parent, uid, all.at(-1)?.id ?? ''],
+        );
+        all.push(...page);
+        if (page.length < SQLITE_PAGE_ROWS) return all;
+        await nextTurn();
+      }
     },
 
     /** Bytes of every document `uid` owns. */

@@ -13,7 +13,7 @@ import { type CollectionAddress, type DocumentAddress, resolveDocument } from '.
 import { assertSize, assertValidRecord, MAX_NESTING_DEPTH } from '../rules/validation';
 import type { CommittedChange } from './changes';
 import { clientLinks, type Relink } from './client-links';
-import { withList } from './history';
+import { withListParts } from './history';
 import { createIdGenerator } from './ids';
 import { type DocumentRow, documentRows } from './rows';
 import type { DocumentStoreOptions, StoredDocument } from './store';
@@ -56,13 +56,23 @@ export function createStoreSteps(db: Database, options: DocumentStoreOptions) {
     row: DocumentRow,
     address: CollectionAddress,
   ): Promise<StoredDocument> {
-    let json = row.body;
+    const base = { id: row.id, path: row.path, uid: row.uid, seq: row.seq };
+    let parts: string[] = [row.body];
     for (const child of childKinds(address.kind)) {
       // Listed records always carry their parent's uid, which keeps this read on the owner index.
       const items = await rows.listBodies(tx, `${row.path}/${child.collection}`, row.uid);
-      json = withList(json, child.parent.listedAs, items);
+      parts = withListParts(parts, child.parent.listedAs, items);
     }
-    return { id: row.id, path: row.path, uid: row.uid, seq: row.seq, json };
+    if (parts.length === 1) return { ...base, json: row.body };
+    let json: string | undefined;
+    // Joined only for whoever needs one text; the HTTP answer sends the pieces.
+    return {
+      ...base,
+      parts,
+      get json() {
+        return (json ??= parts.join(''));
+      },
+    };
   }
 
   /** The caller's own parent document of a listed record, locked for the write when asked. */

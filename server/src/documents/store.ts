@@ -13,6 +13,8 @@ export interface StoredDocument {
   uid: string;
   seq: number;
   json: string;
+  /** The same text in pieces, for a document assembled from many (a project and its entries). */
+  parts?: readonly string[];
 }
 
 export interface DocumentStoreOptions {

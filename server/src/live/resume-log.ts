@@ -1,5 +1,6 @@
 /** One message kept for clients that resume: its encoded tail and whose documents it carries. */
 export interface LoggedMessage {
+  /** Emptied once the message is dropped, so that nothing still holding it keeps its bytes. */
   tail: Buffer;
   owners: ReadonlySet<string>;
   dropped: boolean;
@@ -29,6 +30,7 @@ export function createResumeLogs(limits: ResumeLogLimits) {
   let order: { log: ResumeLog; message: LoggedMessage }[] = [];
   let head = 0;
   let totalBytes = 0;
+  let kept = 0;
 
   function dropOldest(log: ResumeLog): void {
     const message = log.messages.shift();
@@ -36,6 +38,15 @@ export function createResumeLogs(limits: ResumeLogLimits) {
     message.dropped = true;
     log.bytes -= message.tail.length;
     totalBytes -= message.tail.length;
+    message.tail = EMPTY;
+    kept -= 1;
+  }
+
+  /** Forgets the dropped messages in `order` once they outnumber the kept ones. */
+  function compact(): void {
+    if (order.length - head <= 2 * kept + 1024) return;
+    order = order.slice(head).filter(({ message }) => !message.dropped);
+    head = 0;
   }
 
   function dropOldestOfAll(): void {
@@ -47,10 +58,6 @@ export function createResumeLogs(limits: ResumeLogLimits) {
       // Each log is in logging order too, so the oldest of all is the first of its own log.
       dropOldest(log);
       break;
-    }
-    if (head > 1024 && head * 2 > order.length) {
-      order = order.slice(head);
-      head = 0;
     }
   }
 
@@ -64,6 +71,7 @@ export function createResumeLogs(limits: ResumeLogLimits) {
       log.messages.push(message);
       log.bytes += tail.length;
       totalBytes += tail.length;
+      kept += 1;
       order.push({ log, message });
       while (
         log.messages.length > 0 &&
@@ -71,6 +79,7 @@ export function createResumeLogs(limits: ResumeLogLimits) {
       )
         dropOldest(log);
       while (totalBytes > limits.totalBytes) dropOldestOfAll();
+      compact();
     },
 
     clear(log: ResumeLog): void {
@@ -84,3 +93,5 @@ export function createResumeLogs(limits: ResumeLogLimits) {
 }
 
 export type ResumeLogs = ReturnType<typeof createResumeLogs>;
+
+const EMPTY = Buffer.alloc(0);
