@@ -13,6 +13,7 @@ import { remoteConfigRoutes } from '../config/remote-config-routes';
 import type { Settings, TrustProxy } from '../config/settings';
 import { documentRoutes } from '../documents/document-routes';
 import { eventRoutes } from '../events/event-routes';
+import { DEFLATE_THRESHOLD } from '../live/deflate-release';
 import { liveRoutes } from '../live/live-routes';
 import { newOutboxKey, outboxRoutes } from '../mail/outbox-routes';
 import { serveWebApp } from '../web/plugin';
@@ -77,7 +78,7 @@ export async function buildApp(
     options: {
       maxPayload: MAX_LIVE_MESSAGE_BYTES,
       perMessageDeflate: {
-        threshold: 16 * 1024,
+        threshold: DEFLATE_THRESHOLD,
         serverNoContextTakeover: true,
         clientNoContextTakeover: true,
         // A socket keeps its deflate stream while it lives: a small window and hash keep an idle

@@ -53,6 +53,14 @@ describe('compression on the live socket', () => {
     await client.add(entries, entryRecord(user.uid, projectId, 100));
     const change = await arrived;
     expect(change.onWire).toBeGreaterThan(change.size);
+
+    // The deflate stream let go after the first result, the next large one is deflated anew.
+    socket.send(
+      JSON.stringify({ type: 'subscribe', id: 'q', target: { document: `projects/${projectId}` } }),
+    );
+    const again = await next();
+    expect(again.size).toBeGreaterThan(16 * 1024);
+    expect(again.onWire).toBeLessThan(again.size / 2);
     socket.close();
   });
 });
