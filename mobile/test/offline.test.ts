@@ -2,8 +2,8 @@ import type { EntryInput, HistoryEntry } from '@model';
 import { selectClients, selectProjects } from '@state';
 
 import { backendForFile, projectIn } from './backendForFile';
-import { appOf, type SignedInApp, signedInApp } from './signedIn';
 import { nodeFetch } from './nodeFetch';
+import { appOf, type SignedInApp, signedInApp } from './signedIn';
 import { eventually, memoryStorage, testBackend, uniqueEmail } from './testBackend';
 
 jest.setTimeout(60_000);

@@ -10,8 +10,8 @@ import type { AccessClaims, AccessTokens } from '../auth/access-tokens';
 import type { SessionGuard } from '../auth/session-guard';
 import { expiryOf } from '../documents/verified-tokens';
 import { ServiceError } from '../http/service-error';
-import type { LiveHub, LivePeer } from './hub';
 import { deflateReleaser } from './deflate-release';
+import type { LiveHub, LivePeer } from './hub';
 import { errorMessage } from './messages';
 
 export const AUTH_TIMEOUT_MS = 10_000;

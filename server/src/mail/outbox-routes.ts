@@ -3,8 +3,8 @@ import { randomBytes } from 'node:crypto';
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 
-import { errorResponses } from '../http/schemas';
 import { sameText } from '../auth/secret-tokens';
+import { errorResponses } from '../http/schemas';
 import { ServiceError } from '../http/service-error';
 import type { DevOutbox } from './dev-outbox';
 

@@ -3,14 +3,14 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { loadSettings, type Settings } from '../../src/config/settings';
 import {
   engines,
+  outboxUrl,
   postJson,
+  requestJson,
   signUp,
   startTestServer,
   TEST_PASSWORD,
   testClock,
   type TestServer,
-  outboxUrl,
-  requestJson,
 } from '../harness';
 
 interface OutboxMessage {

@@ -6,13 +6,13 @@ import {
   engines,
   openLive,
   openSignedInLive,
+  outboxUrl,
   postJson,
   signUp,
   startTestServer,
   TEST_PASSWORD,
   type TestServer,
   type TestUser,
-  outboxUrl,
 } from '../harness';
 
 interface Ending {

@@ -3,11 +3,11 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
   engines,
   openServerDatabase,
+  outboxUrl,
   postJson,
   signUp,
   startTestServer,
   type TestServer,
-  outboxUrl,
 } from '../harness';
 
 describe.each(engines)('the HTTP app on %s', (engine) => {

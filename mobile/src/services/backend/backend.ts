@@ -4,9 +4,9 @@ import { type Fetch, requestJson } from './http';
 import { LiveConnection, type SocketFactory } from './live';
 import { Outbox } from './outbox';
 import { RemoteConfigClient } from './remoteConfig';
-import { PendingSignOuts } from './signOuts';
 import { Replica } from './replica';
 import { type KeyValueStorage, SessionManager } from './session';
+import { PendingSignOuts } from './signOuts';
 import { type SyncStatus, SyncTracker } from './syncStatus';
 
 export interface BackendOptions {
