@@ -240,11 +240,16 @@ describe('log-out on a shared device', () => {
     const saved = app.projectService.createOrSaveProjectEntry(
       payment(app, projectId, { description: 'Rent for the flat' }),
     );
-    const discarded = expect(saved).rejects.toMatchObject({ code: 'cancelled' });
+    const settled = saved.then(
+      () => 'answered',
+      () => 'refused',
+    );
     await eventually(() => expect(app.backend.sync.state.waiting).toBe(1));
 
     await app.userService.logout();
-    await discarded;
+    // No answer, not even a refusal, greets the next person for a change given up.
+    const afterAWhile = new Promise((resolve) => setTimeout(() => resolve('no answer'), 300));
+    await expect(Promise.race([settled, afterAWhile])).resolves.toBe('no answer');
     const leftBehind = () => [...storage.items.values()].join('\n');
     expect(leftBehind()).not.toContain('Rent for the flat');
     expect(leftBehind()).not.toContain(app.account.uid);

@@ -130,14 +130,14 @@ export class Outbox {
 
   /**
    * Forgets the account's waiting writes, on the device too, for a log-out that gives them up:
-   * the next person on this device sees nothing of them.
+   * the next person on this device sees nothing of them. Their answers never come: whoever
+   * waited for one left with the account, and a refusal would greet the next person instead.
    */
   async discard(uid: string): Promise<void> {
     const dropped = this.items.filter((item) => item.uid === uid);
     this.items = this.items.filter((item) => item.uid !== uid);
     for (const write of dropped) {
       this.stored.delete(write.key);
-      this.callers.get(write.key)?.reject(discardedError());
       this.callers.delete(write.key);
     }
     this.emit((listener) => listener.changed?.());
@@ -250,10 +250,6 @@ function endedSession(error: unknown): boolean {
     code === 'auth/invalid-refresh-token' ||
     code === 'auth/user-disabled'
   );
-}
-
-function discardedError(): BackendError {
-  return new BackendError('cancelled', 'The change was discarded at log-out.');
 }
 
 function closedError(): BackendError {
