@@ -6,7 +6,7 @@ import {
   UpdateError,
 } from '@pellaro/protocol';
 
-import { ServiceError } from '../http/service-error';
+import { ServiceError } from '../common/service-error';
 import {
   assertOwner,
   assertUserPath,

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { ServiceError } from './service-error';
+import { ServiceError } from '../common/service-error';
 
 export interface ConnectionLimits {
   /** Open connections one client address may hold; 0 when the peers are proxies. */
