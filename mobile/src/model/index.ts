@@ -3,6 +3,7 @@ export * from './constants';
 export * from './exports';
 export * from './format-amount';
 export * from './industries';
+export * from './invoices';
 export * from './names';
 export * from './project-amounts';
 export * from './random';

@@ -1,0 +1,2 @@
+export * from './invoice-status';
+export * from './invoice-totals';
