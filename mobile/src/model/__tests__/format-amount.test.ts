@@ -80,7 +80,7 @@ describe('amountDisplay', () => {
   });
 
   describe('in another currency', () => {
-    it.each<[string, string, number, string]>([
+    it.each<[string, string, unknown, string]>([
       ['Payment', 'USD', -50, '$-50.00'],
       ['Expense', 'EUR', 12.5, '€12.50'],
       ['Payment', 'GBP', -50, '£-50.00'],
