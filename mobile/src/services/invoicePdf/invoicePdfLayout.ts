@@ -22,3 +22,18 @@ export const TABLE_HEADINGS = {
   unitPrice: 'Unit price',
   amount: 'Amount',
 } as const;
+
+/**
+ * Glyphs one for one with the characters, no kerning: shaping each string with the face's own
+ * features costs several times more than drawing it, and without ligatures the text a reader
+ * copies out is the text.
+ */
+export const FONT_EMBEDDING = {
+  subset: true,
+  features: Object.fromEntries(
+    ['kern', 'liga', 'clig', 'calt', 'rlig', 'ccmp', 'locl', 'mark', 'mkmk'].map((tag) => [
+      tag,
+      false,
+    ]),
+  ),
+};

@@ -16,7 +16,8 @@ import {
   TEXT_SIZE,
   TITLE_SIZE,
 } from './invoicePdfLayout';
-import { wrapText } from './wrapText';
+import { FONT_EMBEDDING } from './invoicePdfLayout';
+import { advanceMeasure, type MeasureText, wrapText } from './wrapText';
 
 export interface InvoicePdfLine {
   description: string;
@@ -62,6 +63,22 @@ interface Faces {
   bold: PDFFont;
 }
 
+const measures = new WeakMap<PDFFont, MeasureText>();
+
+/** The text's width in points in that face at that size. */
+function widthOf(font: PDFFont, text: string, size: number): number {
+  let measure = measures.get(font);
+  if (!measure) {
+    measure = advanceMeasure((character) => font.widthOfTextAtSize(character, 1));
+    measures.set(font, measure);
+  }
+  return measure(text) * size;
+}
+
+function measureIn(font: PDFFont, size = TEXT_SIZE): MeasureText {
+  return (text) => widthOf(font, text, size);
+}
+
 /**
  * Writes top to bottom and starts a new page when the next block would run into the footer;
  * `onNewPage` lets a table draw its header again there.
@@ -104,7 +121,7 @@ class PageWriter {
   }
 
   textRight(text: string, right: number, font: PDFFont, size = TEXT_SIZE, color = INK): void {
-    this.text(text, right - font.widthOfTextAtSize(text, size), font, size, color);
+    this.text(text, right - widthOf(font, text, size), font, size, color);
   }
 
   rule(): void {
@@ -148,7 +165,7 @@ function drawParty(
   writer.down(lineHeight(SMALL_SIZE));
   writer.text(name, writer.left, faces.bold);
   writer.down(lineHeight(TEXT_SIZE));
-  const measure = (text: string) => faces.regular.widthOfTextAtSize(text, TEXT_SIZE);
+  const measure = measureIn(faces.regular);
   for (const detail of details.filter(Boolean)) {
     for (const line of wrapText(detail, width, measure)) {
       writer.text(line, writer.left, faces.regular);
@@ -216,7 +233,7 @@ function drawLines(
   money: (cents: number) => string,
 ) {
   const columns = tableColumns(writer);
-  const measure = (text: string) => faces.regular.widthOfTextAtSize(text, TEXT_SIZE);
+  const measure = measureIn(faces.regular);
   const header = () => drawTableHeader(writer, faces, columns);
   writer.reserve(3 * lineHeight(TEXT_SIZE));
   header();
@@ -269,7 +286,7 @@ function drawNotes(writer: PageWriter, faces: Faces, notes: string) {
   writer.reserve(lineHeight(SMALL_SIZE) + lineHeight(TEXT_SIZE));
   writer.text('NOTES', writer.left, faces.bold, SMALL_SIZE, MUTED);
   writer.down(lineHeight(SMALL_SIZE));
-  const measure = (text: string) => faces.regular.widthOfTextAtSize(text, TEXT_SIZE);
+  const measure = measureIn(faces.regular);
   for (const line of wrapText(notes, writer.right - writer.left, measure)) {
     writer.reserve(lineHeight(TEXT_SIZE));
     writer.text(line, writer.left, faces.regular);
@@ -281,7 +298,7 @@ function drawPageNumbers(doc: PDFDocument, font: PDFFont) {
   const pages = doc.getPages();
   pages.forEach((page, index) => {
     const text = `Page ${index + 1} of ${pages.length}`;
-    const x = (page.getWidth() - font.widthOfTextAtSize(text, SMALL_SIZE)) / 2;
+    const x = (page.getWidth() - widthOf(font, text, SMALL_SIZE)) / 2;
     page.drawText(text, { x, y: MARGIN / 2, font, size: SMALL_SIZE, color: MUTED });
   });
 }
@@ -298,8 +315,8 @@ export async function renderInvoicePdf(
   const doc = await PDFDocument.create();
   doc.registerFontkit(fontkit);
   const faces: Faces = {
-    regular: await doc.embedFont(fonts.regular, { subset: true }),
-    bold: await doc.embedFont(fonts.bold, { subset: true }),
+    regular: await doc.embedFont(fonts.regular, FONT_EMBEDDING),
+    bold: await doc.embedFont(fonts.bold, FONT_EMBEDDING),
   };
   doc.setTitle(`Invoice ${input.number}`);
   doc.setCreator('Pellaro');

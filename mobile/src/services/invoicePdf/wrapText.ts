@@ -30,3 +30,24 @@ export function wrapText(text: string, width: number, measure: MeasureText): str
   }
   return lines;
 }
+
+/**
+ * A face's text width at size 1 as the sum of its characters' advances, each looked up once:
+ * the same figure as the face's own measure when it is set without kerning, at a fraction of
+ * the cost.
+ */
+export function advanceMeasure(widthOf: (text: string) => number): MeasureText {
+  const widths = new Map<string, number>();
+  return (text) => {
+    let total = 0;
+    for (const character of text) {
+      let width = widths.get(character);
+      if (width === undefined) {
+        width = widthOf(character);
+        widths.set(character, width);
+      }
+      total += width;
+    }
+    return total;
+  };
+}
