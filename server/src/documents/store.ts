@@ -27,6 +27,12 @@ import {
   resolveDocument,
 } from '../rules/addresses';
 import {
+  assertInvoiceDeletable,
+  assertInvoiceWrite,
+  formatInvoiceNumber,
+  sendsInvoice,
+} from '../rules/invoices';
+import {
   assertClientFields,
   assertSize,
   assertValidRecord,
@@ -35,6 +41,7 @@ import {
 import type { ChangeSink, CommittedChange } from './changes';
 import { withHistory } from './history';
 import { createIdGenerator } from './ids';
+import { takeInvoiceCounter } from './invoice-numbers';
 import { type DocumentRow, type DocumentRows, documentRows } from './rows';
 
 /** A stored document as the store hands it out: its body as JSON text, history spliced in. */
@@ -54,7 +61,10 @@ export interface DocumentStoreOptions {
 }
 
 /** Preserved across a client's replace, since the client may not write them. */
-const KEPT_ON_REPLACE: Record<string, readonly string[]> = { users: ['excludeFromReporting'] };
+const KEPT_ON_REPLACE: Record<string, readonly string[]> = {
+  users: ['excludeFromReporting'],
+  invoices: ['number'],
+};
 
 const CREATE_ATTEMPTS = 3;
 
@@ -207,6 +217,71 @@ export function createDocumentStore(db: Database, options: DocumentStoreOptions)
     options.changes.afterCommit([{ ...change, seq }]);
   }
 
+  /**
+   * Sets or clears the invoice's id on the time and expense entries its lines bill, in the
+   * invoice's own transaction: on sending (an entry already on another invoice refuses the send)
+   * and on voiding.
+   */
+  async function linkEntries(
+    tx: SqlExecutor,
+    invoiceId: string,
+    invoice: JsonObject,
+    link: boolean,
+    changes: CommittedChange[],
+  ): Promise<void> {
+    const uid = String(invoice.uid);
+    const lines = invoice.lines as { entryIds: string[] }[];
+    const wanted = new Set(lines.flatMap((line) => line.entryIds));
+    if (wanted.size === 0) return;
+    // One lock order for every writer: the invoice, then its projects in id order, then entries.
+    for (const projectId of [...(invoice.projectIds as string[])].sort()) {
+      const project = await rows.get(tx, `projects/${projectId}`, true);
+      if (!project || project.uid !== uid) {
+        throw invalid(`projectIds: no project of yours at "projects/${projectId}"`);
+      }
+      for (const entry of await rows.listOwned(tx, `${project.path}/entries`, uid)) {
+        if (!wanted.has(entry.id)) continue;
+        const body = JSON.parse(entry.body) as JsonObject;
+        if (body.type === 'Payment') continue;
+        if (link && body.invoiceId !== undefined && body.invoiceId !== invoiceId) {
+          throw invalid(`lines: entry "${entry.id}" is on another invoice already`);
+        }
+        if (!link && body.invoiceId !== invoiceId) continue;
+        if (link) body.invoiceId = invoiceId;
+        else delete body.invoiceId;
+        await store(tx, resolveDocument(entry.path), body, entry, project, changes);
+      }
+    }
+  }
+
+  /** An invoice's rules and consequences: its life, its number when first sent, its entries. */
+  async function applyInvoiceWrite(
+    tx: SqlExecutor,
+    address: DocumentAddress,
+    previous: JsonObject | undefined,
+    body: JsonObject,
+    changes: CommittedChange[],
+  ): Promise<void> {
+    assertValidRecord(address.kind, body);
+    assertInvoiceWrite(previous, body);
+    if (sendsInvoice(previous, body)) {
+      await linkEntries(tx, address.id, body, true, changes);
+      const uid = String(body.uid);
+      const user = await rows.get(tx, `users/${uid}`);
+      const preferences = user ? (JSON.parse(user.body) as JsonObject).preferences : undefined;
+      const settings = isJsonObject(preferences) ? preferences.invoices : undefined;
+      const format = isJsonObject(settings) ? settings.numberFormat : undefined;
+      const counter = await takeInvoiceCounter(tx, uid, address.path);
+      body.number = formatInvoiceNumber(
+        typeof format === 'string' ? format : undefined,
+        String(body.issueDate),
+        counter,
+      );
+    } else if (previous?.status === 'sent' && body.status === 'void') {
+      await linkEntries(tx, address.id, body, false, changes);
+    }
+  }
+
   async function replaceOrCreate(
     caller: string,
     address: DocumentAddress,
@@ -229,6 +304,9 @@ export function createDocumentStore(db: Database, options: DocumentStoreOptions)
       const previous = existing ? (JSON.parse(existing.body) as JsonObject) : {};
       for (const field of KEPT_ON_REPLACE[address.kind] ?? []) {
         if (previous[field] !== undefined) body[field] = previous[field];
+      }
+      if (address.kind === 'invoices') {
+        await applyInvoiceWrite(tx, address, existing && previous, body, changes);
       }
       await store(tx, address, body, existing, project, changes);
     });
@@ -299,8 +377,9 @@ export function createDocumentStore(db: Database, options: DocumentStoreOptions)
         if (!existing) throw notFound(address.path);
         assertOwner(caller, existing.uid, address.path);
         let body: JsonObject;
+        const previous = JSON.parse(existing.body) as JsonObject;
         try {
-          body = applyUpdate(JSON.parse(existing.body) as JsonObject, update);
+          body = applyUpdate(previous, update);
         } catch (error) {
           if (error instanceof UpdateError) throw invalid(error.message);
           throw error;
@@ -309,6 +388,9 @@ export function createDocumentStore(db: Database, options: DocumentStoreOptions)
           throw new ServiceError('permission-denied', 'uid cannot be changed', 403);
         }
         assertWrittenOwner(caller, address, body);
+        if (address.kind === 'invoices') {
+          await applyInvoiceWrite(tx, address, previous, body, changes);
+        }
         await store(tx, address, body, existing, project, changes);
       });
     },
@@ -322,6 +404,7 @@ export function createDocumentStore(db: Database, options: DocumentStoreOptions)
         const existing = await rows.get(tx, address.path, true);
         if (!existing) return;
         assertOwner(caller, existing.uid, address.path);
+        if (address.kind === 'invoices') assertInvoiceDeletable(JSON.parse(existing.body));
         const seq = await rows.nextSeq(tx);
         await rows.remove(tx, address.path);
         record(changes, existing, seq, null);

@@ -15,6 +15,7 @@ const SCHEMAS = {
   projects: storedRecordSchemas.project,
   projectTypes: storedRecordSchemas.projectType,
   entries: storedRecordSchemas.entry,
+  invoices: storedRecordSchemas.invoice,
 } as const;
 
 function invalid(message: string): ServiceError {
