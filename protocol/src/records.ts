@@ -51,6 +51,21 @@ export const invoiceNumberFormatSchema = z
     `must hold ${INVOICE_COUNTER_TOKEN} once`,
   );
 
+/** Longest text each field of a client may hold. */
+export const CLIENT_LIMITS = Object.freeze({ name: 80, address: 500, taxId: 40, notes: 1000 });
+
+/** A client's name as stored: trimmed, 1 to 80 characters. */
+export const clientName = z
+  .string()
+  .min(1, 'must not be empty')
+  .max(CLIENT_LIMITS.name)
+  .refine((name) => name === name.trim(), 'must not start or end with spaces');
+
+/** Client names are unique per user regardless of case: this is the form they are compared in. */
+export function clientNameKey(name: string): string {
+  return name.trim().toLowerCase();
+}
+
 /**
  * The stored layout of every record, built over a timestamp schema so that the server validates
  * tagged JSON and the app types its decoded records from the very same shapes.
@@ -143,6 +158,8 @@ export function makeRecordSchemas<T>(timestamp: z.ZodType<T>) {
     billingType,
     amount,
     projectTypeId: z.string().nullable().optional(),
+    /** The client the project is for; `client` keeps its name for readers that know no clients. */
+    clientId: z.string().nullable().optional(),
     dateCreated: timestamp,
     color: z.string(),
     timer: timerInProgress.optional(),
@@ -154,6 +171,16 @@ export function makeRecordSchemas<T>(timestamp: z.ZodType<T>) {
     name: z.string(),
     billingType,
     amount,
+    dateCreated: timestamp,
+  });
+
+  const client = z.strictObject({
+    uid: z.string(),
+    name: clientName,
+    email: z.union([z.literal(''), z.email('must be an e-mail address')]).optional(),
+    address: z.string().max(CLIENT_LIMITS.address).optional(),
+    taxId: z.string().max(CLIENT_LIMITS.taxId).optional(),
+    notes: z.string().max(CLIENT_LIMITS.notes).optional(),
     dateCreated: timestamp,
   });
 
@@ -210,6 +237,7 @@ export function makeRecordSchemas<T>(timestamp: z.ZodType<T>) {
     timerInProgress,
     project,
     projectType,
+    client,
     invoiceLine,
     invoiceClient,
     invoice,
@@ -225,5 +253,6 @@ export const SERVER_ONLY_FIELDS = Object.freeze({
   projects: ['history'],
   projectTypes: [],
   entries: [],
+  clients: [],
   invoices: ['number'],
 } as const satisfies Record<string, readonly string[]>);

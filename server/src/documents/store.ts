@@ -1,9 +1,11 @@
 import {
   applyUpdate,
+  Collection,
   type DocumentSnapshot,
   type DocumentUpdate,
   isJsonObject,
   type JsonObject,
+  type JsonValue,
   type LiveTarget,
   looksLikeSentinel,
   nestsDeeperThan,
@@ -39,6 +41,7 @@ import {
   MAX_NESTING_DEPTH,
 } from '../rules/validation';
 import type { ChangeSink, CommittedChange } from './changes';
+import { clientLinks, type Relink } from './client-links';
 import { withHistory } from './history';
 import { createIdGenerator } from './ids';
 import { takeInvoiceCounter } from './invoice-numbers';
@@ -101,6 +104,7 @@ export function createDocumentStore(db: Database, options: DocumentStoreOptions)
   const rows = documentRows(db.kind);
   const newId = createIdGenerator();
   const limit = options.maxDocumentBytes;
+  const links = clientLinks(db.kind, rows);
 
   async function present(tx: SqlExecutor, row: DocumentRow): Promise<StoredDocument> {
     const json = row.parent === 'projects' ? await projectJson(tx, row) : row.body;
@@ -187,6 +191,37 @@ export function createDocumentStore(db: Database, options: DocumentStoreOptions)
     record(changes, row, row.seq, row.body, !existing);
     // The project row's own update orders its entries' writes one after the other.
     if (project) await rows.touch(tx, project.path, row.seq);
+    const relink = existing && links.relinkFor(address, body);
+    if (relink) await relinkProjects(tx, row.uid, address.id, relink, changes);
+  }
+
+  /** Rewrites the owner's projects that name the client, as `relink` says. */
+  async function relinkProjects(
+    tx: SqlExecutor,
+    uid: string,
+    clientId: string,
+    relink: Relink,
+    changes: CommittedChange[],
+  ): Promise<void> {
+    for (const row of await links.projectsOf(tx, uid, clientId)) {
+      const body = relink(JSON.parse(row.body) as JsonObject);
+      if (body) await store(tx, resolveDocument(row.path), body, row, undefined, changes);
+    }
+  }
+
+  /**
+   * Takes the lock of the caller's client links when the write needs it, before any row lock,
+   * and answers the body with what the links derive.
+   */
+  async function linked(
+    tx: SqlExecutor,
+    caller: string,
+    address: DocumentAddress,
+    fields: readonly string[],
+  ): Promise<((body: JsonObject) => Promise<JsonObject>) | undefined> {
+    if (!links.concerns(address, fields)) return undefined;
+    await links.lock(tx, caller);
+    return (body) => links.derived(tx, address, body);
   }
 
   /**
@@ -254,6 +289,20 @@ export function createDocumentStore(db: Database, options: DocumentStoreOptions)
     }
   }
 
+  /** The client as a sent invoice keeps it: later edits of the client leave the invoice be. */
+  async function clientCopy(tx: SqlExecutor, uid: string, clientId: string): Promise<JsonObject> {
+    const row = await rows.get(tx, `${Collection.Clients}/${clientId}`);
+    if (!row || row.uid !== uid) throw invalid(`clientId: no client of yours is "${clientId}"`);
+    const client = JSON.parse(row.body) as JsonObject;
+    const text = (value: JsonValue | undefined) => (typeof value === 'string' ? value : '');
+    return {
+      name: text(client.name),
+      email: text(client.email),
+      address: text(client.address),
+      taxId: text(client.taxId),
+    };
+  }
+
   /** An invoice's rules and consequences: its life, its number when first sent, its entries. */
   async function applyInvoiceWrite(
     tx: SqlExecutor,
@@ -265,8 +314,9 @@ export function createDocumentStore(db: Database, options: DocumentStoreOptions)
     assertValidRecord(address.kind, body);
     assertInvoiceWrite(previous, body);
     if (sendsInvoice(previous, body)) {
-      await linkEntries(tx, address.id, body, true, changes);
       const uid = String(body.uid);
+      body.client = await clientCopy(tx, uid, String(body.clientId));
+      await linkEntries(tx, address.id, body, true, changes);
       const user = await rows.get(tx, `users/${uid}`);
       const preferences = user ? (JSON.parse(user.body) as JsonObject).preferences : undefined;
       const settings = isJsonObject(preferences) ? preferences.invoices : undefined;
@@ -297,14 +347,16 @@ export function createDocumentStore(db: Database, options: DocumentStoreOptions)
       return;
     }
     await write(async (tx, changes) => {
+      const derive = await linked(tx, caller, address, Object.keys(data));
       const project = await ownProject(tx, caller, address, true);
       const existing = createOnly ? undefined : await rows.get(tx, address.path, true);
       if (existing) assertOwner(caller, existing.uid, address.path);
-      const body = { ...data };
+      let body = { ...data };
       const previous = existing ? (JSON.parse(existing.body) as JsonObject) : {};
       for (const field of KEPT_ON_REPLACE[address.kind] ?? []) {
         if (previous[field] !== undefined) body[field] = previous[field];
       }
+      if (derive) body = await derive(body);
       if (address.kind === 'invoices') {
         await applyInvoiceWrite(tx, address, existing && previous, body, changes);
       }
@@ -367,11 +419,10 @@ export function createDocumentStore(db: Database, options: DocumentStoreOptions)
       if (fieldCount === 0) throw invalid('an update names at least one field');
       if (fieldCount > options.maxUpdateFields)
         throw invalid(`an update names at most ${options.maxUpdateFields} fields`);
-      assertClientFields(
-        address.kind,
-        Object.keys(update).map((key) => key.split('.')[0]!),
-      );
+      const topLevel = Object.keys(update).map((key) => key.split('.')[0]!);
+      assertClientFields(address.kind, topLevel);
       await write(async (tx, changes) => {
+        const derive = await linked(tx, caller, address, topLevel);
         const project = await ownProject(tx, caller, address, true);
         const existing = await rows.get(tx, address.path, true);
         if (!existing) throw notFound(address.path);
@@ -388,6 +439,7 @@ export function createDocumentStore(db: Database, options: DocumentStoreOptions)
           throw new ServiceError('permission-denied', 'uid cannot be changed', 403);
         }
         assertWrittenOwner(caller, address, body);
+        if (derive) body = await derive(body);
         if (address.kind === 'invoices') {
           await applyInvoiceWrite(tx, address, previous, body, changes);
         }
@@ -400,6 +452,7 @@ export function createDocumentStore(db: Database, options: DocumentStoreOptions)
       const address = resolveDocument(path);
       assertUserPath(caller, address);
       await write(async (tx, changes) => {
+        await linked(tx, caller, address, []);
         const project = await ownProject(tx, caller, address, true);
         const existing = await rows.get(tx, address.path, true);
         if (!existing) return;
@@ -408,6 +461,8 @@ export function createDocumentStore(db: Database, options: DocumentStoreOptions)
         const seq = await rows.nextSeq(tx);
         await rows.remove(tx, address.path);
         record(changes, existing, seq, null);
+        const relink = links.relinkFor(address, null);
+        if (relink) await relinkProjects(tx, existing.uid, address.id, relink, changes);
         if (address.kind === 'projects') {
           const parent = `${address.path}/entries`;
           for (const entry of await rows.removeChildren(tx, parent)) {

@@ -2,7 +2,8 @@ import { Collection, parsePath } from '@pellaro/protocol';
 
 import { ServiceError } from '../http/service-error';
 
-export type DocumentKind = 'users' | 'projects' | 'projectTypes' | 'entries' | 'invoices';
+export type DocumentKind =
+  'users' | 'projects' | 'projectTypes' | 'entries' | 'clients' | 'invoices';
 
 /** Where a document or collection sits among the paths Pellaro stores. */
 export interface CollectionAddress {
@@ -30,7 +31,7 @@ function unknownPath(path: string): ServiceError {
   return new ServiceError('permission-denied', `"${path}" is not a stored collection`, 403);
 }
 
-/** users, projects, projectTypes, invoices, or projects/{id}/entries; every other collection is refused. */
+/** users, projects, projectTypes, clients, invoices, or projects/{id}/entries; every other collection is refused. */
 export function resolveCollection(path: string): CollectionAddress {
   const segments = parse(path, 'collection');
   const [top, projectId, sub] = segments;
@@ -39,6 +40,7 @@ export function resolveCollection(path: string): CollectionAddress {
       top === Collection.Users ||
       top === Collection.Projects ||
       top === Collection.ProjectTypes ||
+      top === Collection.Clients ||
       top === Collection.Invoices
     ) {
       return { kind: top, collection: path };

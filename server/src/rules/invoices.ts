@@ -2,7 +2,6 @@ import {
   DEFAULT_INVOICE_NUMBER_FORMAT,
   INVOICE_COUNTER_TOKEN,
   INVOICE_YEAR_TOKEN,
-  isJsonObject,
   jsonEqual,
   type JsonObject,
   type JsonValue,
@@ -39,8 +38,8 @@ function invalid(message: string): ServiceError {
 }
 
 /**
- * Refuses an invoice write that breaks its life: draft, then sent (with a client and at least one
- * line), then perhaps void. Once sent, only its status (to void) and notes change.
+ * Refuses an invoice write that breaks its life: draft, then sent (with at least one line), then
+ * perhaps void. Once sent, only its status (to void) and notes change.
  */
 export function assertInvoiceWrite(previous: JsonObject | undefined, next: JsonObject): void {
   const from = previous ? String(previous.status) : 'new';
@@ -56,11 +55,8 @@ export function assertInvoiceWrite(previous: JsonObject | undefined, next: JsonO
     }
     return;
   }
-  if (to === 'sent') {
-    if (!isJsonObject(next.client)) throw invalid('client: a sent invoice names its client');
-    if (!Array.isArray(next.lines) || next.lines.length === 0) {
-      throw invalid('lines: a sent invoice has at least one line');
-    }
+  if (to === 'sent' && (!Array.isArray(next.lines) || next.lines.length === 0)) {
+    throw invalid('lines: a sent invoice has at least one line');
   }
 }
 

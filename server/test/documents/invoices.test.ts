@@ -8,11 +8,20 @@ import {
   type TestServer,
   tokenFor,
 } from '../harness';
-import { entryRecord, invoiceLine, invoiceRecord, projectRecord, userRecord } from './records';
+import {
+  clientRecord,
+  entryRecord,
+  invoiceLine,
+  invoiceRecord,
+  projectRecord,
+  userRecord,
+} from './records';
 
 describe.each(engines)('invoices on %s', (engine) => {
   let server: TestServer;
   let users = 0;
+  /** Each user's one stored client, which their invoices bill. */
+  const clientIds = new Map<string, string>();
 
   beforeAll(async () => {
     server = await startTestServer({}, { engine });
@@ -28,11 +37,14 @@ describe.each(engines)('invoices on %s', (engine) => {
     const client = clients[0]!;
     await client.set(`users/${uid}`, { ...userRecord(`${uid}@example.com`), preferences });
     const project = (await client.add('projects', projectRecord(uid))).body.id!;
+    clientIds.set(uid, (await client.add('clients', clientRecord(uid))).body.id!);
     return { uid, client, clients, project };
   }
 
   async function draft(client: DocumentsClient, uid: string, project: string, fields = {}) {
-    const { status, body } = await client.add('invoices', invoiceRecord(uid, project, fields));
+    const clientId = clientIds.get(uid);
+    const record = invoiceRecord(uid, project, { clientId, ...fields });
+    const { status, body } = await client.add('invoices', record);
     expect(status).toBe(201);
     return `invoices/${body.id!}`;
   }
@@ -57,7 +69,7 @@ describe.each(engines)('invoices on %s', (engine) => {
       ['a tax rate of three decimals', { taxRate: 7.125 }, 'taxRate'],
       ['an unknown field', { paidAt: 1 }, 'document'],
       ['a void new invoice', { status: 'void' }, 'status'],
-      ['sent without a client', { status: 'sent', client: undefined }, 'client'],
+      ['sent for a client that is not stored', { status: 'sent' }, 'clientId'],
       ['sent without lines', { status: 'sent', lines: [] }, 'lines'],
     ])('%s', async (_name, fields, field) => {
       const { uid, client, project } = await freshUser();
@@ -106,9 +118,25 @@ describe.each(engines)('invoices on %s', (engine) => {
     it('keeps its number when the device writes it whole again', async () => {
       const { uid, client, project } = await freshUser();
       const path = await draft(client, uid, project, { status: 'sent' });
-      const whole = invoiceRecord(uid, project, { status: 'sent', notes: 'Thanks' });
-      expect((await client.set(path, whole)).status).toBe(200);
+      const { number, ...stored } = (await client.get(path)).body.data!;
+      expect(number).toBe('INV-2026-0001');
+      expect((await client.set(path, { ...stored, notes: 'Thanks' })).status).toBe(200);
       expect(await numberOf(client, path)).toBe('INV-2026-0001');
+    });
+
+    it('keeps the client as it was stored when sent, whatever the device wrote', async () => {
+      const { uid, client, project } = await freshUser();
+      const path = await draft(client, uid, project, {
+        status: 'sent',
+        client: { name: 'Typed on the phone', email: '', address: '', taxId: '' },
+      });
+      await client.update(`clients/${clientIds.get(uid)!}`, { name: 'Acme Group' });
+      expect((await client.get(path)).body.data!.client).toEqual({
+        name: 'Acme Ltd',
+        email: 'billing@acme.example',
+        address: '1 Main Street\nSpringfield',
+        taxId: 'GB123456789',
+      });
     });
 
     it('lets a draft be deleted', async () => {

@@ -48,6 +48,16 @@ export const entryRecord = (uid: string, projectId: string, amount = 1.5) => ({
   dateCreated: at,
 });
 
+export const clientRecord = (uid: string, name = 'Acme Ltd') => ({
+  uid,
+  name,
+  email: 'billing@acme.example',
+  address: '1 Main Street\nSpringfield',
+  taxId: 'GB123456789',
+  notes: '',
+  dateCreated: at,
+});
+
 export const invoiceLine = (entryIds: string[] = [], quantity = 2, unitPrice = 80) => ({
   description: 'Design',
   quantity,
