@@ -6,7 +6,7 @@ import { createAnalytics } from './analytics';
 import { initializeAnalytics } from './analytics/initializeAnalytics';
 import { onAppStateChange } from './appState';
 import { initializeBackend } from './backend/launch';
-import { shareCsv } from './fileExport';
+import { shareCsv, sharePdf } from './fileExport';
 import { openLink } from './links';
 import { notifications } from './notifications';
 import { ProjectService } from './projectService';
@@ -37,7 +37,7 @@ export function createServices(settings: AppSettings, dispatch: AppDispatch): Se
     analytics,
     notifications,
     links: { urls: links, open: openLink },
-    fileExport: { shareCsv },
+    fileExport: { shareCsv, sharePdf },
     clock: { now: () => Date.now() },
     onAppStateChange,
     google: googleSignIn,

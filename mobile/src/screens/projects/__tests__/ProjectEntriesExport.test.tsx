@@ -13,7 +13,7 @@ const NOW = new Date(2026, 2, 7, 12, 0).getTime();
 
 function renderCard(shareCsv: jest.Mock) {
   const { actions } = testActions({
-    fileExport: { shareCsv },
+    fileExport: { shareCsv, sharePdf: jest.fn() },
     clock: { now: () => NOW },
   });
   const shown = project('p1', {
