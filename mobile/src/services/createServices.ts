@@ -7,6 +7,7 @@ import { initializeAnalytics } from './analytics/initializeAnalytics';
 import { onAppStateChange } from './appState';
 import { initializeBackend } from './backend/launch';
 import { shareCsv, sharePdf } from './fileExport';
+import { InvoiceService } from './invoiceService';
 import { openLink } from './links';
 import { notifications } from './notifications';
 import { ProjectService } from './projectService';
@@ -24,6 +25,7 @@ export function createServices(settings: AppSettings, dispatch: AppDispatch): Se
   return {
     backend,
     projectService: new ProjectService(() => backend),
+    invoiceService: new InvoiceService(() => backend),
     userService: createUserService({
       backend: () => backend,
       dispatch,

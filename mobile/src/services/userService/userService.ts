@@ -1,12 +1,20 @@
 import {
   type Client,
   Collection,
+  type Invoice,
   type Project,
   type ProjectType,
   type User,
   USER_TYPES,
 } from '@model';
-import { type AppDispatch, setClients, setProjects, setProjectTypes, setUser } from '@state';
+import {
+  type AppDispatch,
+  setClients,
+  setInvoices,
+  setProjects,
+  setProjectTypes,
+  setUser,
+} from '@state';
 
 import type { Analytics } from '../analytics';
 import type { Backend, WritableData } from '../backend';
@@ -49,15 +57,19 @@ const PENDING = { pending: true } as const;
 
 /** Creates, changes and loads the user document, and owns the live queries of a sign-in. */
 export function createUserService(deps: UserServiceDeps): UserService {
-  const slots: Record<'user' | 'projects' | 'projectTypes' | 'clients', Closer | null> = {
+  const slots: Record<
+    'user' | 'projects' | 'projectTypes' | 'clients' | 'invoices',
+    Closer | null
+  > = {
     user: null,
     projects: null,
     projectTypes: null,
     clients: null,
+    invoices: null,
   };
 
   function closeQueries(): void {
-    for (const slot of ['user', 'projects', 'projectTypes', 'clients'] as const) {
+    for (const slot of ['user', 'projects', 'projectTypes', 'clients', 'invoices'] as const) {
       slots[slot]?.();
       slots[slot] = null;
     }
@@ -139,6 +151,20 @@ export function createUserService(deps: UserServiceDeps): UserService {
               ),
             ),
           logQueryError('clients'),
+        );
+
+        slots.invoices = db.onQuerySnapshot(
+          Collection.Invoices,
+          account.uid,
+          (docs) =>
+            deps.dispatch(
+              setInvoices(
+                docs.map(
+                  (doc) => ({ ...doc.data(), id: doc.id, ...(doc.pending && PENDING) }) as Invoice,
+                ),
+              ),
+            ),
+          logQueryError('invoices'),
         );
 
         const closeUser = db.onDocSnapshot(
