@@ -1,6 +1,7 @@
 export * from './amount-text';
 export * from './clients';
 export * from './constants';
+export * from './currencies';
 export * from './exports';
 export * from './format-amount';
 export * from './industries';

@@ -8,6 +8,9 @@ export type ReportsStackParamList = {
   ArchivedProjectsReports: undefined;
   AccountsReceivableReports: undefined;
   SmartEstimatesReports: undefined;
+  Invoices: undefined;
+  /** An invoice by id, or a new one drafted from the project. */
+  InvoiceEditor: { invoiceId?: string; projectId?: string } | undefined;
 };
 
 export type SettingsStackParamList = {
@@ -17,6 +20,7 @@ export type SettingsStackParamList = {
   ChangePassword: undefined;
   NotificationSettings: undefined;
   Profile: undefined;
+  InvoiceSettings: undefined;
 };
 
 export type OnboardingStackParamList = {

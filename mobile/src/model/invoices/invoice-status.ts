@@ -1,3 +1,5 @@
+import { storedRecordSchemas } from '@pellaro/protocol';
+
 import type { InvoiceTotals } from './invoice-totals';
 
 export const INVOICE_STATUS_LABELS = Object.freeze({
@@ -33,4 +35,20 @@ export function invoiceStatusLabel(
   // Days as "YYYY-MM-DD" compare as text in calendar order.
   if (invoice.dueDate < today) return INVOICE_STATUS_LABELS.OVERDUE;
   return totals.paid > 0 ? INVOICE_STATUS_LABELS.PARTLY_PAID : INVOICE_STATUS_LABELS.SENT;
+}
+
+/** Shown in place of the number of an invoice sent offline, until its write lands. */
+export const NUMBER_GIVEN_WHEN_ONLINE = 'Number given when online';
+
+/** The invoice's number; "Draft" before it is sent, and a note while the back end has yet to give it. */
+export function invoiceNumberText(invoice: Partial<StatusInvoice> & { number?: string }): string {
+  if (invoice.number) return invoice.number;
+  return invoice.status === 'sent' || invoice.status === 'void'
+    ? NUMBER_GIVEN_WHEN_ONLINE
+    : INVOICE_STATUS_LABELS.DRAFT;
+}
+
+/** Whether the text may be stored as the number format: "{NNNN}" once, at most 40 characters. */
+export function isInvoiceNumberFormat(text: string): boolean {
+  return storedRecordSchemas.invoiceSettings.shape.numberFormat.safeParse(text).success;
 }

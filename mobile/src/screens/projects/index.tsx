@@ -18,14 +18,22 @@ import { ProjectsView } from './ProjectsView';
 
 type ProjectsScreenProps = BottomTabScreenProps<MainTabParamList, 'Projects'>;
 
-function Projects({ route }: ProjectsScreenProps) {
+function Projects({ route, navigation }: ProjectsScreenProps) {
   const services = useServices();
   const projects = useAppSelector(selectProjects);
   const uid = useAppSelector(selectUid) ?? '';
   const preferences = useAppSelector(selectPreferences);
   const serverTimeDiff = useAppSelector(selectServerTimeDiff);
   const lists = useNameLists();
-  const actions = useMemo(() => projectsActions(services, uid), [services, uid]);
+  const actions = useMemo(
+    () =>
+      projectsActions(services, uid, {
+        createInvoice: (projectId) =>
+          navigation.navigate('Reports', { screen: 'InvoiceEditor', params: { projectId } }),
+        openInvoices: () => navigation.navigate('Reports', { screen: 'Invoices' }),
+      }),
+    [services, uid, navigation],
+  );
   const session = useMemo(
     () => ({ uid, preferences, serverTimeDiff, lists }),
     [uid, preferences, serverTimeDiff, lists],

@@ -1,12 +1,7 @@
 import { Collection, roundQuantity, toCents } from '@model';
 
-import {
-  type Backend,
-  mapWritten,
-  newDocumentId,
-  type WritableData,
-  type Written,
-} from '../backend';
+import { type Backend, newDocumentId, type WritableData, type Written } from '../backend';
+import { type InvoicePdfInput, makeInvoicePdf } from '../invoicePdf';
 import type { InvoiceInput } from './inputs';
 
 const invoicePath = (id: string) => `${Collection.Invoices}/${id}`;
@@ -23,8 +18,11 @@ export class InvoiceService {
     return this.backend().db;
   }
 
-  /** Saves the invoice as a draft, or as sent when `send` is set; answers its id. */
-  save(input: InvoiceInput, send = false): Written<{ id: string }> {
+  /**
+   * Saves the invoice as a draft, or as sent when `send` is set. A new invoice's id is made on
+   * the device, so it is known at once, offline too.
+   */
+  save(input: InvoiceInput, send = false): { id: string; written: Written<void> } {
     const record: WritableData = {
       uid: input.uid,
       status: send ? 'sent' : 'draft',
@@ -45,12 +43,11 @@ export class InvoiceService {
       notes: input.notes,
     };
     if (input.id) {
-      const id = input.id;
-      return mapWritten(this.db.updateDoc(invoicePath(id), record), () => ({ id }));
+      return { id: input.id, written: this.db.updateDoc(invoicePath(input.id), record) };
     }
     const id = newDocumentId();
-    const write = this.db.setDoc(invoicePath(id), { ...record, dateCreated: new Date() });
-    return mapWritten(write, () => ({ id }));
+    const written = this.db.setDoc(invoicePath(id), { ...record, dateCreated: new Date() });
+    return { id, written };
   }
 
   /** A sent invoice keeps everything but its notes (and its status, to void). */
@@ -61,6 +58,11 @@ export class InvoiceService {
   /** Voids a sent invoice; the back end frees the entries it billed. */
   voidInvoice(id: string): Written<void> {
     return this.db.updateDoc(invoicePath(id), { status: 'void' });
+  }
+
+  /** The invoice as a PDF, made on the device. */
+  makePdf(input: InvoicePdfInput): Promise<Uint8Array> {
+    return makeInvoicePdf(input);
   }
 
   /** Only drafts are deleted; a sent invoice is voided. */

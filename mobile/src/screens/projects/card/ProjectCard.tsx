@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { FlipCard } from '@components/FlipCard';
 import { Pulse } from '@components/Pulse';
 import { Typography } from '@components/Typography';
-import { COLORS, type Project } from '@model';
+import { COLORS, type Project, shouldDisplayClientOwes } from '@model';
 
 import { AddEntryMenu, type AddEntryMenuHandle } from '../../entries/AddEntryMenu';
 import type { EntryRecord } from '../../entries/entryFields';
@@ -79,6 +79,8 @@ export function ProjectCard({
           id={project.id}
           name={project.name}
           archived={project.archived}
+          billable={shouldDisplayClientOwes(project)}
+          hasClient={Boolean(project.clientId)}
           onEdit={onEdit}
           onDelete={onDelete}
           onCopy={onCopy}

@@ -6,22 +6,29 @@ import { Page, type PageNavigation } from '@components/Page';
 import { GENERAL_SETTINGS } from '@model';
 
 import { useSettingsSave } from '../useSettingsSave';
+import { CurrencyField } from './CurrencyField';
 
 export interface GeneralSettingsViewProps {
   dateFormat?: string | null;
+  currency: string;
   navigation: PageNavigation;
-  /** Stores the chosen format; null when none is chosen. */
-  saveDateFormat(dateFormat: string | null): Promise<void>;
+  /** Stores the chosen format (null when none is chosen) and the currency. */
+  save(dateFormat: string | null, currency: string): Promise<void>;
 }
 
-/** The date display format; the choice may be cleared by tapping the chosen button again. */
+/**
+ * The date display format (the choice may be cleared by tapping the chosen button again) and
+ * the currency every amount is shown in.
+ */
 export function GeneralSettingsView({
   dateFormat,
+  currency: storedCurrency,
   navigation,
-  saveDateFormat,
+  save: saveSettings,
 }: GeneralSettingsViewProps) {
   const [chosen, setChosen] = useState<string | undefined>(dateFormat ?? undefined);
-  const { busy, save } = useSettingsSave(() => saveDateFormat(chosen ?? null));
+  const [currency, setCurrency] = useState(storedCurrency);
+  const { busy, save } = useSettingsSave(() => saveSettings(chosen ?? null, currency));
   return (
     <Page
       title="General Settings"
@@ -38,6 +45,7 @@ export function GeneralSettingsView({
         value={chosen}
         onValueChange={setChosen}
       />
+      <CurrencyField value={currency} onChange={setCurrency} />
     </Page>
   );
 }

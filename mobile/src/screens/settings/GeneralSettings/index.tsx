@@ -2,7 +2,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 
 import type { SettingsStackParamList } from '@app/navigation/routes';
 import { trackScreen } from '@services/analytics/trackScreen';
-import { selectPreferences, selectUid, useAppSelector } from '@state';
+import { selectCurrency, selectPreferences, selectUid, useAppSelector } from '@state';
 
 import { useSettingsServices } from '../settingsServices';
 import { GeneralSettingsView } from './GeneralSettingsView';
@@ -13,11 +13,18 @@ function General({ navigation }: Props) {
   const services = useSettingsServices();
   const uid = useAppSelector(selectUid) ?? '';
   const dateFormat = useAppSelector((state) => selectPreferences(state)?.dateFormat);
+  const currency = useAppSelector(selectCurrency);
   return (
     <GeneralSettingsView
       dateFormat={dateFormat}
+      currency={currency}
       navigation={navigation}
-      saveDateFormat={(format) => services.updateUser(uid, { 'preferences.dateFormat': format })}
+      save={(format, code) =>
+        services.updateUser(uid, {
+          'preferences.dateFormat': format,
+          'preferences.currency': code,
+        })
+      }
     />
   );
 }

@@ -43,8 +43,9 @@ describe('a failed write shows its alert and leaves the page as it was', () => {
         render(
           <GeneralSettingsView
             dateFormat="regular"
+            currency="USD"
             navigation={navigation}
-            saveDateFormat={refused}
+            save={refused}
           />,
         ),
       tap: 'Save',
