@@ -62,10 +62,12 @@ describe("exporting a project's entries from its actions menu", () => {
       'Archive',
       'Copy',
       'Export entries (CSV)',
+      'Create invoice',
+      'Invoices',
       'Delete',
       'Cancel',
     ]);
-    expect(sheet.offered().destructiveButtonIndex).toBe(4);
+    expect(sheet.offered().destructiveButtonIndex).toBe(6);
     await sheet.choose('Export entries (CSV)');
     await waitFor(() => expect(shareCsv).toHaveBeenCalledTimes(1));
     const [fileName, csv] = shareCsv.mock.lastCall as unknown as [string, string];
