@@ -34,6 +34,7 @@ export function fakeServices(overrides: Partial<Services> = {}): Services {
     links: { urls: links, open: () => Promise.resolve() },
     fileExport: missing('fileExport'),
     clock: { now: () => Date.now() },
+    remoteValues: missing('remoteValues'),
     onAppStateChange,
     google: missing('google'),
     apple: missing('apple'),

@@ -1,5 +1,6 @@
 import {
   applyUpdate,
+  childKinds,
   Collection,
   type DocumentSnapshot,
   type DocumentUpdate,
@@ -42,7 +43,7 @@ import {
 } from '../rules/validation';
 import type { ChangeSink, CommittedChange } from './changes';
 import { clientLinks, type Relink } from './client-links';
-import { withHistory } from './history';
+import { withList } from './history';
 import { createIdGenerator } from './ids';
 import { takeInvoiceCounter } from './invoice-numbers';
 import { type DocumentRow, type DocumentRows, documentRows } from './rows';
@@ -62,12 +63,6 @@ export interface DocumentStoreOptions {
   maxUpdateFields: number;
   changes: ChangeSink;
 }
-
-/** Preserved across a client's replace, since the client may not write them. */
-const KEPT_ON_REPLACE: Record<string, readonly string[]> = {
-  users: ['excludeFromReporting'],
-  invoices: ['number'],
-};
 
 const CREATE_ATTEMPTS = 3;
 
@@ -106,28 +101,32 @@ export function createDocumentStore(db: Database, options: DocumentStoreOptions)
   const limit = options.maxDocumentBytes;
   const links = clientLinks(db.kind, rows);
 
-  async function present(tx: SqlExecutor, row: DocumentRow): Promise<StoredDocument> {
-    const json = row.parent === 'projects' ? await projectJson(tx, row) : row.body;
+  async function present(
+    tx: SqlExecutor,
+    row: DocumentRow,
+    address: CollectionAddress,
+  ): Promise<StoredDocument> {
+    let json = row.body;
+    for (const child of childKinds(address.kind)) {
+      // Listed records always carry their parent's uid, which keeps this read on the owner index.
+      const items = await rows.listBodies(tx, `${row.path}/${child.collection}`, row.uid);
+      json = withList(json, child.parent.listedAs, items);
+    }
     return { id: row.id, path: row.path, uid: row.uid, seq: row.seq, json };
   }
 
-  async function projectJson(tx: SqlExecutor, row: DocumentRow): Promise<string> {
-    // Entries always carry their project's uid, which keeps this read on the owner index.
-    return withHistory(row.body, await rows.listBodies(tx, `${row.path}/entries`, row.uid));
-  }
-
-  /** The caller's own parent project of an entry, locked for the write when asked. */
-  async function ownProject(
+  /** The caller's own parent document of a listed record, locked for the write when asked. */
+  async function ownParent(
     tx: SqlExecutor,
     caller: string,
     address: CollectionAddress,
     lock: boolean,
   ) {
-    if (!address.project) return undefined;
-    const project = await rows.get(tx, address.project.path, lock);
-    if (!project) throw notFound(address.project.path);
-    assertOwner(caller, project.uid, address.project.path);
-    return project;
+    if (!address.parent) return undefined;
+    const parent = await rows.get(tx, address.parent.path, lock);
+    if (!parent) throw notFound(address.parent.path);
+    assertOwner(caller, parent.uid, address.parent.path);
+    return parent;
   }
 
   async function write<T>(
@@ -151,12 +150,12 @@ export function createDocumentStore(db: Database, options: DocumentStoreOptions)
 
   function record(
     changes: CommittedChange[],
-    row: Pick<DocumentRow, 'path' | 'parent' | 'uid'>,
+    row: Pick<DocumentRow, 'path' | 'uid'>,
     seq: number,
     json: string | null,
     created = false,
   ) {
-    changes.push({ path: row.path, collection: row.parent, uid: row.uid, seq, json, created });
+    changes.push({ path: row.path, uid: row.uid, seq, json, created });
   }
 
   /** The row `body` is stored as, once every rule on it has passed; its change number aside. */
@@ -165,7 +164,7 @@ export function createDocumentStore(db: Database, options: DocumentStoreOptions)
     const text = JSON.stringify(body);
     const size = Buffer.byteLength(text);
     assertSize(address.path, size, limit);
-    const uid = address.kind === 'users' ? address.id : String(body.uid);
+    const uid = address.kind.ownedBy === 'id' ? address.id : String(body.uid);
     return {
       path: address.path,
       parent: address.collection,
@@ -176,23 +175,27 @@ export function createDocumentStore(db: Database, options: DocumentStoreOptions)
     };
   }
 
-  /** Stores `body` at the address after every rule has passed; the caller holds the locks. */
+  /**
+   * Stores `body` at the address after every rule has passed; the caller holds the locks. Answers
+   * the change number, which is also the document's version (and its parent's).
+   */
   async function store(
     tx: SqlExecutor,
     address: DocumentAddress,
     body: JsonObject,
     existing: DocumentRow | undefined,
-    project: DocumentRow | undefined,
+    parent: DocumentRow | undefined,
     changes: CommittedChange[],
-  ): Promise<void> {
+  ): Promise<number> {
     const row = { ...prepare(address, body), seq: await rows.nextSeq(tx) };
     if (existing) await rows.replace(tx, address.path, row.body, row.size, row.seq);
     else if (!(await rows.insert(tx, row))) throw new CreateConflict();
     record(changes, row, row.seq, row.body, !existing);
-    // The project row's own update orders its entries' writes one after the other.
-    if (project) await rows.touch(tx, project.path, row.seq);
+    // The parent row's own update orders its listed records' writes one after the other.
+    if (parent) await rows.touch(tx, parent.path, row.seq);
     const relink = existing && links.relinkFor(address, body);
     if (relink) await relinkProjects(tx, row.uid, address.id, relink, changes);
+    return row.seq;
   }
 
   /** Rewrites the owner's projects that name the client, as `relink` says. */
@@ -234,11 +237,10 @@ export function createDocumentStore(db: Database, options: DocumentStoreOptions)
     address: DocumentAddress,
     projectPath: string,
     body: JsonObject,
-  ): Promise<void> {
+  ): Promise<number> {
     const row = prepare(address, body);
     const change = {
       path: row.path,
-      collection: row.parent,
       uid: row.uid,
       json: row.body,
       created: true,
@@ -250,6 +252,7 @@ export function createDocumentStore(db: Database, options: DocumentStoreOptions)
       throw notFound(projectPath);
     }
     options.changes.afterCommit([{ ...change, seq }]);
+    return seq;
   }
 
   /**
@@ -337,30 +340,29 @@ export function createDocumentStore(db: Database, options: DocumentStoreOptions)
     address: DocumentAddress,
     data: JsonObject,
     createOnly: boolean,
-  ) {
+  ): Promise<number> {
     assertUserPath(caller, address);
     assertClientFields(address.kind, Object.keys(data));
     assertNoSentinels(data);
     assertWrittenOwner(caller, address, data);
-    if (createOnly && address.project && rows.addEntry) {
-      await addEntry(rows.addEntry, caller, address, address.project.path, data);
-      return;
+    if (createOnly && address.parent && rows.addEntry) {
+      return addEntry(rows.addEntry, caller, address, address.parent.path, data);
     }
-    await write(async (tx, changes) => {
+    return write(async (tx, changes) => {
       const derive = await linked(tx, caller, address, Object.keys(data));
-      const project = await ownProject(tx, caller, address, true);
+      const parent = await ownParent(tx, caller, address, true);
       const existing = createOnly ? undefined : await rows.get(tx, address.path, true);
       if (existing) assertOwner(caller, existing.uid, address.path);
       let body = { ...data };
       const previous = existing ? (JSON.parse(existing.body) as JsonObject) : {};
-      for (const field of KEPT_ON_REPLACE[address.kind] ?? []) {
+      for (const field of address.kind.serverOnly) {
         if (previous[field] !== undefined) body[field] = previous[field];
       }
       if (derive) body = await derive(body);
-      if (address.kind === 'invoices') {
+      if (address.kind.collection === Collection.Invoices) {
         await applyInvoiceWrite(tx, address, existing && previous, body, changes);
       }
-      await store(tx, address, body, existing, project, changes);
+      return store(tx, address, body, existing, parent, changes);
     });
   }
 
@@ -370,11 +372,11 @@ export function createDocumentStore(db: Database, options: DocumentStoreOptions)
       const address = resolveDocument(path);
       assertUserPath(caller, address);
       return db.transaction(async (tx) => {
-        await ownProject(tx, caller, address, false);
+        await ownParent(tx, caller, address, false);
         const row = await rows.get(tx, address.path);
         if (!row) return null;
         assertOwner(caller, row.uid, address.path);
-        return present(tx, row);
+        return present(tx, row, address);
       });
     },
 
@@ -383,21 +385,25 @@ export function createDocumentStore(db: Database, options: DocumentStoreOptions)
       const address = resolveCollection(collection);
       assertQuery(caller, address, uid);
       return db.transaction(async (tx) => {
-        await ownProject(tx, caller, address, false);
+        await ownParent(tx, caller, address, false);
         const found = await rows.listOwned(tx, address.collection, uid);
-        return Promise.all(found.map((row) => present(tx, row)));
+        return Promise.all(found.map((row) => present(tx, row, address)));
       });
     },
 
-    /** Creates or replaces the document at `path`. */
-    async set(caller: string, path: string, data: unknown): Promise<void> {
-      await replaceOrCreate(caller, resolveDocument(path), requireBody(data), false);
+    /** Creates or replaces the document at `path`; answers the version it made. */
+    async set(caller: string, path: string, data: unknown): Promise<number> {
+      return replaceOrCreate(caller, resolveDocument(path), requireBody(data), false);
     },
 
-    /** Creates a document under a generated id and answers the id. */
-    async add(caller: string, collection: string, data: unknown): Promise<string> {
+    /** Creates a document under a generated id and answers the id and the version it made. */
+    async add(
+      caller: string,
+      collection: string,
+      data: unknown,
+    ): Promise<{ id: string; version: number }> {
       const address = resolveCollection(collection);
-      if (address.kind === 'users') {
+      if (address.kind.ownedBy === 'id') {
         throw new ServiceError(
           'permission-denied',
           'a user document is written under its uid',
@@ -406,12 +412,12 @@ export function createDocumentStore(db: Database, options: DocumentStoreOptions)
       }
       const body = requireBody(data);
       const id = newId();
-      await replaceOrCreate(caller, { ...address, path: `${collection}/${id}`, id }, body, true);
-      return id;
+      const place = { ...address, path: `${collection}/${id}`, id };
+      return { id, version: await replaceOrCreate(caller, place, body, true) };
     },
 
-    /** Applies a partial update to an existing document. */
-    async update(caller: string, path: string, fields: unknown): Promise<void> {
+    /** Applies a partial update to an existing document; answers the version it made. */
+    async update(caller: string, path: string, fields: unknown): Promise<number> {
       const address = resolveDocument(path);
       assertUserPath(caller, address);
       const update = requireBody(fields) as DocumentUpdate;
@@ -421,9 +427,9 @@ export function createDocumentStore(db: Database, options: DocumentStoreOptions)
         throw invalid(`an update names at most ${options.maxUpdateFields} fields`);
       const topLevel = Object.keys(update).map((key) => key.split('.')[0]!);
       assertClientFields(address.kind, topLevel);
-      await write(async (tx, changes) => {
+      return write(async (tx, changes) => {
         const derive = await linked(tx, caller, address, topLevel);
-        const project = await ownProject(tx, caller, address, true);
+        const parent = await ownParent(tx, caller, address, true);
         const existing = await rows.get(tx, address.path, true);
         if (!existing) throw notFound(address.path);
         assertOwner(caller, existing.uid, address.path);
@@ -435,48 +441,46 @@ export function createDocumentStore(db: Database, options: DocumentStoreOptions)
           if (error instanceof UpdateError) throw invalid(error.message);
           throw error;
         }
-        if (ownerOf(address, body) !== existing.uid && address.kind !== 'users') {
+        if (ownerOf(address, body) !== existing.uid && address.kind.ownedBy !== 'id') {
           throw new ServiceError('permission-denied', 'uid cannot be changed', 403);
         }
         assertWrittenOwner(caller, address, body);
         if (derive) body = await derive(body);
-        if (address.kind === 'invoices') {
+        if (address.kind.collection === Collection.Invoices) {
           await applyInvoiceWrite(tx, address, previous, body, changes);
         }
-        await store(tx, address, body, existing, project, changes);
+        return store(tx, address, body, existing, parent, changes);
       });
     },
 
-    /** Deletes the document (and a project's entries); deleting nothing succeeds. */
-    async delete(caller: string, path: string): Promise<void> {
+    /**
+     * Deletes the document and the records listed in it; deleting nothing succeeds. Answers the
+     * version it made, 0 when there was nothing to delete.
+     */
+    async delete(caller: string, path: string): Promise<number> {
       const address = resolveDocument(path);
       assertUserPath(caller, address);
-      await write(async (tx, changes) => {
+      return write(async (tx, changes) => {
         await linked(tx, caller, address, []);
-        const project = await ownProject(tx, caller, address, true);
+        const parent = await ownParent(tx, caller, address, true);
         const existing = await rows.get(tx, address.path, true);
-        if (!existing) return;
+        if (!existing) return 0;
         assertOwner(caller, existing.uid, address.path);
-        if (address.kind === 'invoices') assertInvoiceDeletable(JSON.parse(existing.body));
+        if (address.kind.collection === Collection.Invoices)
+          assertInvoiceDeletable(JSON.parse(existing.body));
         const seq = await rows.nextSeq(tx);
         await rows.remove(tx, address.path);
         record(changes, existing, seq, null);
         const relink = links.relinkFor(address, null);
         if (relink) await relinkProjects(tx, existing.uid, address.id, relink, changes);
-        if (address.kind === 'projects') {
-          const parent = `${address.path}/entries`;
-          for (const entry of await rows.removeChildren(tx, parent)) {
-            changes.push({
-              ...entry,
-              collection: parent,
-              seq,
-              json: null,
-              created: false,
-              cascade: true,
-            });
+        for (const child of childKinds(address.kind)) {
+          const under = `${address.path}/${child.collection}`;
+          for (const item of await rows.removeChildren(tx, under)) {
+            changes.push({ ...item, seq, json: null, created: false, cascade: true });
           }
         }
-        if (project) await rows.touch(tx, project.path, seq);
+        if (parent) await rows.touch(tx, parent.path, seq);
+        return seq;
       });
     },
 
@@ -485,13 +489,13 @@ export function createDocumentStore(db: Database, options: DocumentStoreOptions)
       if ('collection' in target) {
         const address = resolveCollection(target.collection);
         assertQuery(caller, address, target.where.value);
-        await db.transaction((tx) => ownProject(tx, caller, address, false));
+        await db.transaction((tx) => ownParent(tx, caller, address, false));
         return;
       }
       const address = resolveDocument(target.document);
       assertUserPath(caller, address);
       await db.transaction(async (tx) => {
-        await ownProject(tx, caller, address, false);
+        await ownParent(tx, caller, address, false);
         const owner = await rows.ownerOf(tx, address.path);
         if (owner !== undefined) assertOwner(caller, owner, address.path);
       });

@@ -1,9 +1,9 @@
 import { randomBytes } from 'node:crypto';
 
-import type { LiveTarget } from '@pellaro/protocol';
+import { changeReaches, type LiveTarget, streamKey } from '@pellaro/protocol';
 
 import { DatabaseUnavailableError } from '../db/database';
-import { type CommittedChange, projectOfEntry } from '../documents/changes';
+import type { CommittedChange } from '../documents/changes';
 import type { DocumentStore, StoredDocument } from '../documents/store';
 import { ServiceError } from '../http/service-error';
 import {
@@ -71,13 +71,13 @@ const RESULT_CACHE_BYTES = 32 * 1024 * 1024;
 /** Waits between reads of a subscription while the database is away; then it is ended. */
 const RETRY_DELAYS_MS = [250, 500, 1000, 2000, 4000];
 
-function keyOf(target: LiveTarget): string {
-  return 'document' in target
-    ? `d:${target.document}`
-    : `q:${target.collection}:${target.where.value}`;
-}
-
 const newEpoch = () => randomBytes(9).toString('base64url');
+
+/** The value of `make`, made on the first call only. */
+function once(make: () => string): () => string {
+  let made: string | undefined;
+  return () => (made ??= make());
+}
 
 /**
  * Live subscriptions of every socket of this instance. A committed write reports what it
@@ -315,7 +315,7 @@ export function createLiveHub(store: DocumentStore, log: HubLog, options: LiveHu
         peer.send(errorMessage('invalid-argument', `subscription "${id}" already exists`, id));
         return;
       }
-      const stream = streamFor(keyOf(target));
+      const stream = streamFor(streamKey(target));
       const sub: Subscription = {
         peer,
         id,
@@ -359,14 +359,16 @@ export function createLiveHub(store: DocumentStore, log: HubLog, options: LiveHu
       if (closed) return;
       const pending = new Map<Stream, Pending>();
       for (const change of changes) {
-        const text = () => documentChange(change);
-        collect(pending, `d:${change.path}`, change, text);
-        collect(pending, `q:${change.collection}:${change.uid}`, change, text);
-        const project = projectOfEntry(change);
-        if (project === undefined || change.cascade) continue;
-        const entry = () => entryChange(change, project);
-        collect(pending, `d:projects/${project}`, change, entry);
-        collect(pending, `q:projects:${change.uid}`, change, entry);
+        const asDocument = once(() => documentChange(change));
+        let asItem: (() => string) | undefined;
+        for (const { key, item } of changeReaches(change.path, change.uid)) {
+          // A removed parent takes its list along: its own removal says it all.
+          if (item && change.cascade) continue;
+          const text = item
+            ? (asItem ??= once(() => entryChange(change, item.parentId)))
+            : asDocument;
+          collect(pending, key, change, text);
+        }
       }
       for (const [stream, batch] of pending) publish(stream, batch);
     },

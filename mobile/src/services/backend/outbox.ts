@@ -35,7 +35,8 @@ export interface OutboxOptions {
 export interface OutboxListener {
   /** The waiting writes changed (added, confirmed or refused). */
   changed?(): void;
-  confirmed?(write: OutboxWrite): void;
+  /** `answer` is the back end's, naming the version the write made. */
+  confirmed?(write: OutboxWrite, answer: unknown): void;
   /** `awaited` is false for a write kept from an earlier run, which no screen waits for. */
   refused?(write: OutboxWrite, error: BackendError, awaited: boolean): void;
 }
@@ -155,7 +156,7 @@ export class Outbox {
         try {
           const value = await this.options.send(write);
           // Told first, so the results keep showing the write until its change arrives.
-          this.emit((listener) => listener.confirmed?.(write));
+          this.emit((listener) => listener.confirmed?.(write, value));
           this.finish(write, (caller) => caller?.resolve(value));
           return;
         } catch (error) {

@@ -1,7 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useMemo, useReducer, useState } from 'react';
 
-import type { ReportsStackParamList } from '@app/navigation/routes';
 import { confirm } from '@components/confirm';
 import { showAlert } from '@components/platform/alert';
 import {
@@ -14,6 +13,7 @@ import {
   paymentsByInvoice,
   todayIsoDay,
 } from '@model';
+import type { ReportsStackParamList } from '@screens/routeParams';
 import { trackScreen } from '@services/analytics/trackScreen';
 import { invoicePdfFileName, invoicePdfInput } from '@services/invoicePdf';
 import { useServices } from '@services/ServicesProvider';

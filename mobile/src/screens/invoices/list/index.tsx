@@ -1,7 +1,7 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 
-import type { ReportsStackParamList } from '@app/navigation/routes';
 import { DateType, invoiceNumberText, isoDayToDate, timeDisplay, todayIsoDay } from '@model';
+import type { ReportsStackParamList } from '@screens/routeParams';
 import { trackScreen } from '@services/analytics/trackScreen';
 import { useServices } from '@services/ServicesProvider';
 import {
