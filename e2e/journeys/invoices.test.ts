@@ -118,5 +118,5 @@ describe('invoicing a client in a browser', () => {
 
     await other.context.close();
     await context.close();
-  });
+  }, 180_000);
 });

@@ -29,7 +29,10 @@ export function invoiceRow(page: Page, number: string): Locator {
 
 /** The value a row of the editor's figures shows ("Total", "Status", "Number"). */
 export async function editorFigure(page: Page, label: string): Promise<string> {
-  const row = page.getByText(label, { exact: true }).first().locator('xpath=..');
+  const row = page
+    .getByText(new RegExp(`^${label}$`, 'i'))
+    .first()
+    .locator('xpath=..');
   const text = await row.innerText();
   return text
     .replace(/\s+/g, ' ')

@@ -9,8 +9,11 @@ export type ReportsStackParamList = {
   AccountsReceivableReports: undefined;
   SmartEstimatesReports: undefined;
   Invoices: undefined;
-  /** An invoice by id, or a new one drafted from the project. */
-  InvoiceEditor: { invoiceId?: string; projectId?: string } | undefined;
+  /**
+   * An invoice by id, or a new one drafted from the project; `openedAt` tells one new draft of
+   * the same project from the next, so that each opens afresh.
+   */
+  InvoiceEditor: { invoiceId?: string; projectId?: string; openedAt?: number } | undefined;
 };
 
 export type SettingsStackParamList = {

@@ -29,7 +29,10 @@ function Projects({ route, navigation }: ProjectsScreenProps) {
     () =>
       projectsActions(services, uid, {
         createInvoice: (projectId) =>
-          navigation.navigate('Reports', { screen: 'InvoiceEditor', params: { projectId } }),
+          navigation.navigate('Reports', {
+            screen: 'InvoiceEditor',
+            params: { projectId, openedAt: services.clock.now() },
+          }),
         openInvoices: () => navigation.navigate('Reports', { screen: 'Invoices' }),
       }),
     [services, uid, navigation],

@@ -174,5 +174,11 @@ function Editor({ navigation, route }: Props) {
   );
 }
 
+/** A new invoice or another one opens a fresh editor, never the last one's fields. */
+function FreshEditor(props: Props) {
+  const { invoiceId, projectId, openedAt } = props.route.params ?? {};
+  return <Editor key={`${invoiceId}:${projectId}:${openedAt}`} {...props} />;
+}
+
 /** The `InvoiceEditor` route. */
-export const InvoiceEditorScreen = trackScreen(Editor, 'invoices - viewed : invoice editor');
+export const InvoiceEditorScreen = trackScreen(FreshEditor, 'invoices - viewed : invoice editor');
