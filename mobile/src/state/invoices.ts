@@ -49,6 +49,13 @@ export const selectInvoiceSettings = createSelector(
   },
 );
 
+/** The number of each numbered invoice, by id. */
+export const selectInvoiceNumbers = createSelector([selectInvoices], (invoices) =>
+  Object.fromEntries(
+    invoices.flatMap((invoice) => (invoice.number ? [[invoice.id, invoice.number]] : [])),
+  ),
+);
+
 /** Every invoice with its totals and badge as of today, newest first. */
 export const selectInvoiceSummaries = createSelector(
   [selectInvoices, selectProjects, (_state: RootState, today?: string) => today],

@@ -10,7 +10,7 @@ import { Input } from '@components/Input';
 import { ModalSheet } from '@components/ModalSheet';
 import { showAlert } from '@components/platform/alert';
 import { ToggleRow } from '@components/ToggleRow';
-import type { EntryInput } from '@model';
+import { ENTRY_TYPES, type EntryInput } from '@model';
 import {
   ENTRY_TYPE_AMOUNT_LABELS,
   ENTRY_TYPE_AMOUNT_PLACEHOLDERS,
@@ -40,6 +40,8 @@ export interface EntryFormProps {
   billingType?: string;
   uid: string;
   categories: NameLists['categories'];
+  /** The number of a sent invoice, by id, so that changing what it billed is asked first. */
+  invoiceNumbers?: Readonly<Record<string, string>>;
   actions: {
     saveEntry(input: EntryInput): Promise<unknown>;
     deleteEntry(projectId: string, entryId: string): Promise<void>;
@@ -60,6 +62,7 @@ export function EntryForm({
   billingType,
   uid,
   categories,
+  invoiceNumbers = {},
   actions,
   onCreate,
   onClose,
@@ -83,8 +86,27 @@ export function EntryForm({
   const record = shownRecord;
   const type = record?.type;
 
+  // What a sent invoice bills is the client's copy; changing the entry does not change the invoice.
+  const billedOn =
+    record?.invoiceId && record.type !== ENTRY_TYPES.PAYMENT
+      ? invoiceNumbers[record.invoiceId]
+      : undefined;
+  const askIfBilled = (callback: () => void) =>
+    billedOn
+      ? confirm({
+          message: `This entry is on invoice ${billedOn}. Change it anyway?`,
+          confirmText: 'Change',
+          callback,
+        })
+      : callback();
+
   const save = () => {
     if (!record || !fields || !canSave(fields, record.type, busy)) return;
+    askIfBilled(saveNow);
+  };
+
+  const saveNow = () => {
+    if (!record || !fields) return;
     setBusy(true);
     const input = entryInput(fields, record, { uid, projectId, billingType });
     if (input.newCategoryName) {
@@ -103,16 +125,15 @@ export function EntryForm({
   const remove = () => {
     if (!record?.id) return;
     const entryId = record.id;
-    confirm({
-      message: 'Are you sure you want to delete this entry?',
-      callback: () => {
-        setBusy(true);
-        actions.deleteEntry(projectId, entryId).catch(() => undefined);
-        actions.logEvent(`projects - deleted : ${record.type} entry deleted`);
-        setBusy(false);
-        onCreate();
-      },
-    });
+    const deleteNow = () => {
+      setBusy(true);
+      actions.deleteEntry(projectId, entryId).catch(() => undefined);
+      actions.logEvent(`projects - deleted : ${record.type} entry deleted`);
+      setBusy(false);
+      onCreate();
+    };
+    if (billedOn) askIfBilled(deleteNow);
+    else confirm({ message: 'Are you sure you want to delete this entry?', callback: deleteNow });
   };
 
   return (

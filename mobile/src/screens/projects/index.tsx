@@ -6,6 +6,7 @@ import { useNameLists } from '@screens/useNameLists';
 import { trackScreen } from '@services/analytics/trackScreen';
 import { useServices } from '@services/ServicesProvider';
 import {
+  selectInvoiceNumbers,
   selectPreferences,
   selectProjects,
   selectServerTimeDiff,
@@ -25,6 +26,7 @@ function Projects({ route, navigation }: ProjectsScreenProps) {
   const preferences = useAppSelector(selectPreferences);
   const serverTimeDiff = useAppSelector(selectServerTimeDiff);
   const lists = useNameLists();
+  const invoiceNumbers = useAppSelector(selectInvoiceNumbers);
   const actions = useMemo(
     () =>
       projectsActions(services, uid, {
@@ -38,8 +40,8 @@ function Projects({ route, navigation }: ProjectsScreenProps) {
     [services, uid, navigation],
   );
   const session = useMemo(
-    () => ({ uid, preferences, serverTimeDiff, lists }),
-    [uid, preferences, serverTimeDiff, lists],
+    () => ({ uid, preferences, serverTimeDiff, lists, invoiceNumbers }),
+    [uid, preferences, serverTimeDiff, lists, invoiceNumbers],
   );
   return (
     <ProjectsView

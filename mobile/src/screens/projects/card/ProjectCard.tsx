@@ -108,6 +108,7 @@ export function ProjectCard({
         onEditEntry={openEntry}
         onEditProject={onEdit}
         projectTypes={session.lists.projectTypes}
+        currency={session.preferences?.currency}
         logEvent={actions.logEvent}
       />
     </View>
@@ -146,6 +147,7 @@ export function ProjectCard({
         billingType={project.billingType}
         uid={session.uid}
         categories={session.lists.categories}
+        invoiceNumbers={session.invoiceNumbers}
         actions={actions}
         onCreate={() => setSheet(null)}
         onClose={() => setSheet(null)}

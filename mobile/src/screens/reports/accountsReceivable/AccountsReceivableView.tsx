@@ -14,7 +14,12 @@ export function AccountsReceivableView({ rows, ...page }: AccountsReceivableView
   return (
     <ReportPage title="Accounts Receivable" data={rows} emptyIcon={<AccountPicture />} {...page}>
       {rows.map((row) => (
-        <ReportBlock key={row.id} name={row.name} color={row.color} lines={receivableLines(row)} />
+        <ReportBlock
+          key={row.id}
+          name={row.name}
+          color={row.color}
+          lines={receivableLines(row, page.currency)}
+        />
       ))}
     </ReportPage>
   );

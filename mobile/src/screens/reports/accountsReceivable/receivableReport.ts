@@ -28,8 +28,8 @@ type ReceivableRow = Pick<ProjectReportRow, 'projectType' | 'billedAmount' | 'pa
   dateCreated?: Project['dateCreated'] | null;
 };
 
-export function receivableLines(row: ReceivableRow): StatLine[] {
-  const payment = (value: number) => amountDisplay(ENTRY_TYPES.PAYMENT, value);
+export function receivableLines(row: ReceivableRow, currency?: string): StatLine[] {
+  const payment = (value: number) => amountDisplay(ENTRY_TYPES.PAYMENT, value, currency);
   return [
     ...dateLine('Date Created', row.dateCreated),
     ...textLine('Project Type', row.projectType),
