@@ -12,6 +12,8 @@ import { showAlert } from '@components/platform/alert';
 import { ToggleRow } from '@components/ToggleRow';
 import { ENTRY_TYPES, type EntryInput } from '@model';
 import {
+  currencyForm,
+  DEFAULT_CURRENCY,
   ENTRY_TYPE_AMOUNT_LABELS,
   ENTRY_TYPE_AMOUNT_PLACEHOLDERS,
   ENTRY_TYPE_CURRENCY,
@@ -40,6 +42,8 @@ export interface EntryFormProps {
   billingType?: string;
   uid: string;
   categories: NameLists['categories'];
+  /** The user's currency; dollars when none is set. */
+  currency?: string;
   /** The number of a sent invoice, by id, so that changing what it billed is asked first. */
   invoiceNumbers?: Readonly<Record<string, string>>;
   actions: {
@@ -63,6 +67,7 @@ export function EntryForm({
   uid,
   categories,
   invoiceNumbers = {},
+  currency,
   actions,
   onCreate,
   onClose,
@@ -181,6 +186,7 @@ export function EntryForm({
             required
             keyboardType="decimal-pad"
             currency={ENTRY_TYPE_CURRENCY[type]}
+            currencySign={currencyForm(currency ?? DEFAULT_CURRENCY).symbol}
             placeholder={ENTRY_TYPE_AMOUNT_PLACEHOLDERS[type]}
             value={fields.amountText}
             error={entryAmountError(fields.amountText, type)}

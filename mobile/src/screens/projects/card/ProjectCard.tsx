@@ -148,6 +148,7 @@ export function ProjectCard({
         uid={session.uid}
         categories={session.lists.categories}
         invoiceNumbers={session.invoiceNumbers}
+        currency={session.preferences?.currency}
         actions={actions}
         onCreate={() => setSheet(null)}
         onClose={() => setSheet(null)}
