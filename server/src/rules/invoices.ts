@@ -7,7 +7,7 @@ import {
   type JsonValue,
 } from '@pellaro/protocol';
 
-import { ServiceError } from '../http/service-error';
+import { ServiceError } from '../common/service-error';
 
 /** What a sent invoice keeps for good: the bill as the client received it. */
 const FIXED_ONCE_SENT = [
