@@ -10,16 +10,19 @@ import path from 'node:path';
 
 import WebSocket from 'ws';
 
+import { projectData } from '@model/__fixtures__/records';
+
 import { type ChildServer, freePort, startChildServer } from '../../server/testing/child-server';
-import { createBackend, type KeyValueStorage } from '../src/services/backend';
+import { createBackend, type DeviceStorage } from '../src/services/backend';
 import type { SocketFactory } from '../src/services/backend/live';
 
 const WRITES = [10, 100];
 const ROUNDS = 3;
 
-function memoryStorage(): KeyValueStorage {
+function memoryStorage(): DeviceStorage {
   const items = new Map<string, string>();
   return {
+    keys: async (prefix) => [...items.keys()].filter((key) => key.startsWith(prefix)),
     getItem: async (key) => items.get(key) ?? null,
     setItem: async (key, value) => void items.set(key, value),
     removeItem: async (key) => void items.delete(key),
@@ -56,17 +59,7 @@ async function main() {
       `bench${Date.now()}@example.com`,
       'correct horse',
     );
-    const project = await backend.db.addDoc('projects', {
-      uid: user.uid,
-      name: 'Bench',
-      archived: false,
-      client: '',
-      notes: '',
-      billingType: '',
-      amount: '',
-      dateCreated: new Date(),
-      color: '#2817A6',
-    });
+    const project = await backend.db.addDoc('projects', projectData(user.uid, 'Bench'));
     const closeQuery = backend.db.onQuerySnapshot('projects', user.uid, () => undefined);
     console.log('Writes queued offline | reconnect → all confirmed (ms), each round');
     for (const count of WRITES) {

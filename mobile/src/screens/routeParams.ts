@@ -20,6 +20,7 @@ export type SettingsStackParamList = {
   Settings: undefined;
   GeneralSettings: undefined;
   ProjectSettings: undefined;
+  Clients: undefined;
   ChangePassword: undefined;
   NotificationSettings: undefined;
   Profile: undefined;

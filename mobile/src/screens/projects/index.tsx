@@ -8,7 +8,7 @@ import { useServices } from '@services/ServicesProvider';
 import {
   selectInvoiceNumbers,
   selectPreferences,
-  selectProjects,
+  selectProjectsWithClientNames,
   selectServerTimeDiff,
   selectUid,
   useAppSelector,
@@ -21,7 +21,7 @@ type ProjectsScreenProps = BottomTabScreenProps<MainTabParamList, 'Projects'>;
 
 function Projects({ route, navigation }: ProjectsScreenProps) {
   const services = useServices();
-  const projects = useAppSelector(selectProjects);
+  const projects = useAppSelector(selectProjectsWithClientNames);
   const uid = useAppSelector(selectUid) ?? '';
   const preferences = useAppSelector(selectPreferences);
   const serverTimeDiff = useAppSelector(selectServerTimeDiff);

@@ -7,6 +7,7 @@ import {
   type LiveTarget,
   parsePath,
   type QueryAnswer,
+  streamKey,
 } from '@pellaro/protocol';
 
 import { decodeData, type DocumentData, encodeData, type WritableData } from './codec';
@@ -183,7 +184,7 @@ export class DocumentsClient {
     onNext: (docs: DocumentSnapshot[], pending: Set<string>) => void,
     onError?: (error: BackendError) => void,
   ): () => void {
-    const key = JSON.stringify(target);
+    const key = streamKey(target);
     let held: Map<string, DocumentSnapshot> | null = null;
     let versions: DocumentVersions = new Map();
     let closeLive: (() => void) | null = null;

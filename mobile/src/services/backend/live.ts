@@ -95,7 +95,7 @@ export class LiveConnection {
   private nextId = 1;
   private backoffMs = FIRST_BACKOFF_MS;
   private reconnectTimer: ReturnType<typeof setTimeout> | null = null;
-  /** Queries waiting to be subscribed again on this socket, after the server ended them. */
+  /** Set by `close()`: no socket is opened again, whatever still asks for one. */
   private closed = false;
 
   constructor(private readonly options: LiveOptions) {}

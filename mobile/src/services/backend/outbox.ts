@@ -2,7 +2,8 @@ import type { JsonObject } from '@pellaro/protocol';
 
 import { BackendError, isRetryable } from './errors';
 import { newDocumentId } from './ids';
-import type { KeyValueStorage } from './session';
+import { OutboxStore } from './outboxStore';
+import type { DeviceStorage } from './session';
 import { type Written, written } from './written';
 
 /** One write as it waits on the device: enough to send it again after a restart. */
@@ -25,7 +26,7 @@ export interface TakenWrite {
 }
 
 export interface OutboxOptions {
-  storage: KeyValueStorage;
+  storage: DeviceStorage;
   send: (write: OutboxWrite) => Promise<unknown>;
   /** The uid signed in now, or null; writes of other accounts wait. */
   currentUid: () => string | null;
@@ -46,7 +47,6 @@ interface Caller {
   reject: (error: unknown) => void;
 }
 
-const STORAGE_KEY = '@pellaro/outbox';
 const FIRST_RETRY_DELAY_MS = 250;
 const MAX_RETRY_DELAY_MS = 15_000;
 
@@ -63,6 +63,7 @@ export class Outbox {
   /** Refusals of this run, for a write that comes `after` one already refused. */
   private readonly refusals = new Map<string, BackendError>();
   private readonly listeners = new Set<OutboxListener>();
+  private readonly kept: OutboxStore;
   private saving: Promise<void>;
   private running = false;
   private wakeUp: (() => void) | null = null;
@@ -70,15 +71,14 @@ export class Outbox {
   readonly loaded: Promise<void>;
 
   constructor(private readonly options: OutboxOptions) {
+    this.kept = new OutboxStore(options.storage);
     this.loaded = this.load();
     this.saving = this.loaded;
   }
 
   private async load(): Promise<void> {
     try {
-      const text = await this.options.storage.getItem(STORAGE_KEY);
-      const kept = text ? (JSON.parse(text) as OutboxWrite[]) : [];
-      this.items = [...kept, ...this.items];
+      this.items = [...(await this.kept.load()), ...this.items];
     } catch {
       // An unreadable outbox cannot be sent; what this run writes still is.
     }
@@ -193,16 +193,11 @@ export class Outbox {
   }
 
   /**
-   * Saves run one after another, so the stored outbox is always the latest one written; each
-   * save's own promise tells whether it was stored.
+   * Saves run one after another, each storing the writes taken and removing those ended since
+   * the last; each save's own promise tells whether it was stored.
    */
   private save(): Promise<void> {
-    const { storage } = this.options;
-    const saved = this.saving.then(() =>
-      this.items.length === 0
-        ? storage.removeItem(STORAGE_KEY)
-        : storage.setItem(STORAGE_KEY, JSON.stringify(this.items)),
-    );
+    const saved = this.saving.then(() => this.kept.sync(this.items));
     this.saving = saved.catch(() => undefined);
     return saved;
   }

@@ -1,14 +1,23 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import type { NotificationFlags } from '@screens/settings/notificationSettings/notificationFlags';
 import { NotificationSettingsView } from '@screens/settings/notificationSettings/NotificationSettingsView';
 
 const ALL_ON = { all: true, average: true, longest: true, running: true };
+const ALL_OFF = { all: false, average: false, longest: false, running: false };
 
-function renderPage(reminderHours = 8) {
+const SWITCH_LABELS = {
+  all: 'Allow push notifications',
+  average: 'Notify me when my timer reaches my average entry length',
+  longest: 'Notify me when my timer reaches my longest recorded entry length',
+  running: 'Running timer notice',
+} as const;
+
+function renderPage(reminderHours = 8, flags: NotificationFlags = ALL_ON) {
   const saveChoices = jest.fn(async () => undefined);
   render(
     <NotificationSettingsView
-      flags={ALL_ON}
+      flags={flags}
       reminderHours={reminderHours}
       navigation={{ goBack: jest.fn() }}
       saveChoices={saveChoices}
@@ -18,6 +27,15 @@ function renderPage(reminderHours = 8) {
 }
 
 const hoursField = () => screen.getByLabelText('Remind me after');
+const flip = (which: keyof NotificationFlags, value: boolean) =>
+  fireEvent(screen.getByRole('switch', { name: SWITCH_LABELS[which] }), 'valueChange', value);
+const shownFlags = () =>
+  Object.fromEntries(
+    Object.entries(SWITCH_LABELS).map(([which, name]) => [
+      which,
+      screen.getByRole('switch', { name }).props.value,
+    ]),
+  );
 const save = () => act(async () => fireEvent.press(screen.getByRole('button', { name: 'Save' })));
 
 describe('notification settings', () => {
@@ -42,6 +60,36 @@ describe('notification settings', () => {
       reminderHours: 12,
     });
   });
+
+  it.each<[string, NotificationFlags, [keyof NotificationFlags, boolean][], NotificationFlags]>([
+    ['the master switch turns every switch off', ALL_ON, [['all', false]], ALL_OFF],
+    ['the master switch turns every switch on', ALL_OFF, [['all', true]], ALL_ON],
+    [
+      'a lower switch leaves the others and the master as they are',
+      ALL_ON,
+      [['average', false]],
+      { ...ALL_ON, average: false },
+    ],
+    [
+      'the master switch overrides a lower one switched before it',
+      ALL_OFF,
+      [
+        ['longest', true],
+        ['all', false],
+      ],
+      ALL_OFF,
+    ],
+  ])(
+    '%s, shows it and saves it, and writes nothing before Save',
+    async (_case, stored, flips, expected) => {
+      const saveChoices = renderPage(8, stored);
+      for (const [which, value] of flips) flip(which, value);
+      expect(shownFlags()).toEqual(expected);
+      expect(saveChoices).not.toHaveBeenCalled();
+      await save();
+      expect(saveChoices).toHaveBeenCalledWith({ flags: expected, reminderHours: 8 });
+    },
+  );
 
   it.each([
     ['0', 0],
