@@ -42,6 +42,13 @@ const money = z
   .max(MAX_MONEY)
   .refine((value) => hasAtMostDecimals(value, 2), 'at most two decimals');
 
+/** A percent, 0 to 100, with at most two decimals. */
+const taxRate = z
+  .number()
+  .min(0)
+  .max(100)
+  .refine((value) => hasAtMostDecimals(value, 2), 'at most two decimals');
+
 /** ISO 4217: three capital letters. */
 export const currencyCodeSchema = z.string().regex(/^[A-Z]{3}$/, 'must be an ISO 4217 code');
 
@@ -78,12 +85,7 @@ export function makeRecordSchemas<T>(timestamp: z.ZodType<T>) {
     businessAddress: z.string().max(500).optional(),
     numberFormat: invoiceNumberFormatSchema.optional(),
     paymentTermsDays: z.number().int().min(0).max(365).optional(),
-    taxRate: z
-      .number()
-      .min(0)
-      .max(100)
-      .refine((value) => hasAtMostDecimals(value, 2), 'at most two decimals')
-      .optional(),
+    taxRate: taxRate.optional(),
     pageSize: z.enum(PAGE_SIZE_VALUES).optional(),
   });
 
@@ -224,11 +226,7 @@ export function makeRecordSchemas<T>(timestamp: z.ZodType<T>) {
     currency: currencyCodeSchema,
     lines: z.array(invoiceLine).max(MAX_INVOICE_LINES),
     discount: money,
-    taxRate: z
-      .number()
-      .min(0)
-      .max(100)
-      .refine((value) => hasAtMostDecimals(value, 2), 'at most two decimals'),
+    taxRate,
     notes: z.string().max(2000),
     dateCreated: timestamp,
   });
