@@ -41,10 +41,9 @@ describe('a failed write shows its alert and leaves the page as it was', () => {
       render: () =>
         render(
           <GeneralSettingsView
-            dateFormat="regular"
-            currency="USD"
+            settings={{ dateFormat: 'regular' }}
             navigation={navigation}
-            save={refused}
+            saveSettings={refused}
           />,
         ),
       tap: 'Save',

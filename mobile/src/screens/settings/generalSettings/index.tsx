@@ -1,9 +1,10 @@
 import type { StackScreenProps } from '@react-navigation/stack';
+import { useMemo } from 'react';
 
 import type { SettingsStackParamList } from '@screens/routeParams';
 import { useSettingsServices } from '@screens/settings/settingsServices';
 import { trackScreen } from '@services/analytics/trackScreen';
-import { selectCurrency, selectPreferences, selectUid, useAppSelector } from '@state';
+import { selectPreferences, selectUid, useAppSelector } from '@state';
 
 import { GeneralSettingsView } from './GeneralSettingsView';
 
@@ -12,19 +13,21 @@ type Props = StackScreenProps<SettingsStackParamList, 'GeneralSettings'>;
 function GeneralSettings({ navigation }: Props) {
   const services = useSettingsServices();
   const uid = useAppSelector(selectUid) ?? '';
-  const dateFormat = useAppSelector((state) => selectPreferences(state)?.dateFormat);
-  const currency = useAppSelector(selectCurrency);
+  const preferences = useAppSelector(selectPreferences);
+  const settings = useMemo(
+    () => ({
+      dateFormat: preferences?.dateFormat,
+      weekStartsOn: preferences?.weekStartsOn,
+      hoursFormat: preferences?.hoursFormat,
+      currency: preferences?.currency,
+    }),
+    [preferences],
+  );
   return (
     <GeneralSettingsView
-      dateFormat={dateFormat}
-      currency={currency}
+      settings={settings}
       navigation={navigation}
-      save={(format, code) =>
-        services.updateUser(uid, {
-          'preferences.dateFormat': format,
-          'preferences.currency': code,
-        })
-      }
+      saveSettings={(changes) => services.updateUser(uid, changes)}
     />
   );
 }
