@@ -3,6 +3,7 @@ import type { InvoiceInput } from '@services/invoiceService';
 import { selectClients, selectInvoices, selectProjects } from '@state';
 
 import { backendForFile, projectIn } from './backendForFile';
+import { nodeFetch } from './nodeFetch';
 import { appOf, type SignedInApp, signedInApp } from './signedIn';
 import { eventually, memoryStorage, testBackend, uniqueEmail } from './testBackend';
 
@@ -279,5 +280,47 @@ describe('leaving the app', () => {
     // Well inside the moment a change otherwise waits before it is saved.
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(storage.textUnder('@pellaro/replica/')).toContain('After');
+  });
+});
+
+describe('log-out on a shared device', () => {
+  it('discards the waiting changes of the one who leaves, and ends their session once the back end is back', async () => {
+    const { app, projectId, storage } = await loadedApp();
+    const { refreshToken } = JSON.parse(storage.items.get('@pellaro/session')!) as {
+      refreshToken: string;
+    };
+    await live.server.stop();
+    const saved = app.projectService.createOrSaveProjectEntry(
+      payment(app, projectId, { description: 'Rent for the flat' }),
+    );
+    const settled = saved.then(
+      () => 'answered',
+      () => 'refused',
+    );
+    await eventually(() => expect(app.backend.sync.state.waiting).toBe(1));
+
+    await app.userService.logout();
+    // No answer, not even a refusal, greets the next person for a change given up.
+    const afterAWhile = new Promise((resolve) => setTimeout(() => resolve('no answer'), 300));
+    await expect(Promise.race([settled, afterAWhile])).resolves.toBe('no answer');
+    const leftBehind = () => [...storage.items.values()].join('\n');
+    expect(leftBehind()).not.toContain('Rent for the flat');
+    expect(leftBehind()).not.toContain(app.account.uid);
+
+    await live.server.start();
+    const { user: next } = await app.backend.auth.createUserWithEmailAndPassword(
+      uniqueEmail(),
+      'correct horse',
+    );
+    expect(next.uid).not.toBe(app.account.uid);
+    expect(app.backend.sync.state.waiting).toBe(0);
+    await eventually(() => expect(leftBehind()).not.toContain(refreshToken));
+    const refreshed = await nodeFetch(`${live.server.url}/v1/auth/refresh`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ refreshToken }),
+    });
+    expect(refreshed.status).toBe(401);
+    expect(leftBehind()).not.toContain(app.account.uid);
   });
 });

@@ -25,7 +25,7 @@ import { assertNoSentinels, invalid, requireBody, type StoreSteps } from './stor
  * update is its only lock and the change notice goes out with the commit.
  */
 async function addEntry(
-  { db, rows, options, prepare }: StoreSteps,
+  { db, rows, options, prepare, overQuota }: StoreSteps,
   insert: NonNullable<DocumentRows['addEntry']>,
   caller: string,
   address: DocumentAddress,
@@ -34,7 +34,14 @@ async function addEntry(
 ): Promise<number> {
   const row = prepare(address, body);
   const change = { path: row.path, uid: row.uid, json: row.body, created: true };
-  const seq = await insert(db, projectPath, row, options.changes.notice?.(change));
+  const seq = await insert(
+    db,
+    projectPath,
+    row,
+    options.changes.notice?.(change),
+    options.maxUserBytes,
+  );
+  if (seq === 'over-quota') throw overQuota();
   if (seq === undefined) {
     const owner = await rows.ownerOf(db, projectPath);
     if (owner !== undefined) assertOwner(caller, owner, projectPath);
