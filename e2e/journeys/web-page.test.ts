@@ -66,6 +66,8 @@ describe('the web page itself', () => {
       'Archive',
       'Copy',
       'Export entries (CSV)',
+      'Create invoice',
+      'Invoices',
       'Delete',
       'Cancel',
     ]);

@@ -1,5 +1,6 @@
-import type { EntryInput, HistoryEntry } from '@model';
-import { selectClients, selectProjects } from '@state';
+import { type EntryInput, type HistoryEntry, invoiceNumberText } from '@model';
+import type { InvoiceInput } from '@services/invoiceService';
+import { selectClients, selectInvoices, selectProjects } from '@state';
 
 import { backendForFile, projectIn } from './backendForFile';
 import { nodeFetch } from './nodeFetch';
@@ -153,6 +154,58 @@ describe('local echo', () => {
     await live.server.start();
     await expect(settled).resolves.toMatchObject({ code: 'invalid-argument' });
     await eventually(() => expect(projectIn(app, projectId)).toEqual(before));
+  });
+});
+
+describe('an invoice sent offline', () => {
+  it('shows "Number given when online", then gets its one number when the write lands', async () => {
+    const { app, projectId } = await loadedApp();
+    const uid = app.account.uid;
+    const client = app.projectService.createOrSaveClient({ uid, name: 'Globex' });
+    const { id: clientId } = await client;
+    const invoice: InvoiceInput = {
+      uid,
+      clientId,
+      projectIds: [projectId],
+      issueDate: '2026-03-02',
+      dueDate: '2026-04-01',
+      currency: 'USD',
+      lines: [
+        {
+          description: 'Design',
+          quantity: 2,
+          unit: 'hours',
+          unitPrice: 80,
+          amount: 160,
+          entryIds: [],
+        },
+      ],
+      discount: 0,
+      taxRate: 10,
+      notes: '',
+    };
+    const draft = app.invoiceService.save(invoice);
+    await draft.written;
+    await live.server.stop();
+
+    const sent = app.invoiceService.save(
+      { ...invoice, lines: [...invoice.lines], id: draft.id },
+      true,
+    );
+    await sent.written.queued;
+    const shown = () => selectInvoices(app.store.getState()).find((one) => one.id === draft.id);
+    await eventually(() => expect(shown()).toMatchObject({ status: 'sent', pending: true }));
+    expect(invoiceNumberText(shown()!)).toBe('Number given when online');
+
+    const numbers: (string | undefined)[] = [];
+    app.store.subscribe(() => numbers.push(shown()?.number));
+    await live.server.start();
+    await sent.written;
+    await eventually(() => expect(shown()).toMatchObject({ number: 'INV-2026-0001' }));
+    expect(shown()?.pending).toBeUndefined();
+    expect(new Set(numbers.filter(Boolean))).toEqual(new Set(['INV-2026-0001']));
+    const stored = await app.backend.db.queryByUid('invoices', uid);
+    expect(stored.map((doc) => doc.data().number)).toEqual(['INV-2026-0001']);
   });
 });
 

@@ -16,6 +16,7 @@ import {
 } from '../rules/access';
 import { type DocumentAddress, resolveCollection, resolveDocument } from '../rules/addresses';
 import { assertClientFields } from '../rules/validation';
+import { applyInvoiceWrite, assertDeletable } from './invoice-writes';
 import type { DocumentRows } from './rows';
 import { assertNoSentinels, invalid, requireBody, type StoreSteps } from './store-steps';
 
@@ -77,6 +78,7 @@ async function replaceOrCreate(
       if (previous[field] !== undefined) body[field] = previous[field];
     }
     if (derive) body = await derive(body);
+    await applyInvoiceWrite(steps, tx, address, existing && previous, body, changes);
     return store(tx, address, body, existing, parent, changes);
   });
 }
@@ -130,8 +132,9 @@ export function createWrites(steps: StoreSteps) {
         if (!existing) throw notFound(address.path);
         assertOwner(caller, existing.uid, address.path);
         let body: JsonObject;
+        const previous = JSON.parse(existing.body) as JsonObject;
         try {
-          body = applyUpdate(JSON.parse(existing.body) as JsonObject, update);
+          body = applyUpdate(previous, update);
         } catch (error) {
           if (error instanceof UpdateError) throw invalid(error.message);
           throw error;
@@ -141,6 +144,7 @@ export function createWrites(steps: StoreSteps) {
         }
         assertWrittenOwner(caller, address, body);
         if (derive) body = await derive(body);
+        await applyInvoiceWrite(steps, tx, address, previous, body, changes);
         return store(tx, address, body, existing, parent, changes);
       });
     },
@@ -158,6 +162,7 @@ export function createWrites(steps: StoreSteps) {
         const existing = await rows.get(tx, address.path, true);
         if (!existing) return 0;
         assertOwner(caller, existing.uid, address.path);
+        assertDeletable(address, existing.body);
         const seq = await rows.nextSeq(tx);
         await rows.remove(tx, address.path);
         record(changes, existing, seq, null);

@@ -14,6 +14,7 @@ import type { Settings } from '../config/settings';
 import { resolveTokenSecret } from '../config/token-secret';
 import type { Database } from '../db/database';
 import { openDatabase } from '../db/open';
+import { invoiceNumberMigrations } from '../documents/invoice-numbers';
 import { documentMigrations } from '../documents/migrations';
 import { createDocumentStore, type DocumentStore } from '../documents/store';
 import { rememberVerifiedTokens } from '../documents/verified-tokens';
@@ -70,7 +71,13 @@ export async function createServices(
   const { now } = options;
   const opened = await openDatabase(
     { dataDir: settings.dataDir, databaseUrl: settings.databaseUrl, schema: options.schema },
-    [...authMigrations, ...documentMigrations, ...eventMigrations, ...rateLimitMigrations],
+    [
+      ...authMigrations,
+      ...documentMigrations,
+      ...invoiceNumberMigrations,
+      ...eventMigrations,
+      ...rateLimitMigrations,
+    ],
   );
   const db = options.wrapDatabase?.(opened) ?? opened;
   const accessTokens = createAccessTokens(

@@ -12,7 +12,7 @@ const NOW = new Date(2026, 2, 7, 12, 0).getTime();
 
 function renderCard(shareCsv: jest.Mock) {
   const { actions } = testActions({
-    fileExport: { shareCsv },
+    fileExport: { shareCsv, sharePdf: jest.fn() },
     clock: { now: () => NOW },
   });
   const shown = project('p1', {
@@ -61,10 +61,12 @@ describe("exporting a project's entries from its actions menu", () => {
       'Archive',
       'Copy',
       'Export entries (CSV)',
+      'Create invoice',
+      'Invoices',
       'Delete',
       'Cancel',
     ]);
-    expect(sheet.offered().destructiveButtonIndex).toBe(4);
+    expect(sheet.offered().destructiveButtonIndex).toBe(6);
     await sheet.choose('Export entries (CSV)');
     await waitFor(() => expect(shareCsv).toHaveBeenCalledTimes(1));
     const [fileName, csv] = shareCsv.mock.lastCall as unknown as [string, string];
