@@ -32,6 +32,8 @@ export const ROUTE_PATHS: PathConfigMap<RootStackParamList> = {
           ArchivedProjectsReports: 'archived-projects',
           AccountsReceivableReports: 'accounts-receivable',
           SmartEstimatesReports: 'smart-estimates',
+          Invoices: 'invoices',
+          InvoiceEditor: 'invoice',
         },
       },
       Settings: {
@@ -44,6 +46,7 @@ export const ROUTE_PATHS: PathConfigMap<RootStackParamList> = {
           NotificationSettings: 'notifications',
           Profile: 'profile',
           Clients: 'clients',
+          InvoiceSettings: 'invoices',
         },
       },
     },

@@ -30,6 +30,9 @@ describe('stateForAddress', () => {
     ['/settings/general', ['Main', 'Settings', 'GeneralSettings']],
     ['/settings/projects', ['Main', 'Settings', 'ProjectSettings']],
     ['/settings/clients', ['Main', 'Settings', 'Clients']],
+    ['/settings/invoices', ['Main', 'Settings', 'InvoiceSettings']],
+    ['/reports/invoices', ['Main', 'Reports', 'Invoices']],
+    ['/reports/invoice?invoiceId=i1', ['Main', 'Reports', 'InvoiceEditor']],
     ['/login?mode=login', ['Login']],
     ['/onboarding', ['Onboarding', 'Industry']],
     // Route names joined, in any case, as older addresses were written.
