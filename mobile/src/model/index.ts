@@ -2,6 +2,7 @@ export * from './amount-text';
 export * from './constants';
 export * from './exports';
 export * from './format-amount';
+export * from './imports';
 export * from './industries';
 export * from './names';
 export * from './project-amounts';
