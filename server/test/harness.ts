@@ -160,6 +160,7 @@ export interface Answer {
   exists?: boolean;
   data?: JsonObject;
   docs?: { id: string; path: string; data: JsonObject }[];
+  written?: { id: string; path: string }[];
 }
 
 export interface Reply {
@@ -250,6 +251,7 @@ export type LiveMessage = Record<string, unknown> & {
     id?: string;
     path?: string;
     doc?: { id: string; data: Record<string, unknown> };
+    entry?: { id: string } & Record<string, unknown>;
   }[];
   error?: { code: string; message: string };
 };

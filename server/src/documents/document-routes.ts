@@ -1,4 +1,6 @@
 import {
+  batchAnswerSchema,
+  documentBatchSchema,
   documentReadAnswerSchema,
   documentReferenceSchema,
   documentWriteSchema,
@@ -94,6 +96,23 @@ export const documentRoutes: FastifyPluginAsyncZod<DocumentRoutesOptions> = asyn
       const collection = request.params['*'];
       const id = await store.add(request.caller.uid, collection, request.body.data);
       return reply.status(201).send({ id, path: `${collection}/${id}` });
+    },
+  );
+
+  // Fastify reads ":" as a parameter's start; "::" is the colon itself.
+  app.post(
+    '/v1/documents::batch',
+    {
+      schema: {
+        body: documentBatchSchema,
+        response: { 200: batchAnswerSchema, ...errorResponses },
+      },
+      bodyLimit,
+    },
+    async (request) => {
+      const { writes } = request.body;
+      await store.batch(request.caller.uid, writes);
+      return { written: writes.map((one) => reference(one.path)) };
     },
   );
 

@@ -58,6 +58,15 @@ const KEPT_ON_REPLACE: Record<string, readonly string[]> = { users: ['excludeFro
 
 const CREATE_ATTEMPTS = 3;
 
+/** One write of a batch: a whole document, a partial update or a delete, under a known path. */
+export interface BatchWrite {
+  method: 'PUT' | 'PATCH' | 'DELETE';
+  path: string;
+  data?: unknown;
+}
+
+type Step = (tx: SqlExecutor, changes: CommittedChange[]) => Promise<void>;
+
 class CreateConflict extends Error {}
 
 function invalid(message: string): ServiceError {
@@ -207,31 +216,130 @@ export function createDocumentStore(db: Database, options: DocumentStoreOptions)
     options.changes.afterCommit([{ ...change, seq }]);
   }
 
+  /** What every whole-document write checks before it touches the database. */
+  function checkWhole(caller: string, address: DocumentAddress, data: JsonObject): void {
+    assertUserPath(caller, address);
+    assertClientFields(address.kind, Object.keys(data));
+    assertNoSentinels(data);
+    assertWrittenOwner(caller, address, data);
+  }
+
+  async function replaceOrCreateIn(
+    tx: SqlExecutor,
+    changes: CommittedChange[],
+    caller: string,
+    address: DocumentAddress,
+    data: JsonObject,
+    createOnly: boolean,
+  ): Promise<void> {
+    const project = await ownProject(tx, caller, address, true);
+    const existing = createOnly ? undefined : await rows.get(tx, address.path, true);
+    if (existing) assertOwner(caller, existing.uid, address.path);
+    const body = { ...data };
+    const previous = existing ? (JSON.parse(existing.body) as JsonObject) : {};
+    for (const field of KEPT_ON_REPLACE[address.kind] ?? []) {
+      if (previous[field] !== undefined) body[field] = previous[field];
+    }
+    await store(tx, address, body, existing, project, changes);
+  }
+
   async function replaceOrCreate(
     caller: string,
     address: DocumentAddress,
     data: JsonObject,
     createOnly: boolean,
   ) {
-    assertUserPath(caller, address);
-    assertClientFields(address.kind, Object.keys(data));
-    assertNoSentinels(data);
-    assertWrittenOwner(caller, address, data);
+    checkWhole(caller, address, data);
     if (createOnly && address.project && rows.addEntry) {
       await addEntry(rows.addEntry, caller, address, address.project.path, data);
       return;
     }
-    await write(async (tx, changes) => {
-      const project = await ownProject(tx, caller, address, true);
-      const existing = createOnly ? undefined : await rows.get(tx, address.path, true);
-      if (existing) assertOwner(caller, existing.uid, address.path);
-      const body = { ...data };
-      const previous = existing ? (JSON.parse(existing.body) as JsonObject) : {};
-      for (const field of KEPT_ON_REPLACE[address.kind] ?? []) {
-        if (previous[field] !== undefined) body[field] = previous[field];
+    await write((tx, changes) => replaceOrCreateIn(tx, changes, caller, address, data, createOnly));
+  }
+
+  /** What every partial update checks before it touches the database. */
+  function checkUpdate(caller: string, address: DocumentAddress, fields: unknown): DocumentUpdate {
+    assertUserPath(caller, address);
+    const update = requireBody(fields) as DocumentUpdate;
+    const fieldCount = Object.keys(update).length;
+    if (fieldCount === 0) throw invalid('an update names at least one field');
+    if (fieldCount > options.maxUpdateFields)
+      throw invalid(`an update names at most ${options.maxUpdateFields} fields`);
+    assertClientFields(
+      address.kind,
+      Object.keys(update).map((key) => key.split('.')[0]!),
+    );
+    return update;
+  }
+
+  async function updateIn(
+    tx: SqlExecutor,
+    changes: CommittedChange[],
+    caller: string,
+    address: DocumentAddress,
+    update: DocumentUpdate,
+  ): Promise<void> {
+    const project = await ownProject(tx, caller, address, true);
+    const existing = await rows.get(tx, address.path, true);
+    if (!existing) throw notFound(address.path);
+    assertOwner(caller, existing.uid, address.path);
+    let body: JsonObject;
+    try {
+      body = applyUpdate(JSON.parse(existing.body) as JsonObject, update);
+    } catch (error) {
+      if (error instanceof UpdateError) throw invalid(error.message);
+      throw error;
+    }
+    if (ownerOf(address, body) !== existing.uid && address.kind !== 'users') {
+      throw new ServiceError('permission-denied', 'uid cannot be changed', 403);
+    }
+    assertWrittenOwner(caller, address, body);
+    await store(tx, address, body, existing, project, changes);
+  }
+
+  async function deleteIn(
+    tx: SqlExecutor,
+    changes: CommittedChange[],
+    caller: string,
+    address: DocumentAddress,
+  ): Promise<void> {
+    const project = await ownProject(tx, caller, address, true);
+    const existing = await rows.get(tx, address.path, true);
+    if (!existing) return;
+    assertOwner(caller, existing.uid, address.path);
+    const seq = await rows.nextSeq(tx);
+    await rows.remove(tx, address.path);
+    record(changes, existing, seq, null);
+    if (address.kind === 'projects') {
+      const parent = `${address.path}/entries`;
+      for (const entry of await rows.removeChildren(tx, parent)) {
+        changes.push({
+          ...entry,
+          collection: parent,
+          seq,
+          json: null,
+          created: false,
+          cascade: true,
+        });
       }
-      await store(tx, address, body, existing, project, changes);
-    });
+    }
+    if (project) await rows.touch(tx, project.path, seq);
+  }
+
+  /** One write of a batch, checked, as the step that carries it out in the batch's transaction. */
+  function batchStep(caller: string, write: BatchWrite): Step {
+    const address = resolveDocument(write.path);
+    if (write.method === 'DELETE') {
+      assertUserPath(caller, address);
+      return (tx, changes) => deleteIn(tx, changes, caller, address);
+    }
+    if (write.method === 'PATCH') {
+      const update = checkUpdate(caller, address, write.data);
+      return (tx, changes) => updateIn(tx, changes, caller, address, update);
+    }
+    const data = requireBody(write.data);
+    checkWhole(caller, address, data);
+    return (tx, changes) => replaceOrCreateIn(tx, changes, caller, address, data, false);
   }
 
   return {
@@ -283,62 +391,25 @@ export function createDocumentStore(db: Database, options: DocumentStoreOptions)
     /** Applies a partial update to an existing document. */
     async update(caller: string, path: string, fields: unknown): Promise<void> {
       const address = resolveDocument(path);
-      assertUserPath(caller, address);
-      const update = requireBody(fields) as DocumentUpdate;
-      const fieldCount = Object.keys(update).length;
-      if (fieldCount === 0) throw invalid('an update names at least one field');
-      if (fieldCount > options.maxUpdateFields)
-        throw invalid(`an update names at most ${options.maxUpdateFields} fields`);
-      assertClientFields(
-        address.kind,
-        Object.keys(update).map((key) => key.split('.')[0]!),
-      );
-      await write(async (tx, changes) => {
-        const project = await ownProject(tx, caller, address, true);
-        const existing = await rows.get(tx, address.path, true);
-        if (!existing) throw notFound(address.path);
-        assertOwner(caller, existing.uid, address.path);
-        let body: JsonObject;
-        try {
-          body = applyUpdate(JSON.parse(existing.body) as JsonObject, update);
-        } catch (error) {
-          if (error instanceof UpdateError) throw invalid(error.message);
-          throw error;
-        }
-        if (ownerOf(address, body) !== existing.uid && address.kind !== 'users') {
-          throw new ServiceError('permission-denied', 'uid cannot be changed', 403);
-        }
-        assertWrittenOwner(caller, address, body);
-        await store(tx, address, body, existing, project, changes);
-      });
+      const update = checkUpdate(caller, address, fields);
+      await write((tx, changes) => updateIn(tx, changes, caller, address, update));
     },
 
     /** Deletes the document (and a project's entries); deleting nothing succeeds. */
     async delete(caller: string, path: string): Promise<void> {
       const address = resolveDocument(path);
       assertUserPath(caller, address);
+      await write((tx, changes) => deleteIn(tx, changes, caller, address));
+    },
+
+    /**
+     * Several writes in one transaction, in order: all land or none does. Each is checked as it
+     * would be alone, and each makes its own live change.
+     */
+    async batch(caller: string, writes: readonly BatchWrite[]): Promise<void> {
+      const steps = writes.map((one) => batchStep(caller, one));
       await write(async (tx, changes) => {
-        const project = await ownProject(tx, caller, address, true);
-        const existing = await rows.get(tx, address.path, true);
-        if (!existing) return;
-        assertOwner(caller, existing.uid, address.path);
-        const seq = await rows.nextSeq(tx);
-        await rows.remove(tx, address.path);
-        record(changes, existing, seq, null);
-        if (address.kind === 'projects') {
-          const parent = `${address.path}/entries`;
-          for (const entry of await rows.removeChildren(tx, parent)) {
-            changes.push({
-              ...entry,
-              collection: parent,
-              seq,
-              json: null,
-              created: false,
-              cascade: true,
-            });
-          }
-        }
-        if (project) await rows.touch(tx, project.path, seq);
+        for (const step of steps) await step(tx, changes);
       });
     },
 
