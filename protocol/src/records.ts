@@ -52,6 +52,8 @@ export function makeRecordSchemas<T>(timestamp: z.ZodType<T>) {
     category: z.string().nullable().optional(),
     billToClient: z.boolean().optional(),
     dateCreated: timestamp,
+    /** The fingerprint of the file row an imported entry came from. */
+    importKey: z.string().max(64).optional(),
   });
 
   const historyItem = entry.extend({ id: z.string() });

@@ -1,4 +1,5 @@
 import {
+  type BatchAnswer,
   type DocumentReadAnswer,
   type DocumentReference,
   type DocumentSnapshot,
@@ -254,6 +255,16 @@ export class DocumentsClient {
   send(write: OutboxWrite): Promise<unknown> {
     const body = write.data ? { data: write.data } : undefined;
     return this.session.authorized({ method: write.method, url: this.url(write.path), body });
+  }
+
+  /** Sends stored writes that land together or not at all; answers one value per write. */
+  async sendBatch(writes: readonly OutboxWrite[]): Promise<unknown[]> {
+    const body = {
+      writes: writes.map(({ method, path, data }) => (data ? { method, path, data } : { method, path })),
+    };
+    const url = `${this.baseUrl}/v1/documents:batch`;
+    const answer = (await this.session.authorized({ method: 'POST', url, body })) as BatchAnswer;
+    return answer.written;
   }
 
   private url(path: string): string {
