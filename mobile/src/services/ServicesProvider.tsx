@@ -4,6 +4,7 @@ import type { Analytics } from './analytics';
 import type { AppStateStatus } from './appState';
 import type { Backend } from './backend';
 import type { FileExport } from './fileExport';
+import type { FileImport } from './fileImport';
 import type { Links } from './links';
 import type { LocalNotifications } from './notifications';
 import type { ProjectService } from './projectService';
@@ -24,6 +25,7 @@ export interface Services {
   notifications: LocalNotifications;
   links: Links;
   fileExport: FileExport;
+  fileImport: FileImport;
   clock: Clock;
   /** Subscribes to the app's foreground and background changes; returns the unsubscribe. */
   onAppStateChange(listener: (state: AppStateStatus) => void): () => void;

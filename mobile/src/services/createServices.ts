@@ -7,6 +7,7 @@ import { initializeAnalytics } from './analytics/initializeAnalytics';
 import { onAppStateChange } from './appState';
 import { initializeBackend } from './backend/launch';
 import { shareCsv } from './fileExport';
+import { CAN_DROP_FILES, listenForDrops, pickTextFile } from './fileImport';
 import { openLink } from './links';
 import { notifications } from './notifications';
 import { ProjectService } from './projectService';
@@ -38,6 +39,7 @@ export function createServices(settings: AppSettings, dispatch: AppDispatch): Se
     notifications,
     links: { urls: links, open: openLink },
     fileExport: { shareCsv },
+    fileImport: { pickTextFile, canDropFiles: CAN_DROP_FILES, listenForDrops },
     clock: { now: () => Date.now() },
     onAppStateChange,
     google: googleSignIn,

@@ -260,7 +260,9 @@ export class DocumentsClient {
   /** Sends stored writes that land together or not at all; answers one value per write. */
   async sendBatch(writes: readonly OutboxWrite[]): Promise<unknown[]> {
     const body = {
-      writes: writes.map(({ method, path, data }) => (data ? { method, path, data } : { method, path })),
+      writes: writes.map(({ method, path, data }) =>
+        data ? { method, path, data } : { method, path },
+      ),
     };
     const url = `${this.baseUrl}/v1/documents:batch`;
     const answer = (await this.session.authorized({ method: 'POST', url, body })) as BatchAnswer;

@@ -7,4 +7,5 @@ export type {
   ProjectTypeInput,
   TimerInput,
 } from './inputs';
+export { type ImportRunOptions, runImport } from './entryImport';
 export { ProjectService };

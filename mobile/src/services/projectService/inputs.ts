@@ -34,6 +34,8 @@ export interface EntryInput {
   category?: string | null;
   billToClient?: boolean;
   newCategoryName?: string;
+  /** The fingerprint of the file row an imported entry comes from. */
+  importKey?: string;
 }
 
 export interface CategoryInput {

@@ -49,8 +49,7 @@ function outboxOver(backEnd: ReturnType<typeof fakeBackEnd>, uid = () => 'ada') 
   });
 }
 
-const put = (path: string, data = { n: 1 }) =>
-  ({ uid: 'ada', method: 'PUT', path, data }) as const;
+const put = (path: string, data = { n: 1 }) => ({ uid: 'ada', method: 'PUT', path, data }) as const;
 
 describe('the outbox sends waiting writes in batches', () => {
   it('sends what waited offline in one request, each write answered on its own', async () => {
@@ -83,7 +82,10 @@ describe('the outbox sends waiting writes in batches', () => {
     ['another account', [put('a'), { ...put('b'), uid: 'eve' }], [['a']]],
     [
       'more bytes than a batch carries',
-      [put('a', { n: 'x'.repeat(400_000) } as never), put('b', { n: 'y'.repeat(400_000) } as never)],
+      [
+        put('a', { n: 'x'.repeat(400_000) } as never),
+        put('b', { n: 'y'.repeat(400_000) } as never),
+      ],
       [['a'], ['b']],
     ],
   ])('keeps %s out of the batch', async (_name, writes, requests) => {
