@@ -1,4 +1,5 @@
 import type { HistoryEntry } from '@model';
+import { selectClients, selectProjects } from '@state';
 
 import type { EntryInput } from '../src/services/projectService';
 import { backendForFile, projectIn } from './backendForFile';
@@ -90,6 +91,36 @@ describe('local echo', () => {
         ['Survey', undefined],
       ]),
     );
+  });
+
+  it('shows a project and its new client made offline at once, and lands each once', async () => {
+    const { app } = await loadedApp();
+    await live.server.stop();
+
+    const saved = app.projectService.createOrSaveProject({
+      uid: app.account.uid,
+      name: 'Shop front',
+      newClientName: 'Initech',
+    });
+    const client = await eventually(() => {
+      const [only] = selectClients(app.store.getState());
+      expect(only).toMatchObject({ name: 'Initech', pending: true });
+      return only!;
+    });
+    const shown = selectProjects(app.store.getState()).find((p) => p.name === 'Shop front');
+    expect(shown).toMatchObject({ clientId: client.id, client: 'Initech', pending: true });
+    expect(app.backend.sync.state).toEqual({ online: false, waiting: 2 });
+
+    await live.server.start();
+    const { id } = await saved;
+    await eventually(() => {
+      expect(projectIn(app, id)).toMatchObject({ clientId: client.id, client: 'Initech' });
+      expect(projectIn(app, id)?.pending).toBeUndefined();
+      expect(selectClients(app.store.getState())).toEqual([
+        expect.objectContaining({ id: client.id, name: 'Initech' }),
+      ]);
+      expect(selectClients(app.store.getState())[0]?.pending).toBeUndefined();
+    });
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { selectProjectTypes } from '@state';
+import { selectClients, selectProjectTypes } from '@state';
 
 import { Timestamp } from '../src/services/backend';
 import { backendForFile, projectIn } from './backendForFile';
@@ -298,6 +298,63 @@ describe('failure rules', () => {
       }),
     ).rejects.toMatchObject({ name: 'BackendError', code: 'invalid-argument' });
     expect((await storedProject(app, project.id)).history ?? []).toEqual([]);
+  });
+});
+
+describe('clients', () => {
+  const clientsIn = (app: SignedInApp) => selectClients(app.store.getState());
+
+  it('makes a typed client with its project; the project follows its rename and deletion', async () => {
+    const app = await loadedApp();
+    const { uid } = app.account;
+    const service = app.projectService;
+    const project = await service.createOrSaveProject({
+      uid,
+      name: 'Site',
+      client: 'ignored',
+      newClientName: ' Acme Ltd ',
+    });
+    const client = await eventually(() => {
+      const [only, ...others] = clientsIn(app);
+      expect(others).toEqual([]);
+      expect(only).toMatchObject({ name: 'Acme Ltd', email: '', taxId: '' });
+      return only!;
+    });
+    const linked = { clientId: client.id, client: 'Acme Ltd' };
+    expect(await storedProject(app, project.id)).toMatchObject(linked);
+    const copy = await service.copyProject(project.id);
+    expect(await storedProject(app, copy.id)).toMatchObject(linked);
+
+    await service.createOrSaveClient({ id: client.id, uid, name: 'Acme Group', taxId: ' GB1 ' });
+    await eventually(() => {
+      expect(projectIn(app, project.id)).toMatchObject({ client: 'Acme Group' });
+      expect(projectIn(app, copy.id)).toMatchObject({ client: 'Acme Group' });
+      expect(clientsIn(app)).toEqual([
+        expect.objectContaining({ name: 'Acme Group', taxId: 'GB1' }),
+      ]);
+    });
+
+    await service.deleteClient(client.id);
+    await eventually(() => {
+      expect(clientsIn(app)).toEqual([]);
+      expect(projectIn(app, project.id)).toMatchObject({ clientId: null, client: 'Acme Group' });
+    });
+  });
+
+  it('refuses a second client under a name taken in another case, and keeps the first', async () => {
+    const app = await loadedApp();
+    const { uid } = app.account;
+    await app.projectService.createOrSaveClient({ uid, name: 'Globex' });
+    await expect(
+      app.projectService.createOrSaveClient({ uid, name: 'GLOBEX' }),
+    ).rejects.toMatchObject({
+      code: 'invalid-argument',
+    });
+    await eventually(() =>
+      expect(clientsIn(app).map((client) => [client.name, client.pending])).toEqual([
+        ['Globex', undefined],
+      ]),
+    );
   });
 });
 

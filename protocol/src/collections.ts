@@ -4,6 +4,7 @@ export const Collection = Object.freeze({
   Projects: 'projects',
   ProjectTypes: 'projectTypes',
   Entries: 'entries',
+  Clients: 'clients',
 } as const);
 
 export type CollectionName = (typeof Collection)[keyof typeof Collection];

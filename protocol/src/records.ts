@@ -6,6 +6,21 @@ export const ENTRY_TYPE_VALUES = ['Time', 'Expense', 'Payment'] as const;
 export const BILLING_TYPE_VALUES = ['Fixed Fee', 'Time & Materials', 'Non-Billable'] as const;
 export const FORMAT_VALUES = ['regular', 'international'] as const;
 
+/** Longest text each field of a client may hold. */
+export const CLIENT_LIMITS = Object.freeze({ name: 80, address: 500, taxId: 40, notes: 1000 });
+
+/** A client's name as stored: trimmed, 1 to 80 characters. */
+export const clientName = z
+  .string()
+  .min(1, 'must not be empty')
+  .max(CLIENT_LIMITS.name)
+  .refine((name) => name === name.trim(), 'must not start or end with spaces');
+
+/** Client names are unique per user regardless of case: this is the form they are compared in. */
+export function clientNameKey(name: string): string {
+  return name.trim().toLowerCase();
+}
+
 /**
  * The stored layout of every record, built over a timestamp schema so that the server validates
  * tagged JSON and the app types its decoded records from the very same shapes.
@@ -82,6 +97,8 @@ export function makeRecordSchemas<T>(timestamp: z.ZodType<T>) {
     billingType,
     amount,
     projectTypeId: z.string().nullable().optional(),
+    /** The client the project is for; `client` keeps its name for readers that know no clients. */
+    clientId: z.string().nullable().optional(),
     dateCreated: timestamp,
     color: z.string(),
     timer: timerInProgress.optional(),
@@ -96,7 +113,17 @@ export function makeRecordSchemas<T>(timestamp: z.ZodType<T>) {
     dateCreated: timestamp,
   });
 
-  return { preferences, user, entry, historyItem, timerInProgress, project, projectType };
+  const client = z.strictObject({
+    uid: z.string(),
+    name: clientName,
+    email: z.union([z.literal(''), z.email('must be an e-mail address')]).optional(),
+    address: z.string().max(CLIENT_LIMITS.address).optional(),
+    taxId: z.string().max(CLIENT_LIMITS.taxId).optional(),
+    notes: z.string().max(CLIENT_LIMITS.notes).optional(),
+    dateCreated: timestamp,
+  });
+
+  return { preferences, user, entry, historyItem, timerInProgress, project, projectType, client };
 }
 
 /** Schemas of the records as stored: timestamps tagged. */
@@ -108,4 +135,5 @@ export const SERVER_ONLY_FIELDS = Object.freeze({
   projects: ['history'],
   projectTypes: [],
   entries: [],
+  clients: [],
 } as const satisfies Record<string, readonly string[]>);

@@ -1,4 +1,5 @@
 export * from './amount-text';
+export * from './clients';
 export * from './constants';
 export * from './exports';
 export * from './format-amount';

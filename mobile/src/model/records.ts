@@ -29,3 +29,5 @@ export type TimerInProgress = z.infer<Schemas['timerInProgress']>;
 export type Project = z.infer<Schemas['project']> & { id: string } & Pending;
 
 export type ProjectType = z.infer<Schemas['projectType']> & { id: string };
+
+export type Client = z.infer<Schemas['client']> & { id: string } & Pending;

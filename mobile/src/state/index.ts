@@ -1,3 +1,4 @@
+export * from './clients';
 export { useAppDispatch, useAppSelector } from './hooks';
 export type { AppDispatch, AppStore, RootState } from './makeStore';
 export { makeStore } from './makeStore';

@@ -1,5 +1,6 @@
 import { combineReducers, configureStore, isPlain } from '@reduxjs/toolkit';
 
+import { clientsReducer } from './clients';
 import { projectsReducer } from './projects';
 import { projectTypesReducer } from './projectTypes';
 import { remoteConfigValuesReducer } from './remoteConfigValues';
@@ -10,6 +11,7 @@ const rootReducer = combineReducers({
   user: userReducer,
   projects: projectsReducer,
   projectTypes: projectTypesReducer,
+  clients: clientsReducer,
   remoteConfigValues: remoteConfigValuesReducer,
   serverTimeValues: serverTimeValuesReducer,
 });

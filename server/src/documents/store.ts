@@ -33,6 +33,7 @@ import {
   MAX_NESTING_DEPTH,
 } from '../rules/validation';
 import type { ChangeSink, CommittedChange } from './changes';
+import { clientLinks, type Relink } from './client-links';
 import { withHistory } from './history';
 import { createIdGenerator } from './ids';
 import { type DocumentRow, type DocumentRows, documentRows } from './rows';
@@ -100,6 +101,7 @@ export function createDocumentStore(db: Database, options: DocumentStoreOptions)
   const rows = documentRows(db.kind);
   const newId = createIdGenerator();
   const limit = options.maxDocumentBytes;
+  const links = clientLinks(db.kind, rows);
 
   async function present(tx: SqlExecutor, row: DocumentRow): Promise<StoredDocument> {
     const json = row.parent === 'projects' ? await projectJson(tx, row) : row.body;
@@ -186,6 +188,37 @@ export function createDocumentStore(db: Database, options: DocumentStoreOptions)
     record(changes, row, row.seq, row.body, !existing);
     // The project row's own update orders its entries' writes one after the other.
     if (project) await rows.touch(tx, project.path, row.seq);
+    const relink = existing && links.relinkFor(address, body);
+    if (relink) await relinkProjects(tx, row.uid, address.id, relink, changes);
+  }
+
+  /** Rewrites the owner's projects that name the client, as `relink` says. */
+  async function relinkProjects(
+    tx: SqlExecutor,
+    uid: string,
+    clientId: string,
+    relink: Relink,
+    changes: CommittedChange[],
+  ): Promise<void> {
+    for (const row of await links.projectsOf(tx, uid, clientId)) {
+      const body = relink(JSON.parse(row.body) as JsonObject);
+      if (body) await store(tx, resolveDocument(row.path), body, row, undefined, changes);
+    }
+  }
+
+  /**
+   * Takes the lock of the caller's client links when the write needs it, before any row lock,
+   * and answers the body with what the links derive.
+   */
+  async function linked(
+    tx: SqlExecutor,
+    caller: string,
+    address: DocumentAddress,
+    fields: readonly string[],
+  ): Promise<((body: JsonObject) => Promise<JsonObject>) | undefined> {
+    if (!links.concerns(address, fields)) return undefined;
+    await links.lock(tx, caller);
+    return (body) => links.derived(tx, address, body);
   }
 
   /**
@@ -232,14 +265,16 @@ export function createDocumentStore(db: Database, options: DocumentStoreOptions)
     data: JsonObject,
     createOnly: boolean,
   ): Promise<void> {
+    const derive = await linked(tx, caller, address, Object.keys(data));
     const project = await ownProject(tx, caller, address, true);
     const existing = createOnly ? undefined : await rows.get(tx, address.path, true);
     if (existing) assertOwner(caller, existing.uid, address.path);
-    const body = { ...data };
+    let body = { ...data };
     const previous = existing ? (JSON.parse(existing.body) as JsonObject) : {};
     for (const field of KEPT_ON_REPLACE[address.kind] ?? []) {
       if (previous[field] !== undefined) body[field] = previous[field];
     }
+    if (derive) body = await derive(body);
     await store(tx, address, body, existing, project, changes);
   }
 
@@ -279,6 +314,8 @@ export function createDocumentStore(db: Database, options: DocumentStoreOptions)
     address: DocumentAddress,
     update: DocumentUpdate,
   ): Promise<void> {
+    const topLevel = Object.keys(update).map((key) => key.split('.')[0]!);
+    const derive = await linked(tx, caller, address, topLevel);
     const project = await ownProject(tx, caller, address, true);
     const existing = await rows.get(tx, address.path, true);
     if (!existing) throw notFound(address.path);
@@ -294,6 +331,7 @@ export function createDocumentStore(db: Database, options: DocumentStoreOptions)
       throw new ServiceError('permission-denied', 'uid cannot be changed', 403);
     }
     assertWrittenOwner(caller, address, body);
+    if (derive) body = await derive(body);
     await store(tx, address, body, existing, project, changes);
   }
 
@@ -303,6 +341,7 @@ export function createDocumentStore(db: Database, options: DocumentStoreOptions)
     caller: string,
     address: DocumentAddress,
   ): Promise<void> {
+    await linked(tx, caller, address, []);
     const project = await ownProject(tx, caller, address, true);
     const existing = await rows.get(tx, address.path, true);
     if (!existing) return;
@@ -310,6 +349,8 @@ export function createDocumentStore(db: Database, options: DocumentStoreOptions)
     const seq = await rows.nextSeq(tx);
     await rows.remove(tx, address.path);
     record(changes, existing, seq, null);
+    const relink = links.relinkFor(address, null);
+    if (relink) await relinkProjects(tx, existing.uid, address.id, relink, changes);
     if (address.kind === 'projects') {
       const parent = `${address.path}/entries`;
       for (const entry of await rows.removeChildren(tx, parent)) {

@@ -2,7 +2,7 @@ import { Collection, parsePath } from '@pellaro/protocol';
 
 import { ServiceError } from '../http/service-error';
 
-export type DocumentKind = 'users' | 'projects' | 'projectTypes' | 'entries';
+export type DocumentKind = 'users' | 'projects' | 'projectTypes' | 'entries' | 'clients';
 
 /** Where a document or collection sits among the paths Pellaro stores. */
 export interface CollectionAddress {
@@ -30,7 +30,7 @@ function unknownPath(path: string): ServiceError {
   return new ServiceError('permission-denied', `"${path}" is not a stored collection`, 403);
 }
 
-/** users, projects, projectTypes, or projects/{id}/entries; every other collection is refused. */
+/** users, projects, projectTypes, clients, or projects/{id}/entries; every other collection is refused. */
 export function resolveCollection(path: string): CollectionAddress {
   const segments = parse(path, 'collection');
   const [top, projectId, sub] = segments;
@@ -38,7 +38,8 @@ export function resolveCollection(path: string): CollectionAddress {
     if (
       top === Collection.Users ||
       top === Collection.Projects ||
-      top === Collection.ProjectTypes
+      top === Collection.ProjectTypes ||
+      top === Collection.Clients
     ) {
       return { kind: top, collection: path };
     }

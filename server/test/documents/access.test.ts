@@ -10,7 +10,7 @@ import {
   type TestServer,
   type TestUser,
 } from '../harness';
-import { entryRecord, projectRecord, projectTypeRecord, userRecord } from './records';
+import { clientRecord, entryRecord, projectRecord, projectTypeRecord, userRecord } from './records';
 
 describe.each(engines)('two users on %s', (engine) => {
   let server: TestServer;
@@ -18,7 +18,14 @@ describe.each(engines)('two users on %s', (engine) => {
   let eve: TestUser;
   let asAda: DocumentsClient;
   let asEve: DocumentsClient;
-  let paths: { user: string; project: string; projectType: string; entry: string; entries: string };
+  let paths: {
+    user: string;
+    project: string;
+    projectType: string;
+    client: string;
+    entry: string;
+    entries: string;
+  };
 
   beforeAll(async () => {
     server = await startTestServer({}, { engine });
@@ -29,12 +36,14 @@ describe.each(engines)('two users on %s', (engine) => {
     await asAda.set(`users/${ada.uid}`, userRecord(ada.email));
     const project = (await asAda.add('projects', projectRecord(ada.uid))).body.id!;
     const projectType = (await asAda.add('projectTypes', projectTypeRecord(ada.uid))).body.id!;
+    const client = (await asAda.add('clients', clientRecord(ada.uid))).body.id!;
     const entries = `projects/${project}/entries`;
     const entry = (await asAda.add(entries, entryRecord(ada.uid, project))).body.id!;
     paths = {
       user: `users/${ada.uid}`,
       project: `projects/${project}`,
       projectType: `projectTypes/${projectType}`,
+      client: `clients/${client}`,
       entry: `${entries}/${entry}`,
       entries,
     };
@@ -46,9 +55,11 @@ describe.each(engines)('two users on %s', (engine) => {
     user: await asAda.get(paths.user),
     project: await asAda.get(paths.project),
     projectType: await asAda.get(paths.projectType),
+    client: await asAda.get(paths.client),
     entry: await asAda.get(paths.entry),
     projects: await asAda.query('projects', ada.uid),
     projectTypes: await asAda.query('projectTypes', ada.uid),
+    clients: await asAda.query('clients', ada.uid),
     entries: await asAda.query(paths.entries, ada.uid),
   });
 
@@ -59,6 +70,7 @@ describe.each(engines)('two users on %s', (engine) => {
     ]);
     expect(state.projects.body.docs).toHaveLength(1);
     expect(state.entries.body.docs).toHaveLength(1);
+    expect(state.clients.body.docs).toHaveLength(1);
   });
 
   type Attempt = (
@@ -68,9 +80,11 @@ describe.each(engines)('two users on %s', (engine) => {
     ['read her user document', (c) => c.get(paths.user)],
     ['read her project', (c) => c.get(paths.project)],
     ['read her project type', (c) => c.get(paths.projectType)],
+    ['read her client', (c) => c.get(paths.client)],
     ['read her entry', (c) => c.get(paths.entry)],
     ['query her projects', (c) => c.query('projects', ada.uid)],
     ['query her project types', (c) => c.query('projectTypes', ada.uid)],
+    ['query her clients', (c) => c.query('clients', ada.uid)],
     ['query her entries', (c) => c.query(paths.entries, ada.uid)],
     ['query entries of her project by her own uid', (c) => c.query(paths.entries, eve.uid)],
     ['query the users collection', (c) => c.query('users', eve.uid)],
@@ -84,6 +98,10 @@ describe.each(engines)('two users on %s', (engine) => {
     ['delete her project', (c) => c.delete(paths.project)],
     ['replace her project type', (c) => c.set(paths.projectType, projectTypeRecord(eve.uid))],
     ['delete her project type', (c) => c.delete(paths.projectType)],
+    ['replace her client', (c) => c.set(paths.client, clientRecord(eve.uid, 'Mine'))],
+    ['rename her client', (c) => c.update(paths.client, { name: 'Mine' })],
+    ['take over her client', (c) => c.update(paths.client, { uid: eve.uid })],
+    ['delete her client', (c) => c.delete(paths.client)],
     [
       'add an entry to her project',
       (c) => c.add(paths.entries, entryRecord(eve.uid, paths.project.split('/')[1]!)),
@@ -96,6 +114,7 @@ describe.each(engines)('two users on %s', (engine) => {
     ['delete her entry', (c) => c.delete(paths.entry)],
     ['create a project in her name', (c) => c.add('projects', projectRecord(ada.uid))],
     ['create a project type in her name', (c) => c.add('projectTypes', projectTypeRecord(ada.uid))],
+    ['create a client in her name', (c) => c.add('clients', clientRecord(ada.uid, 'Planted'))],
   ];
 
   it.each(attempts)('refuses Eve who tries to %s, and nothing changes', async (_name, attempt) => {
@@ -129,6 +148,8 @@ describe.each(engines)('two users on %s', (engine) => {
     ['her project', () => ({ document: paths.project })],
     ['her entry', () => ({ document: paths.entry })],
     ['her projects', () => ({ collection: 'projects', where: { field: 'uid', value: ada.uid } })],
+    ['her client', () => ({ document: paths.client })],
+    ['her clients', () => ({ collection: 'clients', where: { field: 'uid', value: ada.uid } })],
     ['her entries', () => ({ collection: paths.entries, where: { field: 'uid', value: eve.uid } })],
   ])('refuses Eve a live query of %s', async (_name, target) => {
     const live = await openSignedInLive(server.url, eve.accessToken);

@@ -47,3 +47,13 @@ export const entryRecord = (uid: string, projectId: string, amount = 1.5) => ({
   billToClient: true,
   dateCreated: at,
 });
+
+export const clientRecord = (uid: string, name = 'Acme Ltd') => ({
+  uid,
+  name,
+  email: 'billing@acme.example',
+  address: '1 Main Street\nSpringfield',
+  taxId: 'GB123456789',
+  notes: '',
+  dateCreated: at,
+});

@@ -4,6 +4,7 @@ export { createBackend } from './backend';
 export type { DocumentData, WritableData } from './codec';
 export type { DocSnapshot, DocumentReference, QueryDocSnapshot } from './documents';
 export { BackendError, UNAVAILABLE } from './errors';
+export { newDocumentId } from './ids';
 export { RemoteValue } from './remoteConfig';
 export type { Account, KeyValueStorage } from './session';
 export { Timestamp } from './timestamp';

@@ -7,6 +7,7 @@ import {
   deleteField,
   type DocumentReference,
   mapWritten,
+  newDocumentId,
   together,
   type WritableData,
   type Written,
@@ -14,6 +15,7 @@ import {
 import { amountOrEmpty, notFound, storedDate, textOrEmpty } from './fields';
 import type {
   CategoryInput,
+  ClientInput,
   EntryInput,
   ProjectInput,
   ProjectTypeInput,
@@ -22,13 +24,14 @@ import type {
 
 const projectPath = (id: string) => `${Collection.Projects}/${id}`;
 const entriesPath = (projectId: string) => `${projectPath(projectId)}/${Collection.Entries}`;
+const clientPath = (id: string) => `${Collection.Clients}/${id}`;
 const categoriesField = (type: string) => `${type.toLowerCase()}Categories`;
 
 type Saved<T> = T & { id: string };
 
 /**
- * Every write the app makes to projects, project types, entries, the timer and the category
- * arrays. It holds only the back-end handle; the results reach the screens through the live
+ * Every write the app makes to projects, project types, clients, entries, the timer and the
+ * category arrays. It holds only the back-end handle; the results reach the screens through the live
  * queries, not through what these operations return.
  */
 export class ProjectService {
@@ -49,26 +52,62 @@ export class ProjectService {
       });
       createdTypeId = created.id;
     }
+    const newClient = input.newClientName
+      ? this.clientWrite({ uid: input.uid, name: input.newClientName })
+      : undefined;
     const record: WritableData = {
       uid: input.uid,
       archived: false,
       name: input.name,
       dueDate: input.dueDate ? storedDate(input.dueDate) : null,
-      client: textOrEmpty(input.client),
+      client: newClient ? newClient.name : textOrEmpty(input.client),
+      clientId: newClient?.id ?? input.clientId ?? null,
       notes: textOrEmpty(input.notes),
       billingType: textOrEmpty(input.billingType),
       amount: amountOrEmpty(input.amount),
       projectTypeId: createdTypeId ?? input.projectTypeId ?? null,
     };
+    // Queued behind its new client, so offline the two land in order or not at all.
+    const options = newClient && { after: newClient.written };
     if (input.id) {
-      await this.db.updateDoc(projectPath(input.id), record);
+      await this.db.updateDoc(projectPath(input.id), record, options);
       return { ...record, id: input.id };
     }
-    return this.db.addDoc(Collection.Projects, {
-      ...record,
-      dateCreated: new Date(),
-      color: chooseRandomColor(),
-    });
+    return this.db.addDoc(
+      Collection.Projects,
+      { ...record, dateCreated: new Date(), color: chooseRandomColor() },
+      options,
+    );
+  }
+
+  /** Adds a client or changes one; the back end renames the projects of a renamed client. */
+  createOrSaveClient(input: ClientInput): Written<{ id: string }> {
+    const { id, written } = this.clientWrite(input);
+    return mapWritten(written, () => ({ id }));
+  }
+
+  /** Its projects keep the client's name; the back end clears their link to it. */
+  async deleteClient(clientId: string): Promise<void> {
+    await this.db.deleteDoc(clientPath(clientId));
+  }
+
+  /** A new client gets its id here, so that a project can name it before it has landed. */
+  private clientWrite(input: ClientInput): { id: string; name: string; written: Written<void> } {
+    const record: WritableData = {
+      uid: input.uid,
+      name: input.name.trim(),
+      email: textOrEmpty(input.email?.trim()),
+      address: textOrEmpty(input.address?.trim()),
+      taxId: textOrEmpty(input.taxId?.trim()),
+      notes: textOrEmpty(input.notes?.trim()),
+    };
+    const name = String(record.name);
+    if (input.id) {
+      return { id: input.id, name, written: this.db.updateDoc(clientPath(input.id), record) };
+    }
+    const id = newDocumentId();
+    const written = this.db.setDoc(clientPath(id), { ...record, dateCreated: new Date() });
+    return { id, name, written };
   }
 
   /** Deletes the project; the back end deletes its entries in the same transaction. */

@@ -2,6 +2,7 @@ import { ProjectService } from './ProjectService';
 
 export type {
   CategoryInput,
+  ClientInput,
   EntryInput,
   ProjectInput,
   ProjectTypeInput,

@@ -1,6 +1,9 @@
 import type { StoredDate, TimerInProgress } from '@model';
 
-/** What the project form hands over; `newProjectTypeName` asks for a type to be created first. */
+/**
+ * What the project form hands over; `newProjectTypeName` and `newClientName` ask for a type or a
+ * client to be created first.
+ */
 export interface ProjectInput {
   id?: string;
   uid: string;
@@ -12,6 +15,19 @@ export interface ProjectInput {
   amount?: number | string | null;
   projectTypeId?: string | null;
   newProjectTypeName?: string;
+  clientId?: string | null;
+  newClientName?: string;
+}
+
+/** A client as the client form hands it over; blanks around the texts are dropped. */
+export interface ClientInput {
+  id?: string;
+  uid: string;
+  name: string;
+  email?: string;
+  address?: string;
+  taxId?: string;
+  notes?: string;
 }
 
 export interface ProjectTypeInput {

@@ -1,5 +1,12 @@
-import { Collection, type Project, type ProjectType, type User, USER_TYPES } from '@model';
-import { type AppDispatch, setProjects, setProjectTypes, setUser } from '@state';
+import {
+  type Client,
+  Collection,
+  type Project,
+  type ProjectType,
+  type User,
+  USER_TYPES,
+} from '@model';
+import { type AppDispatch, setClients, setProjects, setProjectTypes, setUser } from '@state';
 
 import type { Analytics } from '../analytics';
 import type { Backend, WritableData } from '../backend';
@@ -40,16 +47,17 @@ type Closer = () => void;
 const userPath = (uid: string) => `${Collection.Users}/${uid}`;
 const PENDING = { pending: true } as const;
 
-/** Creates, changes and loads the user document, and owns the three live queries of a sign-in. */
+/** Creates, changes and loads the user document, and owns the live queries of a sign-in. */
 export function createUserService(deps: UserServiceDeps): UserService {
-  const slots: { user: Closer | null; projects: Closer | null; projectTypes: Closer | null } = {
+  const slots: Record<'user' | 'projects' | 'projectTypes' | 'clients', Closer | null> = {
     user: null,
     projects: null,
     projectTypes: null,
+    clients: null,
   };
 
   function closeQueries(): void {
-    for (const slot of ['user', 'projects', 'projectTypes'] as const) {
+    for (const slot of ['user', 'projects', 'projectTypes', 'clients'] as const) {
       slots[slot]?.();
       slots[slot] = null;
     }
@@ -117,6 +125,20 @@ export function createUserService(deps: UserServiceDeps): UserService {
             deps.dispatch(setProjectTypes(types));
           },
           logQueryError('project types'),
+        );
+
+        slots.clients = db.onQuerySnapshot(
+          Collection.Clients,
+          account.uid,
+          (docs) =>
+            deps.dispatch(
+              setClients(
+                docs.map(
+                  (doc) => ({ ...doc.data(), id: doc.id, ...(doc.pending && PENDING) }) as Client,
+                ),
+              ),
+            ),
+          logQueryError('clients'),
         );
 
         const closeUser = db.onDocSnapshot(

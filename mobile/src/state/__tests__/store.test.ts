@@ -1,11 +1,14 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
-import type { Project, ProjectType, User } from '@model';
+import type { Client, Project, ProjectType, User } from '@model';
 import type { RemoteConfigValues, RemoteLimit, RootState } from '@state';
 import {
   makeStore,
+  selectClients,
+  selectClientsByName,
   selectIsBelowRemoteLimit,
   selectPreferences,
+  selectProjectCountsByClient,
   selectProjects,
   selectProjectTypes,
   selectRemoteConfigValues,
@@ -68,6 +71,8 @@ const projectType: ProjectType = {
   dateCreated: stamp,
 };
 
+const client = (id: string, name: string): Client => ({ id, uid: 'u1', name, dateCreated: stamp });
+
 describe('store', () => {
   it('starts empty, with no server offset and no room under either limit', () => {
     const state = makeStore().getState();
@@ -75,6 +80,7 @@ describe('store', () => {
     expect(selectUser(state)).toEqual({});
     expect(selectProjects(state)).toEqual([]);
     expect(selectProjectTypes(state)).toEqual([]);
+    expect(selectClients(state)).toEqual([]);
     expect(selectRemoteConfigValues(state)).toEqual({});
     expect(selectServerTimeDiff(state)).toBe(0);
     expect(selectIsBelowRemoteLimit(state, 'MAX_PROJECT_TYPES_ALLOWED', 0)).toBe(false);
@@ -84,6 +90,7 @@ describe('store', () => {
   describe('each action replaces its own slice and no other', () => {
     const projects = [project('p1'), project('p2')];
     const projectTypes = [projectType];
+    const clients = [client('c1', 'Acme')];
     const values = { MAX_PROJECT_TYPES_ALLOWED: 5, MAX_CATEGORIES_ALLOWED: 10 };
     const offset = { serverTimeDiff: -1500 };
 
@@ -96,6 +103,7 @@ describe('store', () => {
         'projectTypes',
         projectTypes,
       ],
+      ['SET_CLIENTS', { type: 'SET_CLIENTS', clients }, 'clients', clients],
       [
         'SET_REMOTE_CONFIG_VALUES',
         { type: 'SET_REMOTE_CONFIG_VALUES', values },
@@ -177,6 +185,28 @@ describe('store', () => {
     store.dispatch(setProjects([]));
 
     expect(selectProjects(store.getState())).toEqual([]);
+  });
+
+  describe('clients', () => {
+    it('lists them by name ignoring case, and counts the projects naming each', () => {
+      const store = makeStore({
+        clients: [client('c1', 'globex'), client('c2', 'Acme'), client('c3', 'Initech')],
+        projects: [
+          { ...project('p1'), clientId: 'c1' },
+          { ...project('p2'), clientId: 'c1', archived: true },
+          { ...project('p3'), clientId: 'c2' },
+          { ...project('p4'), clientId: null },
+        ],
+      });
+      const state = store.getState();
+
+      expect(selectClientsByName(state).map((each) => each.name)).toEqual([
+        'Acme',
+        'globex',
+        'Initech',
+      ]);
+      expect(selectProjectCountsByClient(state)).toEqual({ c1: 2, c2: 1 });
+    });
   });
 
   it('reads a stored server offset, zero included', () => {
