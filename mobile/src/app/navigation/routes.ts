@@ -14,6 +14,7 @@ export type SettingsStackParamList = {
   Settings: undefined;
   GeneralSettings: undefined;
   ProjectSettings: undefined;
+  ImportEntries: undefined;
   ChangePassword: undefined;
   NotificationSettings: undefined;
   Profile: undefined;

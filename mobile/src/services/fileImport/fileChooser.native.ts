@@ -4,7 +4,12 @@ import { File } from 'expo-file-system';
 import type { PickedFile } from './index';
 
 // Phones label exported CSV files in many ways; the import reads what it gets and says so.
-const TYPES = ['text/csv', 'text/comma-separated-values', 'text/tab-separated-values', 'text/plain'];
+const TYPES = [
+  'text/csv',
+  'text/comma-separated-values',
+  'text/tab-separated-values',
+  'text/plain',
+];
 
 /** Opens the phone's document picker; null when it is closed without a file. */
 export async function pickTextFile(): Promise<PickedFile | null> {

@@ -1,5 +1,6 @@
 import { ProjectService } from './ProjectService';
 
+export { type ImportRunOptions, runImport } from './entryImport';
 export type {
   CategoryInput,
   ClientInput,
@@ -8,5 +9,4 @@ export type {
   ProjectTypeInput,
   TimerInput,
 } from './inputs';
-export { type ImportRunOptions, runImport } from './entryImport';
 export { ProjectService };

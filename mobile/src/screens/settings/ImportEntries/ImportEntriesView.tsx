@@ -14,8 +14,8 @@ import {
   type ImportField,
   type ImportPlan,
   importSummary,
-  type ReadRows,
   readImportRows,
+  type ReadRows,
   REQUIRED_FIELDS,
 } from '@model';
 
@@ -67,7 +67,16 @@ export function ImportEntriesView(props: ImportEntriesViewProps) {
   );
 }
 
-function bottomButton({ flow, plan, onChooseFile, onMapped, onImport, onCancel, onReset, navigation }: ImportEntriesViewProps) {
+function bottomButton({
+  flow,
+  plan,
+  onChooseFile,
+  onMapped,
+  onImport,
+  onCancel,
+  onReset,
+  navigation,
+}: ImportEntriesViewProps) {
   switch (flow.step) {
     case 'choose':
       return <Button onPress={onChooseFile}>Choose file</Button>;
@@ -113,7 +122,9 @@ function body(props: ImportEntriesViewProps) {
             Bring in time entries from a CSV file: an entries export of this app, or the detailed
             time-entry export of another time tracker. Nothing is written before you confirm.
           </Typography>
-          {props.canDrop ? <Typography small>You can also drop the file on this page.</Typography> : null}
+          {props.canDrop ? (
+            <Typography small>You can also drop the file on this page.</Typography>
+          ) : null}
           {flow.message ? (
             <Typography color={COLORS.RED} accessibilityRole="alert">
               {flow.message}
@@ -181,7 +192,7 @@ function Mapping({
             <Typography key={row.line} small>
               {`Line ${row.line}: ${row.text}`}
             </Typography>
-            ))}
+          ))}
         </View>
       ) : null}
       <Button buttonType="link" onPress={onCancel}>
@@ -236,7 +247,9 @@ function Preview({
       {problems.length > 0 ? (
         <View style={styles.section}>
           <Typography label>
-            {problems.length === 1 ? '1 row cannot be read' : `${problems.length} rows cannot be read`}
+            {problems.length === 1
+              ? '1 row cannot be read'
+              : `${problems.length} rows cannot be read`}
           </Typography>
           {problems.slice(0, SHOWN_PROBLEMS).map((problem) => (
             <Typography key={problem.line} small>

@@ -1,5 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useEffect, useMemo, useReducer, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
 
 import type { SettingsStackParamList } from '@app/navigation/routes';
 import { planImport, readCsvTable } from '@model';
@@ -15,8 +15,8 @@ import {
   useAppSelector,
 } from '@state';
 
-import { importFlow, initialImportFlow } from './importFlow';
 import { ImportEntriesView } from './ImportEntriesView';
+import { importFlow, initialImportFlow } from './importFlow';
 
 type Props = StackScreenProps<SettingsStackParamList, 'ImportEntries'>;
 
@@ -28,7 +28,7 @@ function ImportPage({ navigation }: Props) {
   const uid = useAppSelector(selectUid) ?? '';
   const user = useAppSelector(selectUser);
   const projects = useAppSelector(selectProjects);
-  const maxCategories = useAppSelector(selectRemoteConfigValues).MAX_CATEGORIES_ALLOWED;
+  const maxCategories = useAppSelector(selectRemoteConfigValues).MAX_CATEGORIES_ALLOWED ?? 0;
   const [flow, dispatch] = useReducer(importFlow, initialImportFlow);
   const cancelled = useRef(false);
 
@@ -44,7 +44,7 @@ function ImportPage({ navigation }: Props) {
     });
   }, [flow, projects, user.timeCategories, user.expenseCategories, maxCategories]);
 
-  const read = async (file: PickedFile | null) => {
+  const read = useCallback(async (file: PickedFile | null) => {
     if (!file) return;
     dispatch({ type: 'reading' });
     try {
@@ -53,10 +53,8 @@ function ImportPage({ navigation }: Props) {
     } catch {
       dispatch({ type: 'failed', message: 'This file could not be read as CSV.' });
     }
-  };
-  const readRef = useRef(read);
-  readRef.current = read;
-  useEffect(() => fileImport.listenForDrops((file) => void readRef.current(file)), [fileImport]);
+  }, []);
+  useEffect(() => fileImport.listenForDrops((file) => void read(file)), [fileImport, read]);
 
   const start = async () => {
     if (!plan) return;

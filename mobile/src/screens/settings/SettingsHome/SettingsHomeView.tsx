@@ -13,7 +13,12 @@ import { openLinkOrSay } from '../openLinkOrSay';
 import { nameLine } from './nameLine';
 
 export type SettingsPage =
-  'Profile' | 'GeneralSettings' | 'ProjectSettings' | 'NotificationSettings' | 'ChangePassword';
+  | 'Profile'
+  | 'GeneralSettings'
+  | 'ProjectSettings'
+  | 'ImportEntries'
+  | 'NotificationSettings'
+  | 'ChangePassword';
 
 export interface SettingsHomeViewProps {
   user: {
@@ -69,6 +74,7 @@ export function SettingsHomeView({
       <ScrollView contentContainerStyle={styles.list}>
         <SettingsRow text="General" divider onPress={() => onOpen('GeneralSettings')} />
         <SettingsRow text="Projects" divider onPress={() => onOpen('ProjectSettings')} />
+        <SettingsRow text="Import entries (CSV)" divider onPress={() => onOpen('ImportEntries')} />
         <SettingsRow text="Notifications" divider onPress={() => onOpen('NotificationSettings')} />
         {canChangePassword ? (
           <SettingsRow text="Change Password" divider onPress={() => onOpen('ChangePassword')} />
