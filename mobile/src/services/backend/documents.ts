@@ -86,8 +86,16 @@ export class DocumentsClient {
     }, SETTLE_MS);
   }
 
+  private redrawQueued = false;
+
+  /** Once for all the writes taken in one go (an import queues hundreds): each redraw is a whole result. */
   private redraw(): void {
-    this.shown.forEach((show) => show());
+    if (this.redrawQueued) return;
+    this.redrawQueued = true;
+    queueMicrotask(() => {
+      this.redrawQueued = false;
+      this.shown.forEach((show) => show());
+    });
   }
 
   async getDoc(path: string): Promise<DocSnapshot> {

@@ -1,9 +1,11 @@
+import { MAX_BATCH_WRITES } from '@pellaro/protocol';
+
 import { ENTRY_TYPES, type ImportPlan, noonOf } from '@model';
 
 import type { ProjectService } from './ProjectService';
 
 /** Entries queued together; each such slice goes to the back end as one batch. */
-const SLICE = 500;
+const SLICE = MAX_BATCH_WRITES;
 /** Slices on their way at once: enough to keep the line busy, few enough to cancel soon. */
 const IN_FLIGHT = 2;
 
@@ -12,6 +14,7 @@ export interface ImportRunOptions {
   onProgress(written: number, total: number): void;
   /** Checked before each slice: once true, nothing more is queued. */
   cancelled(): boolean;
+  sliceSize?: number;
 }
 
 /**
@@ -40,8 +43,9 @@ export async function runImport(
   let written = 0;
   options.onProgress(0, total);
   const inFlight: Promise<void>[] = [];
-  for (let start = 0; start < total && !options.cancelled(); start += SLICE) {
-    const slice = plan.entries.slice(start, start + SLICE).map((entry) =>
+  const size = options.sliceSize ?? SLICE;
+  for (let start = 0; start < total && !options.cancelled(); start += size) {
+    const slice = plan.entries.slice(start, start + size).map((entry) =>
       projects.createOrSaveProjectEntry({
         uid,
         projectId: 'id' in entry.project ? entry.project.id : newIds.get(entry.project.newName)!,
