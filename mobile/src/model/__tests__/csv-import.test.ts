@@ -44,6 +44,7 @@ describe('reading the file', () => {
   it('drops the byte-order mark and keeps quoted line breaks and separators inside fields', async () => {
     const { table } = await readFixture('own-export.csv');
     expect(table.header[0]).toBe('Date');
+    expect(table.rows[0]!.cells[2]).toBe("'=Design review");
     expect(table.rows[1]!.cells[2]).toBe('Train, return');
     expect(table.rows[3]!.cells[2]).toBe('Notes:\r\ntwo lines');
   });
@@ -129,6 +130,8 @@ describe('rows as entries', () => {
   it('reads the app\u2019s own export back to the same entries', async () => {
     const { read } = await readFixture('own-export.csv');
     expect(read.problems).toEqual([]);
+    // The export's guard against spreadsheet formulas comes off again.
+    expect(read.rows[0]!.description).toBe('=Design review');
     expect(
       read.rows.map(({ type, amount, category, billable, project }) => ({
         type,

@@ -58,6 +58,11 @@ function fingerprint(cells: readonly string[], occurrence: number): string {
   return bytesToHex(digest).slice(0, 32);
 }
 
+/** The app's export guards text a spreadsheet would run with an apostrophe; its import drops it. */
+function unguarded(text: string): string {
+  return /^'[=+\-@\t\r]/.test(text) ? text.slice(1) : text;
+}
+
 /** Reads one row, or says why it cannot be read. */
 function readRow(
   source: SourceRow,
@@ -67,7 +72,8 @@ function readRow(
 ): Omit<ImportRow, 'importKey'> | RowProblem {
   const cell = (field: keyof ColumnMapping) => {
     const column = mapping[field];
-    return column === undefined ? '' : (source.cells[column] ?? '').trim();
+    const text = column === undefined ? '' : (source.cells[column] ?? '').trim();
+    return format === 'pellaro' ? unguarded(text) : text;
   };
   const { line } = source;
   const day = readDay(cell('date'), order);

@@ -144,8 +144,8 @@ function body(props: ImportEntriesViewProps) {
       return (
         <Typography semibold accessibilityRole="alert">
           {flow.cancelled
-            ? `Import cancelled: ${flow.written} entries written`
-            : `Imported ${flow.written} entries`}
+            ? `Import cancelled: ${entries(flow.written)} written`
+            : `Imported ${entries(flow.written)}`}
         </Typography>
       );
   }
@@ -201,6 +201,8 @@ function Mapping({
     </>
   );
 }
+
+const entries = (count: number) => (count === 1 ? '1 entry' : `${count} entries`);
 
 const pad = (value: number) => String(value).padStart(2, '0');
 

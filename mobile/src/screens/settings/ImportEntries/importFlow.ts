@@ -48,7 +48,8 @@ export function mappingComplete(mapping: ColumnMapping): boolean {
   return REQUIRED_FIELDS.every((field) => mapping[field] !== undefined);
 }
 
-function preview(file: FileRead, order?: DateOrder): ImportFlow {
+function preview({ fileName, table, format, mapping }: FileRead, order?: DateOrder): ImportFlow {
+  const file = { fileName, table, format, mapping };
   const dates = file.table.rows.map((row) => row.cells[file.mapping.date!] ?? '');
   const told = dateOrderOf(dates);
   const chosen = order ?? told ?? 'month-first';
