@@ -10,10 +10,10 @@ import { Profiler } from 'react';
 
 import type { Project, ProjectType } from '@model';
 import { ProfitLossScreen } from '@screens/reports/profitLoss';
+import type { ReportsStackParamList } from '@screens/routeParams';
 import { makeStore, setProjects } from '@state';
 import { renderWithProviders } from '@test/renderWithProviders';
 
-import type { ReportsStackParamList } from '../src/app/navigation/routes';
 import { ENTRIES_PER_PROJECT, makeData, PROJECTS } from './benchData';
 
 type Props = StackScreenProps<ReportsStackParamList, 'ProfitLossReports'>;

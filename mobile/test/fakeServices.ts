@@ -33,6 +33,7 @@ export function fakeServices(overrides: Partial<Services> = {}): Services {
     fileExport: missing('fileExport'),
     fileImport: missing('fileImport'),
     clock: { now: () => Date.now() },
+    remoteValues: missing('remoteValues'),
     onAppStateChange,
     google: missing('google'),
     apple: missing('apple'),

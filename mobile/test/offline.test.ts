@@ -1,7 +1,6 @@
-import type { HistoryEntry } from '@model';
+import type { EntryInput, HistoryEntry } from '@model';
 import { selectClients, selectProjects } from '@state';
 
-import type { EntryInput } from '../src/services/projectService';
 import { backendForFile, projectIn } from './backendForFile';
 import { appOf, type SignedInApp, signedInApp } from './signedIn';
 import { eventually, memoryStorage, testBackend, uniqueEmail } from './testBackend';

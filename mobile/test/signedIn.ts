@@ -2,6 +2,7 @@ import { createUserService, type UserService } from '@services/userService';
 import { type AppStore, makeStore } from '@state';
 
 import type { Account, Backend, KeyValueStorage } from '../src/services/backend';
+import type { SocketFactory } from '../src/services/backend/live';
 import { ProjectService } from '../src/services/projectService';
 import { testBackend, uniqueEmail } from './testBackend';
 
@@ -32,8 +33,12 @@ export interface SignedInApp {
   projectService: ProjectService;
 }
 
-export async function signedInApp(url: string, storage?: KeyValueStorage): Promise<SignedInApp> {
-  const backend = testBackend(url, { storage });
+export async function signedInApp(
+  url: string,
+  storage?: KeyValueStorage,
+  createSocket?: SocketFactory,
+): Promise<SignedInApp> {
+  const backend = testBackend(url, { storage, createSocket });
   const { user: account } = await backend.auth.createUserWithEmailAndPassword(
     uniqueEmail(),
     'correct horse',

@@ -1,8 +1,8 @@
 import { createServer, type Server } from 'node:http';
 
+import { loadRemoteValues, requestServerTime } from '@services/startup';
 import { makeStore } from '@state';
 
-import { loadRemoteValues, requestServerTime } from '../src/app/startup';
 import { type Backend, createBackend } from '../src/services/backend';
 import { startBackendServer, type TestBackendServer } from './backendServer';
 import { nodeFetch } from './nodeFetch';

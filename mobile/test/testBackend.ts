@@ -34,14 +34,14 @@ export function testBackend(
   url: string,
   options: { storage?: KeyValueStorage; fetch?: Fetch } & Pick<
     BackendOptions,
-    'maxBackoffMs' | 'onNetworkBack' | 'onAppLeaving'
+    'maxBackoffMs' | 'onNetworkBack' | 'onAppLeaving' | 'createSocket'
   > = {},
 ): Backend {
   return createBackend({
     url,
     storage: options.storage ?? memoryStorage(),
     fetch: options.fetch ?? nodeFetch,
-    createSocket: nodeSocket,
+    createSocket: options.createSocket ?? nodeSocket,
     maxBackoffMs: options.maxBackoffMs ?? 500,
     onNetworkBack: options.onNetworkBack,
     onAppLeaving: options.onAppLeaving,

@@ -5,9 +5,18 @@ import { isJsonObject, type JsonObject } from './json';
 /** A document body: checked against its record layout by the store, not here. */
 export const jsonObjectSchema = z.custom<JsonObject>(isJsonObject, 'expected a JSON map');
 
-/** Where a document lives: the answer of every document write. */
+/** Where a document lives. */
 export const documentReferenceSchema = z.object({ id: z.string(), path: z.string() });
 export type DocumentReference = z.infer<typeof documentReferenceSchema>;
+
+/**
+ * The answer of every document write: where the document lives and the version the write made,
+ * which the live changes it causes carry too (0 for a delete that found nothing).
+ */
+export const documentWrittenSchema = documentReferenceSchema.extend({
+  version: z.number().int().nonnegative(),
+});
+export type DocumentWritten = z.infer<typeof documentWrittenSchema>;
 
 /** One document as the document routes and live queries deliver it. */
 export const documentSnapshotSchema = documentReferenceSchema.extend({ data: jsonObjectSchema });
@@ -43,6 +52,6 @@ export const documentBatchSchema = z.strictObject({
   writes: z.array(batchWriteSchema).min(1).max(MAX_BATCH_WRITES),
 });
 
-/** The answer of a batch: where each write went, in the order sent. */
-export const batchAnswerSchema = z.object({ written: z.array(documentReferenceSchema) });
+/** The answer of a batch: where each write went and the version it made, in the order sent. */
+export const batchAnswerSchema = z.object({ written: z.array(documentWrittenSchema) });
 export type BatchAnswer = z.infer<typeof batchAnswerSchema>;

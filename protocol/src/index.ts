@@ -5,6 +5,7 @@ export * from './documents-api';
 export * from './errors';
 export * from './field-paths';
 export * from './json';
+export * from './kinds';
 export * from './live-messages';
 export * from './live-results';
 export * from './records';

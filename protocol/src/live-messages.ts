@@ -36,20 +36,32 @@ export type ClientMessage = z.infer<typeof clientMessageSchema>;
 export type ChangeKind = 'added' | 'modified' | 'removed';
 
 /**
- * One change of a live result. In changes a project's `data` carries its own fields only: its
- * `history` is the one the client holds (`[]` for an added project), kept up to date by the
- * entry changes, each naming its project's id.
+ * A document as a live query delivers it, with the version it was stored at: the change number
+ * of its last write (for a project, of its own fields or any of its entries).
+ */
+export type LiveDocument = DocumentSnapshot & { version: number };
+
+/**
+ * One change of a live result, with the version it carries (the change number of the write).
+ * In changes a project's `data` carries its own fields only: its `history` is the one the client
+ * holds (`[]` for an added project), kept up to date by the entry changes, each naming its
+ * project's id.
  */
 export type DocumentChange =
-  | { kind: 'added' | 'modified'; doc: DocumentSnapshot }
-  | { kind: 'removed'; id: string; path: string }
-  | { kind: 'entryAdded' | 'entryModified'; project: string; entry: JsonObject & { id: string } }
-  | { kind: 'entryRemoved'; project: string; id: string };
+  | { kind: 'added' | 'modified'; doc: LiveDocument }
+  | { kind: 'removed'; id: string; path: string; version: number }
+  | {
+      kind: 'entryAdded' | 'entryModified';
+      project: string;
+      entry: JsonObject & { id: string };
+      version: number;
+    }
+  | { kind: 'entryRemoved'; project: string; id: string; version: number };
 
 /** Messages the server sends on the live socket. */
 export type ServerMessage =
   | { type: 'ready'; uid: string }
-  | { type: 'snapshot'; id: string; stream: string; seq: number; docs: DocumentSnapshot[] }
+  | { type: 'snapshot'; id: string; stream: string; seq: number; docs: LiveDocument[] }
   | { type: 'changes'; id: string; seq: number; changes: DocumentChange[] }
   | ({ type: 'error'; id?: string } & ErrorBody);
 

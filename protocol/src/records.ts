@@ -128,12 +128,3 @@ export function makeRecordSchemas<T>(timestamp: z.ZodType<T>) {
 
 /** Schemas of the records as stored: timestamps tagged. */
 export const storedRecordSchemas = makeRecordSchemas(taggedTimestampSchema);
-
-/** Fields that only the back end writes; a client write that names one is refused. */
-export const SERVER_ONLY_FIELDS = Object.freeze({
-  users: ['excludeFromReporting'],
-  projects: ['history'],
-  projectTypes: [],
-  entries: [],
-  clients: [],
-} as const satisfies Record<string, readonly string[]>);

@@ -158,6 +158,7 @@ export interface Answer {
   id?: string;
   path?: string;
   exists?: boolean;
+  version?: number;
   data?: JsonObject;
   docs?: { id: string; path: string; data: JsonObject }[];
   written?: { id: string; path: string }[];

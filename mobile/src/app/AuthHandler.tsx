@@ -5,11 +5,10 @@ import { StyleSheet, View } from 'react-native';
 
 import { Logo } from '@components/Logo';
 import { COLORS, type User } from '@model';
+import type { RootStackParamList } from '@screens/routeParams';
 import { useServices } from '@services/ServicesProvider';
+import { requestServerTime } from '@services/startup';
 import { useAppDispatch } from '@state';
-
-import type { RootStackParamList } from './navigation/routes';
-import { loadRemoteValues, requestServerTime } from './startup';
 
 type Navigation = StackNavigationProp<RootStackParamList, 'AuthHandler'>;
 
@@ -24,13 +23,13 @@ function isOnboarded(result: User | boolean): boolean {
 export function AuthHandler() {
   const navigation = useNavigation<Navigation>();
   const dispatch = useAppDispatch();
-  const { backend, userService } = useServices();
+  const { backend, userService, remoteValues } = useServices();
 
   useEffect(() => {
     let gone = false;
     let closeAuth: (() => void) | undefined;
 
-    void loadRemoteValues(dispatch, () => backend).then(() => {
+    void remoteValues.load().then(() => {
       if (gone) return;
       closeAuth = backend.auth.onAuthStateChanged((account) => {
         if (!account) {
@@ -50,7 +49,7 @@ export function AuthHandler() {
       gone = true;
       closeAuth?.();
     };
-  }, [dispatch, navigation, backend, userService]);
+  }, [dispatch, navigation, backend, userService, remoteValues]);
 
   return (
     <View style={styles.screen}>

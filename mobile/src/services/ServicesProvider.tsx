@@ -27,6 +27,8 @@ export interface Services {
   fileExport: FileExport;
   fileImport: FileImport;
   clock: Clock;
+  /** Fetches the remote configuration into the store again; never rejects. */
+  remoteValues: { load(): Promise<void> };
   /** Subscribes to the app's foreground and background changes; returns the unsubscribe. */
   onAppStateChange(listener: (state: AppStateStatus) => void): () => void;
   google: GoogleSignInFacility;

@@ -14,6 +14,7 @@ import { ProjectService } from './projectService';
 import type { Services } from './ServicesProvider';
 import { appleSignIn } from './social/apple';
 import { googleSignIn } from './social/google';
+import { loadRemoteValues } from './startup';
 import { openStoreRating } from './storeReview';
 import { createUserService } from './userService';
 
@@ -41,6 +42,7 @@ export function createServices(settings: AppSettings, dispatch: AppDispatch): Se
     fileExport: { shareCsv },
     fileImport: { pickTextFile, canDropFiles: CAN_DROP_FILES, listenForDrops },
     clock: { now: () => Date.now() },
+    remoteValues: { load: () => loadRemoteValues(dispatch, () => backend) },
     onAppStateChange,
     google: googleSignIn,
     apple: appleSignIn,

@@ -6,7 +6,6 @@ import type { SqlExecutor } from '../db/database';
  */
 export interface CommittedChange {
   path: string;
-  collection: string;
   uid: string;
   seq: number;
   /** Its own body as stored now (never a derived `history`), or null once removed. */
@@ -31,11 +30,4 @@ export interface ChangeSink {
   /** The notice of a change whose number the one statement that writes it will take. */
   notice?(change: Omit<CommittedChange, 'seq'>): ChangeNotice | undefined;
   afterCommit(changes: CommittedChange[]): void;
-}
-
-const ENTRY_COLLECTION = /^projects\/([^/]+)\/entries$/;
-
-/** The project an entry change belongs to, or undefined for any other document. */
-export function projectOfEntry(change: Pick<CommittedChange, 'collection'>): string | undefined {
-  return ENTRY_COLLECTION.exec(change.collection)?.[1];
 }

@@ -1,4 +1,4 @@
-import { clientNameKey, Collection, type JsonObject } from '@pellaro/protocol';
+import { clientNameKey, clients, Collection, type JsonObject, projects } from '@pellaro/protocol';
 
 import type { EngineKind, SqlExecutor } from '../db/database';
 import { ServiceError } from '../http/service-error';
@@ -19,8 +19,8 @@ export function clientLinks(kind: EngineKind, rows: DocumentRows) {
   return {
     /** Whether a write of these fields at the address reads or changes a link. */
     concerns(address: DocumentAddress, fields: readonly string[]): boolean {
-      if (address.kind === 'clients') return true;
-      return address.kind === 'projects' && fields.includes('clientId');
+      if (address.kind === clients) return true;
+      return address.kind === projects && fields.includes('clientId');
     },
 
     /** SQLite runs one transaction at a time already; PostgreSQL takes a lock per user. */
@@ -33,11 +33,11 @@ export function clientLinks(kind: EngineKind, rows: DocumentRows) {
 
     /** The body as it is stored: a project with its client's name, a client checked as unique. */
     async derived(tx: SqlExecutor, address: DocumentAddress, body: JsonObject) {
-      if (address.kind === 'clients') {
+      if (address.kind === clients) {
         await assertUniqueName(tx, address.id, body);
         return body;
       }
-      if (address.kind !== 'projects' || typeof body.clientId !== 'string') return body;
+      if (address.kind !== projects || typeof body.clientId !== 'string') return body;
       const client = await rows.get(tx, `${Collection.Clients}/${body.clientId}`);
       if (!client || client.uid !== body.uid) return { ...body, clientId: null };
       return { ...body, client: (JSON.parse(client.body) as JsonObject).name! };
@@ -45,7 +45,7 @@ export function clientLinks(kind: EngineKind, rows: DocumentRows) {
 
     /** The relink a stored client's write makes on its projects, if any. */
     relinkFor(address: DocumentAddress, body: JsonObject | null): Relink | undefined {
-      if (address.kind !== 'clients') return undefined;
+      if (address.kind !== clients) return undefined;
       if (body === null) return (project) => ({ ...project, clientId: null });
       return (project) =>
         project.client === body.name ? null : { ...project, client: body.name! };

@@ -2,8 +2,8 @@ import {
   batchAnswerSchema,
   documentBatchSchema,
   documentReadAnswerSchema,
-  documentReferenceSchema,
   documentWriteSchema,
+  documentWrittenSchema,
   parsePath,
   queryAnswerSchema,
   splitDocumentPath,
@@ -27,7 +27,7 @@ export interface DocumentRoutesOptions {
 const BODY_ALLOWANCE = 64 * 1024;
 
 const params = z.object({ '*': z.string() });
-const written = { 200: documentReferenceSchema, ...errorResponses };
+const written = { 200: documentWrittenSchema, ...errorResponses };
 
 /** The `/v1/documents/*` routes, every one for a signed-in caller. */
 export const documentRoutes: FastifyPluginAsyncZod<DocumentRoutesOptions> = async (
@@ -72,14 +72,14 @@ export const documentRoutes: FastifyPluginAsyncZod<DocumentRoutesOptions> = asyn
 
   app.put('/v1/documents/*', { schema: write, bodyLimit }, async (request) => {
     const path = request.params['*'];
-    await store.set(request.caller.uid, path, request.body.data);
-    return reference(path);
+    const version = await store.set(request.caller.uid, path, request.body.data);
+    return { ...reference(path), version };
   });
 
   app.patch('/v1/documents/*', { schema: write, bodyLimit }, async (request) => {
     const path = request.params['*'];
-    await store.update(request.caller.uid, path, request.body.data);
-    return reference(path);
+    const version = await store.update(request.caller.uid, path, request.body.data);
+    return { ...reference(path), version };
   });
 
   app.post(
@@ -88,14 +88,14 @@ export const documentRoutes: FastifyPluginAsyncZod<DocumentRoutesOptions> = asyn
       schema: {
         params,
         body: documentWriteSchema,
-        response: { 201: documentReferenceSchema, ...errorResponses },
+        response: { 201: documentWrittenSchema, ...errorResponses },
       },
       bodyLimit,
     },
     async (request, reply) => {
       const collection = request.params['*'];
-      const id = await store.add(request.caller.uid, collection, request.body.data);
-      return reply.status(201).send({ id, path: `${collection}/${id}` });
+      const { id, version } = await store.add(request.caller.uid, collection, request.body.data);
+      return reply.status(201).send({ id, path: `${collection}/${id}`, version });
     },
   );
 
@@ -111,14 +111,16 @@ export const documentRoutes: FastifyPluginAsyncZod<DocumentRoutesOptions> = asyn
     },
     async (request) => {
       const { writes } = request.body;
-      await store.batch(request.caller.uid, writes);
-      return { written: writes.map((one) => reference(one.path)) };
+      const versions = await store.batch(request.caller.uid, writes);
+      return {
+        written: writes.map((one, at) => ({ ...reference(one.path), version: versions[at]! })),
+      };
     },
   );
 
   app.delete('/v1/documents/*', { schema: { params, response: written } }, async (request) => {
     const path = request.params['*'];
-    await store.delete(request.caller.uid, path);
-    return reference(path);
+    const version = await store.delete(request.caller.uid, path);
+    return { ...reference(path), version };
   });
 };

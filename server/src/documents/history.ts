@@ -1,12 +1,16 @@
 /**
- * A project's `history` is never stored: it is its entries' bodies, each with its `id`, in id
- * order, spliced into the project body as JSON text. Entries and history therefore cannot drift
- * apart, and an entry write costs the same however many entries the project holds. The size limit
- * applies to each stored body, so a project takes any number of entries.
+ * A list of records stored under a document (a project's `history`) is never stored: it is their
+ * bodies, each with its `id`, in id order, spliced into the parent's body as JSON text. Records
+ * and list therefore cannot drift apart, and a record's write costs the same however many the
+ * parent holds. The size limit applies to each stored body, so a parent takes any number.
  */
-export function withHistory(projectBody: string, entries: { id: string; body: string }[]): string {
-  const items = entries.map((entry) => withId(entry.body, entry.id));
-  return withField(projectBody, 'history', `[${items.join(',')}]`);
+export function withList(
+  parentBody: string,
+  field: string,
+  items: { id: string; body: string }[],
+): string {
+  const listed = items.map((item) => withId(item.body, item.id));
+  return withField(parentBody, field, `[${listed.join(',')}]`);
 }
 
 /** An entry as it appears in its project's `history`. */

@@ -1,4 +1,4 @@
-import type { ErrorBody, ErrorCode } from '@pellaro/protocol';
+import { type ErrorBody, type ErrorCode, splitDocumentPath } from '@pellaro/protocol';
 
 import type { CommittedChange } from '../documents/changes';
 import { withId } from '../documents/history';
@@ -9,7 +9,8 @@ import type { StoredDocument } from '../documents/store';
  * out to many sockets is never parsed or re-serialised per socket.
  */
 export function documentJson(doc: StoredDocument): string {
-  return `{"id":${JSON.stringify(doc.id)},"path":${JSON.stringify(doc.path)},"data":${doc.json}}`;
+  const head = `"id":${JSON.stringify(doc.id)},"path":${JSON.stringify(doc.path)}`;
+  return `{${head},"version":${doc.seq},"data":${doc.json}}`;
 }
 
 /** The head of a `snapshot` message, the one part that differs between subscriptions. */
@@ -34,26 +35,22 @@ export function changesTail(seq: number, changes: string[]): Buffer {
   return Buffer.from(`,"seq":${seq},"changes":[${changes.join(',')}]}`);
 }
 
-/** What became of a document the query holds, its stored body as it is. */
+/** What became of a document the query holds, its stored body as it is, and its version. */
 export function documentChange(change: CommittedChange): string {
-  const id = JSON.stringify(idOf(change.path));
-  const path = JSON.stringify(change.path);
-  if (change.json === null) return `{"kind":"removed","id":${id},"path":${path}}`;
+  const { id } = splitDocumentPath(change.path);
+  const head = `"id":${JSON.stringify(id)},"path":${JSON.stringify(change.path)}`;
+  if (change.json === null) return `{"kind":"removed",${head},"version":${change.seq}}`;
   const kind = change.created ? 'added' : 'modified';
-  return `{"kind":"${kind}","doc":{"id":${id},"path":${path},"data":${change.json}}}`;
+  return `{"kind":"${kind}","doc":{${head},"version":${change.seq},"data":${change.json}}}`;
 }
 
-/** What became of one entry of a project's `history`. */
+/** What became of one entry of a project's `history`; the version is the project's now. */
 export function entryChange(change: CommittedChange, project: string): string {
-  const id = idOf(change.path);
-  const head = `"project":${JSON.stringify(project)}`;
+  const { id } = splitDocumentPath(change.path);
+  const head = `"project":${JSON.stringify(project)},"version":${change.seq}`;
   if (change.json === null) return `{"kind":"entryRemoved",${head},"id":${JSON.stringify(id)}}`;
   const kind = change.created ? 'entryAdded' : 'entryModified';
   return `{"kind":"${kind}",${head},"entry":${withId(change.json, id)}}`;
-}
-
-function idOf(path: string): string {
-  return path.slice(path.lastIndexOf('/') + 1);
 }
 
 export function errorMessage(code: ErrorCode, message: string, id?: string): string {

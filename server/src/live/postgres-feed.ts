@@ -88,7 +88,6 @@ async function toChanges(
       path,
       uid,
       seq,
-      collection: path.slice(0, path.lastIndexOf('/')),
       json: flags & READ_IT ? await readBody(path) : json,
       created: (flags & CREATED) !== 0,
       ...(flags & CASCADE ? { cascade: true } : {}),

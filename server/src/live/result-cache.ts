@@ -40,3 +40,5 @@ export function createResultCache(maxBytes: number) {
     },
   };
 }
+
+export type ResultCache = ReturnType<typeof createResultCache>;

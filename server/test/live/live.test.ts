@@ -43,9 +43,10 @@ describe.each(engines)('live queries on %s', (engine) => {
 
   const of = (id: string) => (message: LiveMessage) => message.id === id;
 
-  it('delivers the full result at once, then every change of the client’s own writes in id order', async () => {
+  it('delivers the full result at once, then every change of the client’s own writes in id order, each with the version its write answered', async () => {
     await freshUser();
-    const first = (await client.add('projects', projectRecord(user.uid, 'A'))).body.id!;
+    const made = (await client.add('projects', projectRecord(user.uid, 'A'))).body;
+    const first = made.id!;
     const socket = await live();
     socket.send({
       type: 'subscribe',
@@ -56,23 +57,26 @@ describe.each(engines)('live queries on %s', (engine) => {
     expect(snapshot).toMatchObject({
       type: 'snapshot',
       seq: 1,
-      docs: [{ id: first, data: { name: 'A' } }],
+      docs: [{ id: first, version: made.version, data: { name: 'A' } }],
     });
 
-    const second = (await client.add('projects', projectRecord(user.uid, 'B'))).body.id!;
+    const added = (await client.add('projects', projectRecord(user.uid, 'B'))).body;
+    const second = added.id!;
     expect(await socket.next(of('p'))).toMatchObject({
       type: 'changes',
       seq: 2,
-      changes: [{ kind: 'added', doc: { id: second, data: { name: 'B' } } }],
+      changes: [
+        { kind: 'added', doc: { id: second, version: added.version, data: { name: 'B' } } },
+      ],
     });
-    await client.update(`projects/${first}`, { name: 'A2' });
+    const updated = (await client.update(`projects/${first}`, { name: 'A2' })).body;
+    expect(updated.version).toBeGreaterThan(added.version!);
     expect(await socket.next(of('p'))).toMatchObject({
       seq: 3,
-      changes: [{ kind: 'modified', doc: { id: first, data: { name: 'A2' } } }],
+      changes: [{ kind: 'modified', doc: { id: first, version: updated.version } }],
     });
-    const entryId = (
-      await client.add(`projects/${second}/entries`, entryRecord(user.uid, second, 2))
-    ).body.id;
+    const entry = (await client.add(`projects/${second}/entries`, entryRecord(user.uid, second, 2)))
+      .body;
     expect(await socket.next(of('p'))).toEqual({
       type: 'changes',
       id: 'p',
@@ -81,15 +85,19 @@ describe.each(engines)('live queries on %s', (engine) => {
         {
           kind: 'entryAdded',
           project: second,
-          entry: { ...entryRecord(user.uid, second, 2), id: entryId },
+          version: entry.version,
+          entry: { ...entryRecord(user.uid, second, 2), id: entry.id },
         },
       ],
     });
-    await client.delete(`projects/${first}`);
+    const removed = (await client.delete(`projects/${first}`)).body;
     expect(await socket.next(of('p'))).toMatchObject({
       seq: 5,
-      changes: [{ kind: 'removed', id: first, path: `projects/${first}` }],
+      changes: [
+        { kind: 'removed', id: first, path: `projects/${first}`, version: removed.version },
+      ],
     });
+    expect((await client.delete(`projects/${first}`)).body.version).toBe(0);
   });
 
   it('follows one document from absent to created, changed and deleted', async () => {

@@ -4,9 +4,9 @@ import { StyleSheet, Text } from 'react-native';
 import { Icon } from '@components/Icon';
 import { COLORS } from '@model';
 import { ProjectsScreen } from '@screens/projects';
+import type { MainTabParamList } from '@screens/routeParams';
 
 import { ReportsStack } from './ReportsStack';
-import type { MainTabParamList } from './routes';
 import { SettingsStack } from './SettingsStack';
 import { TAB_MARKER_FONT_SIZE } from './tabMarker';
 

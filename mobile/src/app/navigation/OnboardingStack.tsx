@@ -1,15 +1,14 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
-import { Industry } from '@screens/onboarding/Industry';
-
-import type { OnboardingStackParamList } from './routes';
+import { IndustryScreen } from '@screens/onboarding/industry';
+import type { OnboardingStackParamList } from '@screens/routeParams';
 
 const Stack = createStackNavigator<OnboardingStackParamList>();
 
 export function OnboardingStack() {
   return (
     <Stack.Navigator initialRouteName="Industry" screenOptions={{ headerShown: false }}>
-      <Stack.Screen name="Industry" component={Industry} />
+      <Stack.Screen name="Industry" component={IndustryScreen} />
     </Stack.Navigator>
   );
 }

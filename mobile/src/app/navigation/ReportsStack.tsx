@@ -5,8 +5,7 @@ import { ArchivedProjectsScreen } from '@screens/reports/archivedProjects';
 import { ReportsHomeScreen } from '@screens/reports/home';
 import { ProfitLossScreen } from '@screens/reports/profitLoss';
 import { SmartEstimatesScreen } from '@screens/reports/smartEstimates';
-
-import type { ReportsStackParamList } from './routes';
+import type { ReportsStackParamList } from '@screens/routeParams';
 
 const Stack = createStackNavigator<ReportsStackParamList>();
 

@@ -1,12 +1,12 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
-import { ForgotPassword } from '@screens/auth/ForgotPassword';
-import { Login } from '@screens/auth/Login';
+import { ForgotPasswordScreen } from '@screens/auth/forgotPassword';
+import { LoginScreen } from '@screens/auth/login';
+import type { RootStackParamList } from '@screens/routeParams';
 
 import { AuthHandler } from '../AuthHandler';
 import { MainTabs } from './MainTabs';
 import { OnboardingStack } from './OnboardingStack';
-import type { RootStackParamList } from './routes';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
@@ -14,9 +14,9 @@ export function RootNavigator() {
   return (
     <Stack.Navigator initialRouteName="AuthHandler" screenOptions={{ headerShown: false }}>
       <Stack.Screen name="AuthHandler" component={AuthHandler} />
-      <Stack.Screen name="Login" component={Login} />
+      <Stack.Screen name="Login" component={LoginScreen} />
       <Stack.Screen name="Main" component={MainTabs} />
-      <Stack.Screen name="ForgotPassword" component={ForgotPassword} />
+      <Stack.Screen name="ForgotPassword" component={ForgotPasswordScreen} />
       <Stack.Screen name="Onboarding" component={OnboardingStack} />
     </Stack.Navigator>
   );

@@ -1,15 +1,14 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
 import { ReadableColumn } from '@components/ReadableColumn';
-import { ChangePassword } from '@screens/auth/ChangePassword';
-import { GeneralSettings } from '@screens/settings/GeneralSettings';
-import { ImportEntries } from '@screens/settings/ImportEntries';
-import { NotificationSettings } from '@screens/settings/NotificationSettings';
-import { Profile } from '@screens/settings/Profile';
-import { ProjectSettings } from '@screens/settings/ProjectSettings';
-import { Settings } from '@screens/settings/SettingsHome';
-
-import type { SettingsStackParamList } from './routes';
+import { ChangePasswordScreen } from '@screens/auth/changePassword';
+import type { SettingsStackParamList } from '@screens/routeParams';
+import { GeneralSettingsScreen } from '@screens/settings/generalSettings';
+import { SettingsHomeScreen } from '@screens/settings/home';
+import { ImportEntriesScreen } from '@screens/settings/importEntries';
+import { NotificationSettingsScreen } from '@screens/settings/notificationSettings';
+import { ProfileScreen } from '@screens/settings/profile';
+import { ProjectSettingsScreen } from '@screens/settings/projectSettings';
 
 const Stack = createStackNavigator<SettingsStackParamList>();
 
@@ -20,13 +19,13 @@ export function SettingsStack() {
       screenOptions={{ headerShown: false }}
       screenLayout={({ children }) => <ReadableColumn>{children}</ReadableColumn>}
     >
-      <Stack.Screen name="Settings" component={Settings} />
-      <Stack.Screen name="GeneralSettings" component={GeneralSettings} />
-      <Stack.Screen name="ProjectSettings" component={ProjectSettings} />
-      <Stack.Screen name="ImportEntries" component={ImportEntries} />
-      <Stack.Screen name="ChangePassword" component={ChangePassword} />
-      <Stack.Screen name="NotificationSettings" component={NotificationSettings} />
-      <Stack.Screen name="Profile" component={Profile} />
+      <Stack.Screen name="Settings" component={SettingsHomeScreen} />
+      <Stack.Screen name="GeneralSettings" component={GeneralSettingsScreen} />
+      <Stack.Screen name="ProjectSettings" component={ProjectSettingsScreen} />
+      <Stack.Screen name="ImportEntries" component={ImportEntriesScreen} />
+      <Stack.Screen name="ChangePassword" component={ChangePasswordScreen} />
+      <Stack.Screen name="NotificationSettings" component={NotificationSettingsScreen} />
+      <Stack.Screen name="Profile" component={ProfileScreen} />
     </Stack.Navigator>
   );
 }

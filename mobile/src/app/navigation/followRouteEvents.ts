@@ -1,8 +1,9 @@
 import type { NavigationContainerRefWithCurrent } from '@react-navigation/native';
 
+import type { RootStackParamList } from '@screens/routeParams';
+
 import { onRoute } from './routeEvents';
 import { navigationForRoutePath } from './routePath';
-import type { RootStackParamList } from './routes';
 
 /** Root routes that only the start-up decision may leave; a link waits until it has been made. */
 const GATE_ROUTES = new Set(['AuthHandler', 'Login', 'ForgotPassword', 'Onboarding']);

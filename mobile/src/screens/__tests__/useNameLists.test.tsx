@@ -3,9 +3,8 @@ import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
 import type { ProjectType } from '@model';
+import { useNameLists } from '@screens/useNameLists';
 import { makeStore, type RootState } from '@state';
-
-import { useNameLists } from '../useNameLists';
 
 const types = (count: number) =>
   Array.from({ length: count }, (_, i) => ({ id: `t${i}`, name: `T${i}` }) as ProjectType);

@@ -5,7 +5,7 @@ import { StyleSheet } from 'react-native';
 import { Button } from '@components/Button';
 import { OptionSheet } from '@components/OptionSheet';
 import { COLORS, ENTRY_TYPES, type EntryType, type Project } from '@model';
-import type { EventProperties } from '@services/analytics';
+import type { ProjectsActions } from '@screens/projects/projectsActions';
 
 export interface AddEntryMenuHandle {
   /** Opens the choice sheet exactly as a press of the button does. */
@@ -17,7 +17,7 @@ export interface AddEntryMenuProps {
   color: string;
   onAddEntry: (record: { type: EntryType }) => void;
   onAddTimerEntry: () => void;
-  logEvent: (name: string, properties?: EventProperties) => void;
+  logEvent: ProjectsActions['logEvent'];
   ref?: Ref<AddEntryMenuHandle>;
 }
 

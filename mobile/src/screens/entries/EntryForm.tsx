@@ -10,17 +10,17 @@ import { Input } from '@components/Input';
 import { ModalSheet } from '@components/ModalSheet';
 import { showAlert } from '@components/platform/alert';
 import { ToggleRow } from '@components/ToggleRow';
+import type { EntryInput } from '@model';
 import {
   ENTRY_TYPE_AMOUNT_LABELS,
   ENTRY_TYPE_AMOUNT_PLACEHOLDERS,
   ENTRY_TYPE_CURRENCY,
   ENTRY_TYPE_DESCRIPTION_PLACEHOLDERS,
+  errorMessage,
 } from '@model';
-import type { EventProperties } from '@services/analytics';
-import { errorMessage } from '@services/errorCode';
-import type { EntryInput } from '@services/projectService';
+import type { NameLists } from '@screens/nameLists';
+import type { ProjectsActions } from '@screens/projects/projectsActions';
 
-import type { NameLists } from '../nameLists';
 import {
   asksCategory,
   canSave,
@@ -43,7 +43,7 @@ export interface EntryFormProps {
   actions: {
     saveEntry(input: EntryInput): Promise<unknown>;
     deleteEntry(projectId: string, entryId: string): Promise<void>;
-    logEvent(name: string, properties?: EventProperties): void;
+    logEvent: ProjectsActions['logEvent'];
   };
   onCreate: () => void;
   onClose: () => void;

@@ -1,15 +1,13 @@
+import type { EntryInput, EntryType, StoredDate } from '@model';
 import {
   BILLING_TYPES,
   checkAmountText,
   ENTRY_TYPES,
-  type EntryType,
   isBlankName,
   MAX_HOURS,
   MAX_MONEY,
-  type StoredDate,
   toDate,
 } from '@model';
-import type { EntryInput } from '@services/projectService';
 
 /** What the entry sheet opens with: a stored entry (with `id`), a history item, or only a type. */
 export interface EntryRecord {

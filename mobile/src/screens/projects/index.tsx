@@ -1,7 +1,8 @@
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import { useMemo } from 'react';
 
-import type { MainTabParamList } from '@app/navigation/routes';
+import type { MainTabParamList } from '@screens/routeParams';
+import { useNameLists } from '@screens/useNameLists';
 import { trackScreen } from '@services/analytics/trackScreen';
 import { useServices } from '@services/ServicesProvider';
 import {
@@ -12,7 +13,6 @@ import {
   useAppSelector,
 } from '@state';
 
-import { useNameLists } from '../useNameLists';
 import { projectsActions } from './projectsActions';
 import { ProjectsView } from './ProjectsView';
 

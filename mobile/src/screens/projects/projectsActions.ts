@@ -1,23 +1,22 @@
-import {
-  exportFileName,
-  type ExportProject,
-  type ExportProjectType,
-  projectEntriesTable,
-  toCsv,
+import type {
+  EntryInput,
+  ExportProject,
+  ExportProjectType,
+  ProjectInput,
+  TimerInput,
 } from '@model';
-import type { EventProperties } from '@services/analytics';
+import { exportFileName, projectEntriesTable, toCsv } from '@model';
+import type { EntryRecord } from '@screens/entries/entryFields';
 import type { AppStateStatus } from '@services/appState';
 import type { Written } from '@services/backend';
-import type { EntryInput, ProjectInput, TimerInput } from '@services/projectService';
 import type { Services } from '@services/ServicesProvider';
 
-import type { EntryRecord } from '../entries/entryFields';
 import type { ScheduledNotification } from './list/checkUpNotification';
+import { type RatingActions, ratingActions } from './rating/ratingActions';
 import { createTimerNotices, type TimerNotices } from './timer/timerNotices';
 
 /** Everything the Projects tab does beyond drawing, handed down from its wiring file. */
-export interface ProjectsActions {
-  logEvent(name: string, properties?: EventProperties): void;
+export interface ProjectsActions extends RatingActions {
   saveProject(input: ProjectInput): Promise<{ id: string }>;
   archiveProject(id: string, archived: boolean): Promise<void>;
   copyProject(id: string): Promise<{ id: string }>;
@@ -30,9 +29,6 @@ export interface ProjectsActions {
   deleteEntry(projectId: string, entryId: string): Promise<void>;
   saveTimer(timer: TimerInput, projectId: string): Promise<void>;
   deleteTimer(projectId: string): Promise<void>;
-  saveRating(rating: number | undefined): Promise<void>;
-  markRated(): Promise<void>;
-  openStoreRating(): Promise<void>;
   scheduleCheckUp(notification: ScheduledNotification): void;
   notices: TimerNotices;
   onAppStateChange(listener: (state: AppStateStatus) => void): () => void;
@@ -41,9 +37,9 @@ export interface ProjectsActions {
 
 /** The Projects tab's actions over the app's services, for the signed-in user `uid`. */
 export function projectsActions(services: Services, uid: string): ProjectsActions {
-  const { analytics, projectService, userService, notifications, clock, fileExport } = services;
+  const { projectService, notifications, clock, fileExport } = services;
   return {
-    logEvent: (...event) => analytics.logEvent(...event),
+    ...ratingActions(services, uid),
     saveProject: (input) => projectService.createOrSaveProject(input),
     archiveProject: (id, archived) => projectService.archiveProject(id, archived),
     copyProject: (id) => projectService.copyProject(id),
@@ -58,9 +54,6 @@ export function projectsActions(services: Services, uid: string): ProjectsAction
     deleteEntry: (projectId, entryId) => projectService.deleteProjectEntry(projectId, entryId),
     saveTimer: (timer, projectId) => projectService.saveTimerInProgress(timer, projectId),
     deleteTimer: (projectId) => projectService.deleteTimerInProgress(projectId),
-    saveRating: (rating) => userService.updateUser(uid, { rating: rating ?? '' }),
-    markRated: () => userService.updateUser(uid, { 'preferences.rated': true }),
-    openStoreRating: () => userService.rateApp(),
     // A check-up that cannot be scheduled reports nothing.
     scheduleCheckUp: (notification) =>
       void notifications.scheduleAt(notification).catch(() => undefined),

@@ -1,6 +1,5 @@
 import type { Preferences } from '@model';
-
-import type { NameLists } from '../nameLists';
+import type { NameLists } from '@screens/nameLists';
 
 /** What the Projects tab's views read of the signed-in user, handed down from its wiring file. */
 export interface ProjectsSession {

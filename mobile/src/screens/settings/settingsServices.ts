@@ -1,12 +1,12 @@
 import { useMemo } from 'react';
 
 import type { LinkSettings } from '@config/links';
+import type { CategoryInput, ProjectTypeInput } from '@model';
 import type { LogoutNavigation } from '@screens/auth/useLogout';
 import { useLogout } from '@screens/auth/useLogout';
-import { type ProjectsActions, projectsActions } from '@screens/projects/projectsActions';
+import { type RatingActions, ratingActions } from '@screens/projects/rating/ratingActions';
 import type { EventProperties } from '@services/analytics';
 import type { WritableData } from '@services/backend';
-import type { CategoryInput, ProjectTypeInput } from '@services/projectService';
 import { useServices } from '@services/ServicesProvider';
 import { selectUid, useAppSelector } from '@state';
 
@@ -24,7 +24,7 @@ export interface SettingsServices {
   addCategory(input: CategoryInput): Promise<void>;
   deleteCategory(input: CategoryInput): Promise<void>;
   /** What the rating prompt does, as on the Projects tab. */
-  rating: ProjectsActions;
+  rating: RatingActions;
 }
 
 /** The one place where the settings screens take hold of the app's services. */
@@ -46,7 +46,7 @@ export function useSettingsServices(): SettingsServices {
       deleteProjectType: (id) => projectService.deleteProjectType(id),
       addCategory: (input) => projectService.addCategory(input),
       deleteCategory: (input) => projectService.deleteCategory(input),
-      rating: projectsActions(services, uid),
+      rating: ratingActions(services, uid),
     };
   }, [services, logout, uid]);
 }

@@ -82,7 +82,6 @@ export function createBackend(options: BackendOptions): Backend {
     onConnected: () => {
       sync.reached(true);
       outbox.wake();
-      db.connected();
     },
     onDisconnected: () => sync.reached(false),
     maxBackoffMs: options.maxBackoffMs,

@@ -3,6 +3,7 @@ import {
   type DocumentReadAnswer,
   type DocumentReference,
   type DocumentSnapshot,
+  documentWrittenSchema,
   type JsonObject,
   type LiveTarget,
   parsePath,
@@ -12,8 +13,8 @@ import {
 import { decodeData, type DocumentData, encodeData, type WritableData } from './codec';
 import { BackendError } from './errors';
 import { newDocumentId } from './ids';
-import { type LiveConnection, sortedById } from './live';
-import { withWaitingWrites } from './localEcho';
+import { type DocumentVersions, type LiveConnection, sortedById } from './live';
+import { type ConfirmedWrite, reflectedWrites, withWaitingWrites } from './localEcho';
 import type { Outbox, OutboxWrite } from './outbox';
 import type { Replica } from './replica';
 import type { SessionManager } from './session';
@@ -41,9 +42,6 @@ export interface WriteOptions {
   after?: Written<unknown>;
 }
 
-/** How long a confirmed write still shows in results, so its own delta can arrive first. */
-const SETTLE_MS = 1_000;
-
 /**
  * Documents: read, write under an id, add, partial update (field paths and sentinels), delete,
  * and live queries. Writes go through the outbox, so they keep their order and survive a
@@ -51,9 +49,9 @@ const SETTLE_MS = 1_000;
  * kept on the device (the replica) so they show without the network.
  */
 export class DocumentsClient {
-  /** Confirmed writes whose change the live results may not have brought yet. */
-  private settling: OutboxWrite[] = [];
-  private readonly shown = new Set<() => void>();
+  /** Confirmed writes that some open live result does not show yet. */
+  private confirmed: ConfirmedWrite[] = [];
+  private readonly watches = new Set<Watch>();
   /** The outbox key of each write made here, for a later write to go `after` it. */
   private readonly keys = new WeakMap<Written<unknown>, Promise<string>>();
 
@@ -66,24 +64,13 @@ export class DocumentsClient {
   ) {
     outbox.listen({
       changed: () => this.redraw(),
-      confirmed: (write) => {
-        this.settling.push(write);
-        if (this.live.connected) this.settleLater(write);
+      confirmed: (write, answer) => {
+        const parsed = documentWrittenSchema.safeParse(answer);
+        // An answer naming no version is shown by whatever result comes next.
+        const version = parsed.success ? parsed.data.version : 0;
+        if (this.watches.size > 0) this.confirmed.push({ write, version });
       },
     });
-  }
-
-  /** The live socket is signed in again: what was confirmed meanwhile arrives with the resume. */
-  connected(): void {
-    this.settling.forEach((write) => this.settleLater(write));
-  }
-
-  private settleLater(write: OutboxWrite): void {
-    setTimeout(() => {
-      const before = this.settling.length;
-      this.settling = this.settling.filter((item) => item !== write);
-      if (this.settling.length !== before) this.redraw();
-    }, SETTLE_MS);
   }
 
   private redrawQueued = false;
@@ -94,8 +81,16 @@ export class DocumentsClient {
     this.redrawQueued = true;
     queueMicrotask(() => {
       this.redrawQueued = false;
-      this.shown.forEach((show) => show());
+      this.watches.forEach((watch) => watch.show());
     });
+  }
+
+  /** Lets go of the confirmed writes every open result shows. */
+  private forgetShown(): void {
+    const watches = [...this.watches];
+    this.confirmed = this.confirmed.filter((item) =>
+      watches.some((watch) => !watch.shows.has(item)),
+    );
   }
 
   async getDoc(path: string): Promise<DocSnapshot> {
@@ -199,29 +194,40 @@ export class DocumentsClient {
   ): () => void {
     const key = JSON.stringify(target);
     let held: Map<string, DocumentSnapshot> | null = null;
+    let versions: DocumentVersions = new Map();
     let closeLive: (() => void) | null = null;
     let closed = false;
-    const show = () => {
-      if (!held || closed) return;
-      const uid = this.session.account?.uid;
-      const writes = [...this.settling, ...this.outbox.waiting].filter((w) => w.uid === uid);
-      const { docs, pending } = withWaitingWrites(target, held, writes);
-      onNext(sortedById(docs), pending);
+    const watch: Watch = {
+      shows: new WeakSet(),
+      show: () => {
+        if (!held || closed) return;
+        const uid = this.session.account?.uid;
+        this.noteShown(watch, target, held, versions);
+        const echoed = this.confirmed.filter((item) => !watch.shows.has(item));
+        const writes = [...echoed.map((item) => item.write), ...this.outbox.waiting];
+        const { docs, pending } = withWaitingWrites(
+          target,
+          held,
+          writes.filter((write) => write.uid === uid),
+        );
+        onNext(sortedById(docs), pending);
+      },
     };
-    this.shown.add(show);
+    this.watches.add(watch);
     void this.replica.read(key).then((kept) => {
       if (closed) return;
       if (kept) {
         held = new Map(kept.docs.map((doc) => [doc.path, doc]));
-        show();
+        watch.show();
       }
       closeLive = this.live.subscribe(
         target,
-        (docs, at) => {
+        (docs, at, heard) => {
           held = new Map(docs.map((doc) => [doc.path, doc]));
-          const ownWrites = this.settling.length > 0 || this.outbox.waiting.length > 0;
+          versions = heard;
+          const ownWrites = this.confirmed.length > 0 || this.outbox.waiting.length > 0;
           this.replica.keep(key, { docs, ...at }, ownWrites);
-          show();
+          watch.show();
         },
         onError,
         kept ?? undefined,
@@ -229,9 +235,25 @@ export class DocumentsClient {
     });
     return () => {
       closed = true;
-      this.shown.delete(show);
+      this.watches.delete(watch);
+      this.forgetShown();
       closeLive?.();
     };
+  }
+
+  /** Marks the confirmed writes this result now shows as the back end stored them. */
+  private noteShown(
+    watch: Watch,
+    target: LiveTarget,
+    held: Map<string, DocumentSnapshot>,
+    versions: DocumentVersions,
+  ): void {
+    const open = this.confirmed.filter((item) => !watch.shows.has(item));
+    if (open.length === 0) return;
+    const shown = reflectedWrites(target, held, versions, open);
+    if (shown.size === 0) return;
+    shown.forEach((item) => watch.shows.add(item));
+    this.forgetShown();
   }
 
   /** `prepare` gives the path and body; what it throws rejects the write, which is not taken. */
@@ -280,6 +302,12 @@ export class DocumentsClient {
   private url(path: string): string {
     return `${this.baseUrl}/v1/documents/${path}`;
   }
+}
+
+/** An open live query, and the confirmed writes its result shows as the back end stored them. */
+interface Watch {
+  show(): void;
+  shows: WeakSet<ConfirmedWrite>;
 }
 
 /** Paths are built from ids that come from outside; a malformed one must not reach another path. */

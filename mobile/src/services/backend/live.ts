@@ -4,6 +4,7 @@ import {
   type DocumentSnapshot,
   LIVE_CLOSE_CODES,
   type LiveTarget,
+  noteVersion,
   type ServerMessage,
 } from '@pellaro/protocol';
 
@@ -39,10 +40,12 @@ interface Subscription {
   wireId: string;
   target: LiveTarget;
   docs: Map<string, DocumentSnapshot>;
+  /** The version of each document as this connection last heard it from the back end. */
+  versions: Map<string, number>;
   /** Where the result held stands: the server's stream and the number of its last message. */
   stream: string | null;
   seq: number;
-  onDocs: (docs: DocumentSnapshot[], at: ResultPosition) => void;
+  onDocs: (docs: DocumentSnapshot[], at: ResultPosition, versions: DocumentVersions) => void;
   onError: (error: BackendError) => void;
   /** Pause before subscribing again after the back end ended the query. */
   retryMs: number;
@@ -58,6 +61,12 @@ export interface ResultPosition {
 export interface HeldResult extends ResultPosition {
   docs: DocumentSnapshot[];
 }
+
+/**
+ * The version of each document of a result (for a listed record, of its parent), as its last
+ * full result and the changes after it named them; a result kept on the device knows none.
+ */
+export type DocumentVersions = ReadonlyMap<string, number>;
 
 const OPEN = 1;
 const FIRST_BACKOFF_MS = 250;
@@ -97,7 +106,7 @@ export class LiveConnection {
   /** `from` is a result kept from before (a replica): the query resumes from where it stands. */
   subscribe(
     target: LiveTarget,
-    onDocs: (docs: DocumentSnapshot[], at: ResultPosition) => void,
+    onDocs: (docs: DocumentSnapshot[], at: ResultPosition, versions: DocumentVersions) => void,
     onError: (error: BackendError) => void = () => undefined,
     from?: HeldResult,
   ): () => void {
@@ -106,6 +115,7 @@ export class LiveConnection {
       wireId,
       target,
       docs: new Map(from?.docs.map((doc) => [doc.path, doc])),
+      versions: new Map(),
       stream: from?.stream ?? null,
       seq: from?.seq ?? 0,
       onDocs,
@@ -236,6 +246,7 @@ export class LiveConnection {
     if (!subscription) return;
     if (message.type === 'snapshot') {
       subscription.docs = new Map(message.docs.map((doc) => [doc.path, doc]));
+      subscription.versions = new Map(message.docs.map((doc) => [doc.path, doc.version]));
       subscription.stream = message.stream;
       subscription.seq = message.seq;
     } else {
@@ -251,12 +262,14 @@ export class LiveConnection {
       }
       subscription.docs = next;
       subscription.seq = message.seq;
+      message.changes.forEach((change) => noteVersion(subscription.versions, change));
     }
     subscription.retryMs = FIRST_BACKOFF_MS;
-    subscription.onDocs(sortedById(subscription.docs), {
-      stream: subscription.stream,
-      seq: subscription.seq,
-    });
+    subscription.onDocs(
+      sortedById(subscription.docs),
+      { stream: subscription.stream, seq: subscription.seq },
+      subscription.versions,
+    );
   }
 
   /** The back end ended the query: open it again, later each time it is ended again. */

@@ -37,7 +37,8 @@ export interface OutboxOptions {
 export interface OutboxListener {
   /** The waiting writes changed (added, confirmed or refused). */
   changed?(): void;
-  confirmed?(write: OutboxWrite): void;
+  /** `answer` is the back end's, naming the version the write made. */
+  confirmed?(write: OutboxWrite, answer: unknown): void;
   /** `awaited` is false for a write kept from an earlier run, which no screen waits for. */
   refused?(write: OutboxWrite, error: BackendError, awaited: boolean): void;
 }
@@ -159,7 +160,9 @@ export class Outbox {
         try {
           const values = await this.sendGroup(group);
           // Told first, so the results keep showing the write until its change arrives.
-          group.forEach((write) => this.emit((listener) => listener.confirmed?.(write)));
+          group.forEach((write, at) =>
+            this.emit((listener) => listener.confirmed?.(write, values[at])),
+          );
           this.finish(group, (write, caller) => caller?.resolve(values[group.indexOf(write)]));
           return;
         } catch (error) {

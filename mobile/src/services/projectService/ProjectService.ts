@@ -1,4 +1,13 @@
-import { chooseRandomColor, Collection, type Entry } from '@model';
+import type {
+  CategoryInput,
+  ClientInput,
+  Entry,
+  EntryInput,
+  ProjectInput,
+  ProjectTypeInput,
+  TimerInput,
+} from '@model';
+import { chooseRandomColor, Collection } from '@model';
 
 import {
   arrayRemove,
@@ -13,14 +22,6 @@ import {
   type Written,
 } from '../backend';
 import { amountOrEmpty, notFound, storedDate, textOrEmpty } from './fields';
-import type {
-  CategoryInput,
-  ClientInput,
-  EntryInput,
-  ProjectInput,
-  ProjectTypeInput,
-  TimerInput,
-} from './inputs';
 
 const projectPath = (id: string) => `${Collection.Projects}/${id}`;
 const entriesPath = (projectId: string) => `${projectPath(projectId)}/${Collection.Entries}`;

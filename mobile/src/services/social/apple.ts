@@ -6,7 +6,8 @@ import {
 } from 'expo-apple-authentication';
 import { CryptoDigestAlgorithm, digestStringAsync, randomUUID } from 'expo-crypto';
 
-import { errorCode } from '../errorCode';
+import { errorCode } from '@model';
+
 import type { AppleSignInFacility } from './types';
 
 const QUIET_FAILURES = new Set(['ERR_REQUEST_CANCELED', 'ERR_REQUEST_UNKNOWN']);

@@ -2,8 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { selectProjects, setProjects, setUser, updateUser, useAppSelector } from '@state';
-
-import { renderWithProviders } from '../../../test/renderWithProviders';
+import { renderWithProviders } from '@test/renderWithProviders';
 
 function DateFormatLabel({ onRender }: { onRender: () => void }) {
   const dateFormat = useAppSelector((state) => state.user.preferences?.dateFormat);

@@ -1,4 +1,4 @@
-import { namesFromDisplayName } from '../displayName';
+import { namesFromDisplayName } from '@screens/auth/displayName';
 
 describe('namesFromDisplayName', () => {
   it.each([

@@ -1,6 +1,5 @@
 import type { ConfirmOptions } from '@components/confirm';
-
-import { createLogout, type LogoutNavigation } from '../logoutFlow';
+import { createLogout, type LogoutNavigation } from '@screens/auth/logoutFlow';
 
 function setUp(providerIds: string[], answer: 'confirm' | 'cancel' = 'confirm') {
   const calls: string[] = [];

@@ -1,7 +1,6 @@
+import type { LoginNavigation, LoginServices } from '@screens/auth/login/loginServices';
 import type { Account } from '@services/backend';
 import type { GoogleSignInOutcome } from '@services/social/types';
-
-import type { LoginNavigation, LoginServices } from '../Login/loginServices';
 
 export function account(overrides: Partial<Account> = {}): Account {
   return {

@@ -2,12 +2,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { KitHost } from '@components/KitHost';
 import { BILLING_TYPES } from '@model';
+import { stamp } from '@model/__fixtures__/records';
+import type { EntryRecord } from '@screens/entries/entryFields';
+import { EntryForm } from '@screens/entries/EntryForm';
+import { testActions, testSession } from '@screens/projects/__fixtures__/session';
 import { renderWithProviders } from '@test/renderWithProviders';
-
-import { stamp } from '../../../model/__fixtures__/records';
-import { testActions, testSession } from '../../projects/__fixtures__/session';
-import type { EntryRecord } from '../entryFields';
-import { EntryForm } from '../EntryForm';
 
 const ENTRY_DATE = stamp(new Date(2026, 2, 5, 9, 0));
 const { categories } = testSession({

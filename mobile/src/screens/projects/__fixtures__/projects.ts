@@ -1,6 +1,5 @@
 import type { HistoryEntry, TimerInProgress } from '@model';
-
-import { projectRecord, stamp } from '../../../model/__fixtures__/records';
+import { projectRecord, stamp } from '@model/__fixtures__/records';
 
 export { stamp };
 

@@ -1,8 +1,7 @@
+import { projectsActions } from '@screens/projects/projectsActions';
+import type { ProjectsSession } from '@screens/projects/projectsSession';
 import type { Services } from '@services/ServicesProvider';
 import { fakeServices } from '@test/fakeServices';
-
-import { projectsActions } from '../projectsActions';
-import type { ProjectsSession } from '../projectsSession';
 
 /** The signed-in user `u1`, with no limits reached and no remote time offset. */
 export function testSession(fields: Partial<ProjectsSession> = {}): ProjectsSession {

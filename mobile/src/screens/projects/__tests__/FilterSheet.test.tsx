@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { NO_FILTERS, type ProjectFilters } from '../list/filterProjects';
-import { FilterSheet } from '../list/FilterSheet';
+import { NO_FILTERS, type ProjectFilters } from '@screens/projects/list/filterProjects';
+import { FilterSheet } from '@screens/projects/list/FilterSheet';
 
 function renderSheet(filters: ProjectFilters = NO_FILTERS) {
   const onChange = jest.fn();

@@ -4,16 +4,15 @@ import type React from 'react';
 import { KitHost } from '@components/KitHost';
 import { spyOnOptionSheet } from '@components/testing/optionSheetSpy';
 import type { Project, TimerInProgress } from '@model';
+import { project, timerRecord } from '@screens/projects/__fixtures__/projects';
+import { testActions, testSession } from '@screens/projects/__fixtures__/session';
+import { ProjectCard } from '@screens/projects/card/ProjectCard';
 import { renderWithProviders } from '@test/renderWithProviders';
-
-import { project, timerRecord } from '../__fixtures__/projects';
-import { testActions, testSession } from '../__fixtures__/session';
-import { ProjectCard } from '../card/ProjectCard';
 
 const mockTimerCalls: [string, ...unknown[]][] = [];
 const timerCalls = mockTimerCalls;
 
-jest.mock('../timer/ProjectTimer', () => {
+jest.mock('@screens/projects/timer/ProjectTimer', () => {
   const { forwardRef, useImperativeHandle } = jest.requireActual<typeof React>('react');
   return {
     ProjectTimer: forwardRef(function RecordingTimer(_props, ref) {

@@ -3,11 +3,10 @@ import { Alert } from 'react-native';
 
 import { KitHost } from '@components/KitHost';
 import { spyOnOptionSheet } from '@components/testing/optionSheetSpy';
+import { entry, project } from '@screens/projects/__fixtures__/projects';
+import { testActions, testSession } from '@screens/projects/__fixtures__/session';
+import { ProjectCard } from '@screens/projects/card/ProjectCard';
 import { renderWithProviders } from '@test/renderWithProviders';
-
-import { entry, project } from '../__fixtures__/projects';
-import { testActions, testSession } from '../__fixtures__/session';
-import { ProjectCard } from '../card/ProjectCard';
 
 const NOW = new Date(2026, 2, 7, 12, 0).getTime();
 

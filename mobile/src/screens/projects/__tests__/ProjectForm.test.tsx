@@ -4,11 +4,10 @@ import { Alert } from 'react-native';
 import { KitHost } from '@components/KitHost';
 import { spyOnOptionSheet } from '@components/testing/optionSheetSpy';
 import type { ProjectType } from '@model';
+import { stamp } from '@screens/projects/__fixtures__/projects';
+import { testActions } from '@screens/projects/__fixtures__/session';
+import { ProjectForm } from '@screens/projects/form/ProjectForm';
 import { renderWithProviders } from '@test/renderWithProviders';
-
-import { stamp } from '../__fixtures__/projects';
-import { testActions } from '../__fixtures__/session';
-import { ProjectForm } from '../form/ProjectForm';
 
 const projectType = (id: string, name: string, billingType: string, amount: number | string) =>
   ({ id, name, billingType, amount, uid: 'u1', dateCreated: stamp(0) }) as ProjectType;

@@ -4,11 +4,10 @@ import { ScrollView } from 'react-native';
 
 import { KitHost } from '@components/KitHost';
 import { spyOnOptionSheet } from '@components/testing/optionSheetSpy';
+import { project } from '@screens/projects/__fixtures__/projects';
+import { ProjectsScreen } from '@screens/projects/index';
 import { setProjects } from '@state';
 import { renderWithProviders } from '@test/renderWithProviders';
-
-import { project } from '../__fixtures__/projects';
-import { ProjectsScreen } from '../index';
 
 // The screen reads only its route's params.
 const ROUTE = { route: { params: {} } } as unknown as ComponentProps<typeof ProjectsScreen>;

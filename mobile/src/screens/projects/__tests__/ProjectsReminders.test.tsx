@@ -3,11 +3,10 @@ import type { ComponentProps } from 'react';
 
 import { KitHost } from '@components/KitHost';
 import { spyOnOptionSheet } from '@components/testing/optionSheetSpy';
+import { entry, project, stamp, timerRecord } from '@screens/projects/__fixtures__/projects';
+import { ProjectsScreen } from '@screens/projects/index';
 import { recordingNotifications } from '@test/recordingNotifications';
 import { renderWithProviders } from '@test/renderWithProviders';
-
-import { entry, project, stamp, timerRecord } from '../__fixtures__/projects';
-import { ProjectsScreen } from '../index';
 
 const ROUTE = { route: { params: {} } } as unknown as ComponentProps<typeof ProjectsScreen>;
 const MINUTE = 60_000;

@@ -1,10 +1,9 @@
 import { act } from '@testing-library/react-native';
 
+import { testActions, testSession } from '@screens/projects/__fixtures__/session';
+import { ProjectsView } from '@screens/projects/ProjectsView';
 import type { LocalNotifications } from '@services/notifications';
 import { renderWithProviders } from '@test/renderWithProviders';
-
-import { testActions, testSession } from '../__fixtures__/session';
-import { ProjectsView } from '../ProjectsView';
 
 beforeEach(() => jest.useFakeTimers({ now: new Date(2026, 2, 10, 9, 15) }));
 afterEach(() => jest.useRealTimers());

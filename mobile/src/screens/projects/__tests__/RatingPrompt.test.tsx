@@ -1,10 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { testActions } from '@screens/projects/__fixtures__/session';
+import { RatingPrompt } from '@screens/projects/rating/RatingPrompt';
 import type { UserService } from '@services/userService';
 import { renderWithProviders } from '@test/renderWithProviders';
-
-import { testActions } from '../__fixtures__/session';
-import { RatingPrompt } from '../rating/RatingPrompt';
 
 function renderPrompt() {
   const update = jest.fn<Promise<void>, Parameters<UserService['updateUser']>>(() =>

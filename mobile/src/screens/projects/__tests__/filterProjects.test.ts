@@ -1,11 +1,11 @@
-import { HOUR } from '../../../model/__fixtures__/records';
-import { project, stamp } from '../__fixtures__/projects';
+import { HOUR } from '@model/__fixtures__/records';
+import { project, stamp } from '@screens/projects/__fixtures__/projects';
 import {
   filterProjects,
   hasActiveFilter,
   NO_FILTERS,
   type ProjectFilters,
-} from '../list/filterProjects';
+} from '@screens/projects/list/filterProjects';
 
 const NOW = new Date(2026, 2, 10, 15, 30).getTime();
 const DAY = 24 * HOUR;

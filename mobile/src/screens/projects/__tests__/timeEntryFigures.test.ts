@@ -1,5 +1,5 @@
-import { entry, project } from '../__fixtures__/projects';
-import { timeEntryFigures } from '../list/timeEntryFigures';
+import { entry, project } from '@screens/projects/__fixtures__/projects';
+import { timeEntryFigures } from '@screens/projects/list/timeEntryFigures';
 
 describe('timeEntryFigures', () => {
   it('gives neither figure without a time entry', () => {

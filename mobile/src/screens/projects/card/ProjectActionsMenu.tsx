@@ -3,8 +3,7 @@ import { Icon } from '@components/Icon';
 import { OptionSheet } from '@components/OptionSheet';
 import { showAlert } from '@components/platform/alert';
 import { COLORS } from '@model';
-
-import type { ProjectsActions } from '../projectsActions';
+import type { ProjectsActions } from '@screens/projects/projectsActions';
 
 export interface ProjectActionsMenuProps {
   id: string;

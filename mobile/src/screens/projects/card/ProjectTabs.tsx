@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { TabBar } from '@components/TabBar';
 import { type HistoryEntry, type Project, type ProjectType } from '@model';
-import type { EventProperties } from '@services/analytics';
+import type { ProjectsActions } from '@screens/projects/projectsActions';
 
 import { ProjectHistory } from './ProjectHistory';
 import { ProjectOverview } from './ProjectOverview';
@@ -15,7 +15,7 @@ export interface ProjectTabsProps {
   onEditEntry: (entry: HistoryEntry) => void;
   onEditProject: () => void;
   projectTypes: readonly ProjectType[];
-  logEvent: (name: string, properties?: EventProperties) => void;
+  logEvent: ProjectsActions['logEvent'];
 }
 
 const TABS = ['Overview', 'History', 'Settings'] as const;

@@ -2,9 +2,8 @@ import type { RefObject } from 'react';
 import { useEffect } from 'react';
 
 import type { TimerInProgress } from '@model';
-
-import type { ProjectTimerHandle } from '../timer/ProjectTimer';
-import { MOBILE_SOURCE } from '../timer/timerRun';
+import type { ProjectTimerHandle } from '@screens/projects/timer/ProjectTimer';
+import { MOBILE_SOURCE } from '@screens/projects/timer/timerRun';
 
 export function isRemoteTimer(timer: TimerInProgress | undefined): boolean {
   return !timer || timer.source !== MOBILE_SOURCE;

@@ -10,10 +10,10 @@ import { ProjectTypeSelect } from '@components/ProjectTypeSelect';
 import { SaveSheet } from '@components/SaveSheet';
 import { SIZES } from '@components/theme';
 import { BILLING_TYPE_AMOUNT_LABELS } from '@model';
+import type { NameLists } from '@screens/nameLists';
+import type { ProjectsActions } from '@screens/projects/projectsActions';
+import { useSheetSave } from '@screens/useSheetSave';
 
-import type { NameLists } from '../../nameLists';
-import { useSheetSave } from '../../useSheetSave';
-import type { ProjectsActions } from '../projectsActions';
 import {
   canSaveProject,
   chooseProjectType,

@@ -1,15 +1,5 @@
-import {
-  amountError,
-  BILLING_TYPES,
-  type BillingType,
-  isBlankName,
-  MAX_MONEY,
-  type Project,
-  type ProjectType,
-  type StoredDate,
-  toDate,
-} from '@model';
-import type { ProjectInput } from '@services/projectService';
+import type { BillingType, Project, ProjectInput, ProjectType, StoredDate } from '@model';
+import { amountError, BILLING_TYPES, isBlankName, MAX_MONEY, toDate } from '@model';
 
 /** The project the form opens with: a stored one (with `id`) or an empty one. */
 export type FormProject = Partial<Project>;

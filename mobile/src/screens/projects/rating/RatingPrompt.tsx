@@ -9,12 +9,12 @@ import { Typography } from '@components/Typography';
 import reviews from '@images/reviews.png';
 import { COLORS } from '@model';
 
-import type { ProjectsActions } from '../projectsActions';
+import type { RatingActions } from './ratingActions';
 
 export interface RatingPromptProps {
   visible: boolean;
   onClose: () => void;
-  actions: Pick<ProjectsActions, 'saveRating' | 'markRated' | 'openStoreRating' | 'logEvent'>;
+  actions: RatingActions;
 }
 
 type Step = 'star' | 'success' | 'feedback';

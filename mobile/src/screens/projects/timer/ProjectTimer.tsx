@@ -1,8 +1,8 @@
 import { forwardRef, useImperativeHandle } from 'react';
 
 import { BILLING_TYPES, type Preferences, type Project, type TimerInProgress } from '@model';
+import type { CategoryChoices } from '@screens/nameLists';
 
-import type { CategoryChoices } from '../../nameLists';
 import { TimerFace } from './TimerFace';
 import type { TimerDetails } from './timerRun';
 import { type TimerActions, useTimerRun } from './useTimerRun';

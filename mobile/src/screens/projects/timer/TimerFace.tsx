@@ -8,8 +8,8 @@ import { StatRow } from '@components/StatRow';
 import { ToggleRow } from '@components/ToggleRow';
 import { Typography } from '@components/Typography';
 import { COLORS } from '@model';
+import type { CategoryChoices } from '@screens/nameLists';
 
-import type { CategoryChoices } from '../../nameLists';
 import { darkenColor } from './darkenColor';
 import {
   CLOCK_FIELDS_MESSAGES,

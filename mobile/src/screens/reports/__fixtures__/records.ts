@@ -1,6 +1,5 @@
 import type { HistoryEntry, Project, ProjectType } from '@model';
-
-import { daysBefore, projectRecord, stamp } from '../../../model/__fixtures__/records';
+import { daysBefore, projectRecord, stamp } from '@model/__fixtures__/records';
 
 export { daysBefore, stamp };
 

@@ -1,4 +1,4 @@
-import { chartLayout } from '../profitLoss/chartLayout';
+import { chartLayout } from '@screens/reports/profitLoss/chartLayout';
 
 const WIDTH = 400;
 const HEIGHT = 220;

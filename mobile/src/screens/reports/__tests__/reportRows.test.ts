@@ -1,11 +1,13 @@
 import { DAYS_MONTH, DAYS_QUARTER, DAYS_YEAR, PROJECT_TYPE_COLORS } from '@model';
-
-import { daysAgo, entry, NOW, project, projectType } from '../__fixtures__/records';
-import { receivableLines, receivableRows } from '../accountsReceivable/receivableReport';
-import { archivedLines, archivedRows } from '../archivedProjects/archivedReport';
-import { profitLossChartData } from '../profitLoss/chartData';
-import { profitLossLines, profitLossReport } from '../profitLoss/profitLossReport';
-import { estimateLines, estimatesReport } from '../smartEstimates/estimatesReport';
+import { daysAgo, entry, NOW, project, projectType } from '@screens/reports/__fixtures__/records';
+import {
+  receivableLines,
+  receivableRows,
+} from '@screens/reports/accountsReceivable/receivableReport';
+import { archivedLines, archivedRows } from '@screens/reports/archivedProjects/archivedReport';
+import { profitLossChartData } from '@screens/reports/profitLoss/chartData';
+import { profitLossLines, profitLossReport } from '@screens/reports/profitLoss/profitLossReport';
+import { estimateLines, estimatesReport } from '@screens/reports/smartEstimates/estimatesReport';
 
 const labels = (lines: { label: string }[]) => lines.map((line) => line.label);
 

@@ -1,12 +1,14 @@
 import Papa from 'papaparse';
 
 import { type CsvTable, DAYS_MONTH, DAYS_YEAR, toCsv } from '@model';
-
-import { daysAgo, entry, NOW, project, projectType } from '../__fixtures__/records';
-import { receivableRows, receivableTable } from '../accountsReceivable/receivableReport';
-import { archivedRows, archivedTable } from '../archivedProjects/archivedReport';
-import { profitLossReport, profitLossTable } from '../profitLoss/profitLossReport';
-import { estimatesReport, estimatesTable } from '../smartEstimates/estimatesReport';
+import { daysAgo, entry, NOW, project, projectType } from '@screens/reports/__fixtures__/records';
+import {
+  receivableRows,
+  receivableTable,
+} from '@screens/reports/accountsReceivable/receivableReport';
+import { archivedRows, archivedTable } from '@screens/reports/archivedProjects/archivedReport';
+import { profitLossReport, profitLossTable } from '@screens/reports/profitLoss/profitLossReport';
+import { estimatesReport, estimatesTable } from '@screens/reports/smartEstimates/estimatesReport';
 
 /** The file as a spreadsheet reads it back: the header, then each row. */
 function readBack(table: CsvTable): string[][] {

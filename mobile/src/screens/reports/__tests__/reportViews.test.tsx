@@ -3,17 +3,16 @@ import { Path, Text as SvgText } from 'react-native-svg';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { DateFormat, DAYS_MONTH, DAYS_QUARTER, DAYS_YEAR, type ReportWindow } from '@model';
-
-import { renderWithProviders } from '../../../../test/renderWithProviders';
-import { daysAgo, entry, NOW, project, projectType } from '../__fixtures__/records';
-import { AccountsReceivableView } from '../accountsReceivable/AccountsReceivableView';
-import { receivableRows } from '../accountsReceivable/receivableReport';
-import { ArchivedProjectsView } from '../archivedProjects/ArchivedProjectsView';
-import { archivedRows } from '../archivedProjects/archivedReport';
-import { profitLossReport } from '../profitLoss/profitLossReport';
-import { ProfitLossView } from '../profitLoss/ProfitLossView';
-import { estimatesReport } from '../smartEstimates/estimatesReport';
-import { SmartEstimatesView } from '../smartEstimates/SmartEstimatesView';
+import { daysAgo, entry, NOW, project, projectType } from '@screens/reports/__fixtures__/records';
+import { AccountsReceivableView } from '@screens/reports/accountsReceivable/AccountsReceivableView';
+import { receivableRows } from '@screens/reports/accountsReceivable/receivableReport';
+import { ArchivedProjectsView } from '@screens/reports/archivedProjects/ArchivedProjectsView';
+import { archivedRows } from '@screens/reports/archivedProjects/archivedReport';
+import { profitLossReport } from '@screens/reports/profitLoss/profitLossReport';
+import { ProfitLossView } from '@screens/reports/profitLoss/ProfitLossView';
+import { estimatesReport } from '@screens/reports/smartEstimates/estimatesReport';
+import { SmartEstimatesView } from '@screens/reports/smartEstimates/SmartEstimatesView';
+import { renderWithProviders } from '@test/renderWithProviders';
 
 const navigation = { goBack: jest.fn() };
 const common = { hasProjects: true, navigation, onChangeWindow: jest.fn(), onExport: jest.fn() };

@@ -1,9 +1,9 @@
 import { AccountPicture } from '@images/account';
 import type { ProjectReportRow } from '@model';
+import { ReportBlock } from '@screens/reports/page/ReportBlock';
+import { ReportPage } from '@screens/reports/page/ReportPage';
+import type { ReportViewProps } from '@screens/reports/page/reportScreenProps';
 
-import { ReportBlock } from '../page/ReportBlock';
-import { ReportPage } from '../page/ReportPage';
-import type { ReportViewProps } from '../page/reportScreenProps';
 import { receivableLines } from './receivableReport';
 
 export interface AccountsReceivableViewProps extends ReportViewProps {

@@ -1,12 +1,12 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 
 import { DAYS_MONTH } from '@model';
+import { exportTable } from '@screens/reports/page/exportTable';
+import { useReport } from '@screens/reports/page/useReport';
+import type { ReportsStackParamList } from '@screens/routeParams';
 import { trackScreen } from '@services/analytics/trackScreen';
 import { useServices } from '@services/ServicesProvider';
 
-import type { ReportsStackParamList } from '../../../app/navigation/routes';
-import { exportTable } from '../page/exportTable';
-import { useReport } from '../page/useReport';
 import { AccountsReceivableView } from './AccountsReceivableView';
 import { receivableRows, receivableTable } from './receivableReport';
 

@@ -9,8 +9,7 @@ import {
   type ProjectType,
   type ReportWindow,
 } from '@model';
-
-import { dateLine, type StatLine, textLine } from '../page/statLines';
+import { dateLine, type StatLine, textLine } from '@screens/reports/page/statLines';
 
 /** The projects created within the window whose clients still owe money, in store order. */
 export function receivableRows(

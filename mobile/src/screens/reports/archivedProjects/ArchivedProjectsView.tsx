@@ -1,9 +1,9 @@
 import { ArchivedPicture } from '@images/archived';
 import type { ProjectReportRow } from '@model';
+import { ReportBlock } from '@screens/reports/page/ReportBlock';
+import { ReportPage } from '@screens/reports/page/ReportPage';
+import type { ReportViewProps } from '@screens/reports/page/reportScreenProps';
 
-import { ReportBlock } from '../page/ReportBlock';
-import { ReportPage } from '../page/ReportPage';
-import type { ReportViewProps } from '../page/reportScreenProps';
 import { archivedLines } from './archivedReport';
 
 export interface ArchivedProjectsViewProps extends ReportViewProps {

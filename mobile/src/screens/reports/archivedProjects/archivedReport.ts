@@ -9,8 +9,7 @@ import {
   type ProjectType,
   type ReportWindow,
 } from '@model';
-
-import { dateLine, type StatLine, textLine } from '../page/statLines';
+import { dateLine, type StatLine, textLine } from '@screens/reports/page/statLines';
 
 /** The archived projects whose archive date lies within the window (or is unknown), in store order. */
 export function archivedRows(

@@ -7,9 +7,9 @@ import { ArchivedPicture } from '@images/archived';
 import { BrainPicture } from '@images/brain';
 import { ProfitLossPicture } from '@images/profitloss';
 import { COLORS, type ReportWindow } from '@model';
+import { REPORT_COLUMN_WIDTH } from '@screens/reports/page/layout';
+import type { ReportsStackParamList } from '@screens/routeParams';
 
-import type { ReportsStackParamList } from '../../../app/navigation/routes';
-import { REPORT_COLUMN_WIDTH } from '../page/layout';
 import { EntriesExportButton } from './EntriesExportButton';
 import { ReportCard } from './ReportCard';
 

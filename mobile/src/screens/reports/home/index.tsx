@@ -1,12 +1,12 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 
 import { periodEntriesTable } from '@model';
+import { exportTable } from '@screens/reports/page/exportTable';
+import type { ReportsStackParamList } from '@screens/routeParams';
 import { trackScreen } from '@services/analytics/trackScreen';
 import { useServices } from '@services/ServicesProvider';
 import { selectProjects, selectProjectTypes, useAppSelector } from '@state';
 
-import type { ReportsStackParamList } from '../../../app/navigation/routes';
-import { exportTable } from '../page/exportTable';
 import { ReportsHomeView } from './ReportsHomeView';
 
 type ReportsHomeScreenProps = StackScreenProps<ReportsStackParamList, 'Reports'>;

@@ -3,9 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { SIZES } from '@components/theme';
 import { Typography } from '@components/Typography';
 import { COLORS } from '@model';
-
-import { StatLines } from '../page/StatLines';
-import type { StatLine } from '../page/statLines';
+import { StatLines } from '@screens/reports/page/StatLines';
+import type { StatLine } from '@screens/reports/page/statLines';
 
 export interface ProfitLossBlockProps {
   name: string;

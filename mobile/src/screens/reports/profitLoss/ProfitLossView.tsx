@@ -3,10 +3,10 @@ import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
 
 import { ProfitLossPicture } from '@images/profitloss';
 import type { ReportWindow } from '@model';
+import { REPORT_COLUMN_WIDTH } from '@screens/reports/page/layout';
+import { ReportPage } from '@screens/reports/page/ReportPage';
+import type { ReportViewProps, TypeFilterProps } from '@screens/reports/page/reportScreenProps';
 
-import { REPORT_COLUMN_WIDTH } from '../page/layout';
-import { ReportPage } from '../page/ReportPage';
-import type { ReportViewProps, TypeFilterProps } from '../page/reportScreenProps';
 import { profitLossChartData } from './chartData';
 import { ProfitLossBlock } from './ProfitLossBlock';
 import { ProfitLossChart } from './ProfitLossChart';

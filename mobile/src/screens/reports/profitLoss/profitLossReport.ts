@@ -11,8 +11,7 @@ import {
   type ProjectType,
   type ReportWindow,
 } from '@model';
-
-import type { StatLine } from '../page/statLines';
+import type { StatLine } from '@screens/reports/page/statLines';
 
 export interface ProfitLossReport {
   rows: ProjectReportRow[];

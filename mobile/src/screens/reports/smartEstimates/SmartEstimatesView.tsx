@@ -1,8 +1,8 @@
 import { BrainPicture } from '@images/brain';
+import { ReportBlock } from '@screens/reports/page/ReportBlock';
+import { ReportPage } from '@screens/reports/page/ReportPage';
+import type { ReportViewProps, TypeFilterProps } from '@screens/reports/page/reportScreenProps';
 
-import { ReportBlock } from '../page/ReportBlock';
-import { ReportPage } from '../page/ReportPage';
-import type { ReportViewProps, TypeFilterProps } from '../page/reportScreenProps';
 import { estimateLines, type EstimatesReport } from './estimatesReport';
 
 export interface SmartEstimatesViewProps extends ReportViewProps, TypeFilterProps {

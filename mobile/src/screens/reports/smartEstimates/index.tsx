@@ -1,12 +1,12 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 
 import { DAYS_YEAR } from '@model';
+import { exportTable } from '@screens/reports/page/exportTable';
+import { useTypeFilteredReport } from '@screens/reports/page/useReport';
+import type { ReportsStackParamList } from '@screens/routeParams';
 import { trackScreen } from '@services/analytics/trackScreen';
 import { useServices } from '@services/ServicesProvider';
 
-import type { ReportsStackParamList } from '../../../app/navigation/routes';
-import { exportTable } from '../page/exportTable';
-import { useTypeFilteredReport } from '../page/useReport';
 import { estimatesReport, estimatesTable } from './estimatesReport';
 import { SmartEstimatesView } from './SmartEstimatesView';
 

@@ -1,10 +1,9 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
+import { CategoryForm } from '@screens/settings/projectSettings/CategoryForm';
 import type { Backend } from '@services/backend';
 import { ProjectService } from '@services/projectService';
-
-import { CategoryForm } from '../ProjectSettings/CategoryForm';
 
 describe('renaming a category whose removal of the old name fails', () => {
   it('adds no new name, says so and keeps the form open', async () => {

@@ -1,11 +1,10 @@
 import { readCsvTable } from '@model';
-
 import {
   type ImportAction,
   type ImportFlow,
   importFlow,
   initialImportFlow,
-} from '../ImportEntries/importFlow';
+} from '@screens/settings/importEntries/importFlow';
 
 const run = (actions: ImportAction[], from: ImportFlow = initialImportFlow) =>
   actions.reduce(importFlow, from);

@@ -1,4 +1,4 @@
-import { nameLine } from '../SettingsHome/nameLine';
+import { nameLine } from '@screens/settings/home/nameLine';
 
 describe('the name line of the profile summary', () => {
   it.each([

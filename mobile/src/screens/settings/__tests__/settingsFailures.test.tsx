@@ -2,14 +2,13 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { Alert, type AlertButton } from 'react-native';
 
 import { stamp } from '@model/__fixtures__/records';
-
-import { GeneralSettingsView } from '../GeneralSettings/GeneralSettingsView';
-import { NotificationSettingsView } from '../NotificationSettings/NotificationSettingsView';
-import { ProfileView } from '../Profile/ProfileView';
-import { CategoryForm } from '../ProjectSettings/CategoryForm';
-import { ProjectSettingsView } from '../ProjectSettings/ProjectSettingsView';
-import { ProjectTypeForm } from '../ProjectSettings/ProjectTypeForm';
-import { SettingsHomeView } from '../SettingsHome/SettingsHomeView';
+import { GeneralSettingsView } from '@screens/settings/generalSettings/GeneralSettingsView';
+import { SettingsHomeView } from '@screens/settings/home/SettingsHomeView';
+import { NotificationSettingsView } from '@screens/settings/notificationSettings/NotificationSettingsView';
+import { ProfileView } from '@screens/settings/profile/ProfileView';
+import { CategoryForm } from '@screens/settings/projectSettings/CategoryForm';
+import { ProjectSettingsView } from '@screens/settings/projectSettings/ProjectSettingsView';
+import { ProjectTypeForm } from '@screens/settings/projectSettings/ProjectTypeForm';
 
 const navigation = { goBack: jest.fn() };
 const refused = () => Promise.reject(new Error('The back end refused the write.'));

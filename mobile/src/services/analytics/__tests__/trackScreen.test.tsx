@@ -2,9 +2,9 @@ import { render, screen } from '@testing-library/react-native';
 import { type ReactNode, StrictMode } from 'react';
 import { Text } from 'react-native';
 
+import { ServicesProvider } from '@services/ServicesProvider';
 import { fakeServices } from '@test/fakeServices';
 
-import { ServicesProvider } from '../../ServicesProvider';
 import { type AnalyticsSink, createAnalytics } from '..';
 import { trackScreen } from '../trackScreen';
 

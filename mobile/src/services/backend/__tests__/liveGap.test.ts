@@ -1,6 +1,11 @@
 import { scriptedConnection, ScriptedSocket } from '@test/scriptedSocket';
 
-const doc = (id: string, name: string) => ({ id, path: `projects/${id}`, data: { name } });
+const doc = (id: string, name: string) => ({
+  id,
+  path: `projects/${id}`,
+  version: 1,
+  data: { name },
+});
 
 it('asks for the whole result again when a delivery is missing, and keeps results in id order', async () => {
   const socket = new ScriptedSocket();
@@ -27,7 +32,7 @@ it('asks for the whole result again when a delivery is missing, and keeps result
     seq: 2,
     changes: [
       { kind: 'added', doc: doc('c', 'C') },
-      { kind: 'removed', id: 'a', path: 'projects/a' },
+      { kind: 'removed', id: 'a', path: 'projects/a', version: 2 },
     ],
   });
   socket.deliver({ type: 'changes', id, seq: 4, changes: [{ kind: 'added', doc: doc('d', 'D') }] });

@@ -10,14 +10,17 @@ import {
   type TimerInProgress,
   toMillis,
 } from '@model';
+import { timerRecord } from '@screens/projects/__fixtures__/projects';
+import { testActions, testSession } from '@screens/projects/__fixtures__/session';
+import {
+  ProjectTimer,
+  type ProjectTimerHandle,
+  type ProjectTimerProps,
+} from '@screens/projects/timer/ProjectTimer';
 import { BackendError, Timestamp, type Written, written } from '@services/backend';
 import type { LocalNotifications } from '@services/notifications';
 import type { ProjectService } from '@services/projectService';
 import { renderWithProviders } from '@test/renderWithProviders';
-
-import { timerRecord } from '../../__fixtures__/projects';
-import { testActions, testSession } from '../../__fixtures__/session';
-import { ProjectTimer, type ProjectTimerHandle, type ProjectTimerProps } from '../ProjectTimer';
 
 jest.mock('@components/platform/alert');
 

@@ -1,4 +1,4 @@
-import { darkenColor } from '../darkenColor';
+import { darkenColor } from '@screens/projects/timer/darkenColor';
 
 describe('darkenColor by 70 % of the lightness', () => {
   it.each([

@@ -1,7 +1,5 @@
-import { Timestamp } from '@services/backend';
-
-import { timerRecord } from '../../__fixtures__/projects';
-import { ZERO_FIELDS } from '../timerClock';
+import { timerRecord } from '@screens/projects/__fixtures__/projects';
+import { ZERO_FIELDS } from '@screens/projects/timer/timerClock';
 import {
   planRun,
   restoredRun,
@@ -9,7 +7,8 @@ import {
   type TimerEvent,
   timerRunReducer,
   type TimerRunState,
-} from '../timerRun';
+} from '@screens/projects/timer/timerRun';
+import { Timestamp } from '@services/backend';
 
 const NOW = Date.UTC(2026, 2, 9, 9, 0, 0);
 
