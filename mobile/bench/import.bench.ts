@@ -18,7 +18,7 @@ import { createBackend, type KeyValueStorage } from '../src/services/backend';
 import type { SocketFactory } from '../src/services/backend/live';
 import { ProjectService, runImport } from '../src/services/projectService';
 
-const ROWS = 50_000;
+const ROWS = Number(process.env.IMPORT_ROWS ?? 50_000);
 const PROJECTS = 20;
 const ROUNDS = 3;
 

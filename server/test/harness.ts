@@ -161,7 +161,7 @@ export interface Answer {
   version?: number;
   data?: JsonObject;
   docs?: { id: string; path: string; data: JsonObject }[];
-  written?: { id: string; path: string }[];
+  written?: { id: string; path: string; version?: number }[];
 }
 
 export interface Reply {

@@ -45,9 +45,13 @@ describe.each(engines)('batch writes on %s', (engine) => {
       { method: 'DELETE', path: `${entries()}/e2` },
     ]);
     expect(answer.status).toBe(200);
-    expect(answer.body.written).toEqual(
+    const written = answer.body.written!;
+    expect(written.map(({ id, path }) => ({ id, path }))).toEqual(
       ['e1', 'e2', 'e1', 'e2'].map((id) => ({ id, path: `${entries()}/${id}` })),
     );
+    // Each write names the version it made, in the order they landed.
+    const versions = written.map((one) => one.version!);
+    expect(versions.every((version, at) => at === 0 || version > versions[at - 1]!)).toBe(true);
     const project = await client.get(`projects/${projectId}`);
     expect(project.body.data?.history).toEqual([
       { ...entryRecord(user.uid, projectId, 4), id: 'e1' },

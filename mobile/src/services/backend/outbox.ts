@@ -68,6 +68,7 @@ export class Outbox {
   private readonly refusals = new Map<string, BackendError>();
   private readonly listeners = new Set<OutboxListener>();
   private saving: Promise<void>;
+  private nextSave: Promise<void> | null = null;
   private running = false;
   private wakeUp: (() => void) | null = null;
   private closed = false;
@@ -244,15 +245,20 @@ export class Outbox {
 
   /**
    * Saves run one after another, so the stored outbox is always the latest one written; each
-   * save's own promise tells whether it was stored.
+   * save's own promise tells whether it was stored. Changes made while a save waits its turn
+   * join it: it writes the outbox as it is when it starts, so hundreds of writes taken at once
+   * cost one save, not one each.
    */
   private save(): Promise<void> {
+    if (this.nextSave) return this.nextSave;
     const { storage } = this.options;
-    const saved = this.saving.then(() =>
-      this.items.length === 0
+    const saved = this.saving.then(() => {
+      this.nextSave = null;
+      return this.items.length === 0
         ? storage.removeItem(STORAGE_KEY)
-        : storage.setItem(STORAGE_KEY, JSON.stringify(this.items)),
-    );
+        : storage.setItem(STORAGE_KEY, JSON.stringify(this.items));
+    });
+    this.nextSave = saved;
     this.saving = saved.catch(() => undefined);
     return saved;
   }
