@@ -105,6 +105,10 @@ export default tseslint.config(
     },
   },
   {
+    files: ['mobile/scripts/web-app/notice-actions.js'],
+    languageOptions: { globals: { ...globals.serviceworker } },
+  },
+  {
     files: ['mobile/**/*.{ts,tsx}'],
     plugins: { 'react-hooks': reactHooks },
     languageOptions: { globals: { ...globals.browser } },
@@ -150,6 +154,23 @@ export default tseslint.config(
     files: ['server/src/**/*.ts'],
     rules: {
       'no-console': 'error',
+    },
+  },
+  {
+    files: ['server/src/**/*.ts'],
+    ignores: ['server/src/http/**', 'server/src/main.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/http/*', '../http', './http'],
+              message: 'http/ composes the app; what features share lives in common/ or limits/.',
+            },
+          ],
+        },
+      ],
     },
   },
 );

@@ -3,6 +3,7 @@ module.exports = {
   preset: 'jest-expo',
   roots: ['<rootDir>/src', '<rootDir>/test'],
   testPathIgnorePatterns: ['/node_modules/'],
+  setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   // A worker's first render loads the whole kit; on a busy CI machine that alone can pass 5 s.
   testTimeout: 30_000,
   moduleNameMapper: {

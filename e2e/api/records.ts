@@ -84,3 +84,8 @@ export function storedEntry(
     dateCreated: now(),
   };
 }
+
+/** A client as the Clients page writes it. */
+export function storedClient(uid: string, name: string) {
+  return { uid, name, email: '', address: '', taxId: '', notes: '', dateCreated: now() };
+}

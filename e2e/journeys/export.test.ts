@@ -117,6 +117,7 @@ describe('exporting entries and reports as CSV in a browser', () => {
     expect(owed.rows).toEqual([
       {
         Project: 'Café Site',
+        Client: '',
         'Date created': today(),
         'Project type': '',
         Billed: '190.00',

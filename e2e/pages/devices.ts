@@ -11,6 +11,8 @@ export interface DeviceOptions {
   clockAheadMs?: number;
   /** Grants browser notifications and records every one shown. */
   notifications?: boolean;
+  /** Grants the real browser notifications, which the app's service worker shows. */
+  allowNotifications?: boolean;
 }
 
 export interface Device {
@@ -24,9 +26,10 @@ export async function openDevice(
   browser: Browser,
   serverUrl: string,
   account: TimerAccount,
-  { clockAheadMs, notifications = false }: DeviceOptions = {},
+  { clockAheadMs, notifications = false, allowNotifications = false }: DeviceOptions = {},
 ): Promise<Device> {
   const context = await browser.newContext({ viewport: PHONE });
+  if (allowNotifications) await context.grantPermissions(['notifications'], { origin: serverUrl });
   if (clockAheadMs !== undefined) await context.clock.install({ time: Date.now() + clockAheadMs });
   if (notifications) await recordNotifications(context);
   const page = await context.newPage();

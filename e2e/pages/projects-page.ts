@@ -28,10 +28,15 @@ export function card(page: Page, name: string): Locator {
   return page.getByRole('group', { name, exact: true });
 }
 
-export async function createProject(
-  page: Page,
-  project: { name: string; billingType: string; amount?: string },
-): Promise<void> {
+/** What a journey types into the project form; `client` as `{ newName }` types a new client. */
+export interface ProjectFields {
+  name: string;
+  billingType: string;
+  amount?: string;
+  client?: string | { newName: string };
+}
+
+export async function createProject(page: Page, project: ProjectFields): Promise<void> {
   await page.getByRole('button', { name: 'Add project' }).click();
   await fillProjectForm(page, project);
 }
@@ -49,19 +54,26 @@ export async function waitForFocus(page: Page, label: string): Promise<void> {
 
 export async function fillProjectForm(
   page: Page,
-  { name, billingType, amount }: { name: string; billingType: string; amount?: string },
+  { name, billingType, amount, client }: ProjectFields,
 ): Promise<void> {
   await waitForFocus(page, 'Name');
   await page.getByRole('textbox', { name: 'Name' }).fill(name);
   await page.getByRole('button', { name: 'Billing type' }).click();
   await chooseOption(page, 'Billing type', billingType);
+  if (client !== undefined) {
+    await page.getByRole('button', { name: 'Client', exact: true }).click();
+    await chooseOption(page, 'Client', typeof client === 'string' ? client : 'Create new...');
+    if (typeof client !== 'string') {
+      await page.getByRole('textbox', { name: 'New Client Name' }).fill(client.newName);
+    }
+  }
   if (amount !== undefined) {
     await page.getByRole('button', { name: 'Additional Project Settings' }).click();
     const label = billingType === 'Fixed Fee' ? 'Fee amount' : 'Hourly rate';
     await page.getByRole('textbox', { name: label }).fill(amount);
   }
   await page.getByRole('button', { name: 'Save' }).click();
-  await page.getByRole('textbox', { name: 'Name' }).waitFor({ state: 'detached' });
+  await page.getByRole('textbox', { name: 'Name', exact: true }).waitFor({ state: 'detached' });
 }
 
 export interface NewEntry {

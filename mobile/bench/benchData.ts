@@ -1,21 +1,11 @@
 /** A data set shaped like a busy account, the same on every run. */
 import type { ReportEntry, ReportProject, ReportProjectType } from '@model';
+import { projectRecord, stamp } from '@model/__fixtures__/records';
 
 export const PROJECTS = 2_000;
 export const ENTRIES_PER_PROJECT = 50;
 export const PROJECT_TYPES = 10;
 const DAY = 86_400_000;
-
-/** Holds a number behind both readers, as the database client's timestamp values do. */
-class StoredTimestamp {
-  constructor(private readonly millis: number) {}
-  toDate(): Date {
-    return new Date(this.millis);
-  }
-  toMillis(): number {
-    return this.millis;
-  }
-}
 
 function seededRandom(seed: number): () => number {
   let state = seed;
@@ -69,23 +59,16 @@ export function makeData(now: number): {
         amount: random() < 0.02 ? String(amount) : amount,
         category: categories.length > 0 && random() < 0.5 ? pick(categories) : null,
         billToClient: random() < 0.6,
-        entryDate: new StoredTimestamp(created + Math.floor(random() * 400 * DAY)),
+        entryDate: stamp(created + Math.floor(random() * 400 * DAY)),
       });
     }
     projects.push({
-      id: `project${p}`,
-      uid: 'bench',
-      name: `Project ${p}`,
-      archived: false,
-      client: '',
-      notes: '',
-      color: '#2817A6',
+      ...projectRecord(`project${p}`, { uid: 'bench', name: `Project ${p}` }),
       projectTypeId: random() < 0.1 ? null : pick(projectTypes).id,
       amount: String(Math.floor(random() * 20) * 10 + 50),
       billingType: pick(BILLING),
-      dateCreated: new StoredTimestamp(created),
-      dueDate:
-        random() < 0.8 ? new StoredTimestamp(created + Math.floor(random() * 120 * DAY)) : null,
+      dateCreated: stamp(created),
+      dueDate: random() < 0.8 ? stamp(created + Math.floor(random() * 120 * DAY)) : null,
       history,
     });
   }

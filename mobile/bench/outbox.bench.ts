@@ -10,6 +10,8 @@ import path from 'node:path';
 
 import WebSocket from 'ws';
 
+import { projectData } from '@model/__fixtures__/records';
+
 import { type ChildServer, freePort, startChildServer } from '../../server/testing/child-server';
 import { createBackend, type KeyValueStorage } from '../src/services/backend';
 import type { SocketFactory } from '../src/services/backend/live';
@@ -56,17 +58,7 @@ async function main() {
       `bench${Date.now()}@example.com`,
       'correct horse',
     );
-    const project = await backend.db.addDoc('projects', {
-      uid: user.uid,
-      name: 'Bench',
-      archived: false,
-      client: '',
-      notes: '',
-      billingType: '',
-      amount: '',
-      dateCreated: new Date(),
-      color: '#2817A6',
-    });
+    const project = await backend.db.addDoc('projects', projectData(user.uid, 'Bench'));
     const closeQuery = backend.db.onQuerySnapshot('projects', user.uid, () => undefined);
     console.log('Writes queued offline | reconnect → all confirmed (ms), each round');
     for (const count of WRITES) {

@@ -1,3 +1,5 @@
+import { projectData } from '@model/__fixtures__/records';
+
 import { type Backend, type DocSnapshot, Timestamp } from '../src/services/backend';
 import { startBackendServer, type TestBackendServer } from './backendServer';
 import { nodeFetch } from './nodeFetch';
@@ -28,20 +30,6 @@ async function signedIn(options: Parameters<typeof testBackend>[1] = {}) {
   const email = uniqueEmail();
   const { user } = await backend.auth.createUserWithEmailAndPassword(email, 'correct horse');
   return { backend, uid: user.uid, email };
-}
-
-function projectData(uid: string, name: string) {
-  return {
-    uid,
-    name,
-    archived: false,
-    client: '',
-    notes: '',
-    billingType: '',
-    amount: '',
-    dateCreated: new Date(),
-    color: '#2817A6',
-  };
 }
 
 describe('sign-in', () => {

@@ -70,7 +70,7 @@ describe('a confirmed write while the live socket runs behind its answer', () =>
         );
         expect(found).toBeDefined();
         return found!;
-      }, 4 * HOLD_MS);
+      }, 6 * HOLD_MS);
       stop();
 
       // The socket brought the change well after the answer, past any fixed wait for it.

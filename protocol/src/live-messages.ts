@@ -1,8 +1,8 @@
 import { z } from 'zod';
 
-import type { DocumentSnapshot } from './documents-api';
-import type { ErrorBody } from './errors';
-import type { JsonObject } from './json';
+import { documentSnapshotSchema } from './documents-api';
+import { errorBodySchema } from './errors';
+import { isJsonObject, type JsonObject } from './json';
 
 /** What a live subscription watches: one document, or a collection's documents with a given `uid`. */
 export const liveTargetSchema = z.union([
@@ -33,13 +33,20 @@ export const clientMessageSchema = z.discriminatedUnion('type', [
 ]);
 export type ClientMessage = z.infer<typeof clientMessageSchema>;
 
-export type ChangeKind = 'added' | 'modified' | 'removed';
+const version = z.number().int().nonnegative();
 
 /**
  * A document as a live query delivers it, with the version it was stored at: the change number
  * of its last write (for a project, of its own fields or any of its entries).
  */
-export type LiveDocument = DocumentSnapshot & { version: number };
+export const liveDocumentSchema = documentSnapshotSchema.extend({ version });
+export type LiveDocument = z.infer<typeof liveDocumentSchema>;
+
+/** An item of a parent's list as a change carries it: the record's fields and its `id`. */
+const listedRecordSchema = z.custom<JsonObject & { id: string }>(
+  (value) => isJsonObject(value) && typeof value.id === 'string',
+  'expected a map with an id',
+);
 
 /**
  * One change of a live result, with the version it carries (the change number of the write).
@@ -47,23 +54,41 @@ export type LiveDocument = DocumentSnapshot & { version: number };
  * holds (`[]` for an added project), kept up to date by the entry changes, each naming its
  * project's id.
  */
-export type DocumentChange =
-  | { kind: 'added' | 'modified'; doc: LiveDocument }
-  | { kind: 'removed'; id: string; path: string; version: number }
-  | {
-      kind: 'entryAdded' | 'entryModified';
-      project: string;
-      entry: JsonObject & { id: string };
-      version: number;
-    }
-  | { kind: 'entryRemoved'; project: string; id: string; version: number };
+export const documentChangeSchema = z.union([
+  z.object({ kind: z.enum(['added', 'modified']), doc: liveDocumentSchema }),
+  z.object({ kind: z.literal('removed'), id: z.string(), path: z.string(), version }),
+  z.object({
+    kind: z.enum(['entryAdded', 'entryModified']),
+    project: z.string(),
+    version,
+    entry: listedRecordSchema,
+  }),
+  z.object({ kind: z.literal('entryRemoved'), project: z.string(), version, id: z.string() }),
+]);
+export type DocumentChange = z.infer<typeof documentChangeSchema>;
 
-/** Messages the server sends on the live socket. */
-export type ServerMessage =
-  | { type: 'ready'; uid: string }
-  | { type: 'snapshot'; id: string; stream: string; seq: number; docs: LiveDocument[] }
-  | { type: 'changes'; id: string; seq: number; changes: DocumentChange[] }
-  | ({ type: 'error'; id?: string } & ErrorBody);
+/**
+ * Messages the server sends on the live socket. Fields a later server adds are dropped, not
+ * refused, so an older client keeps working.
+ */
+export const serverMessageSchema = z.discriminatedUnion('type', [
+  z.object({ type: z.literal('ready'), uid: z.string() }),
+  z.object({
+    type: z.literal('snapshot'),
+    id: subscriptionId,
+    stream: z.string(),
+    seq: version,
+    docs: z.array(liveDocumentSchema),
+  }),
+  z.object({
+    type: z.literal('changes'),
+    id: subscriptionId,
+    seq: version,
+    changes: z.array(documentChangeSchema),
+  }),
+  errorBodySchema.extend({ type: z.literal('error'), id: subscriptionId.optional() }),
+]);
+export type ServerMessage = z.infer<typeof serverMessageSchema>;
 
 /** Close codes of the live socket beyond the standard ones. */
 export const LIVE_CLOSE_CODES = Object.freeze({

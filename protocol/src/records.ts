@@ -5,6 +5,8 @@ import { taggedTimestampSchema } from './timestamp';
 export const ENTRY_TYPE_VALUES = ['Time', 'Expense', 'Payment'] as const;
 export const BILLING_TYPE_VALUES = ['Fixed Fee', 'Time & Materials', 'Non-Billable'] as const;
 export const FORMAT_VALUES = ['regular', 'international'] as const;
+/** The longest run the forgotten-timer notice waits for: four days. */
+export const MAX_LONG_RUNNING_TIMER_HOURS = 96;
 
 /** Longest text each field of a client may hold. */
 export const CLIENT_LIMITS = Object.freeze({ name: 80, address: 500, taxId: 40, notes: 1000 });
@@ -38,6 +40,9 @@ export function makeRecordSchemas<T>(timestamp: z.ZodType<T>) {
     allNotifications: z.boolean().optional(),
     averageTimeEntryNotifications: z.boolean().optional(),
     longestTimeEntryNotifications: z.boolean().optional(),
+    runningTimerNotice: z.boolean().optional(),
+    // Hours of one run before the forgotten-timer notice; 0 turns it off.
+    longRunningTimerHours: z.number().int().min(0).max(MAX_LONG_RUNNING_TIMER_HOURS).optional(),
   });
 
   const user = z.strictObject({

@@ -2,8 +2,8 @@ import { authMigrations } from '../src/auth/migrations';
 import { createSignInLimits } from '../src/auth/sign-in-limits';
 import type { Database } from '../src/db/database';
 import { openDatabase } from '../src/db/open';
-import { rateLimitMigrations } from '../src/http/migrations';
-import { createMemoryRateLimiter, createSharedRateLimiter } from '../src/http/rate-limiter';
+import { rateLimitMigrations } from '../src/limits/migrations';
+import { createMemoryRateLimiter, createSharedRateLimiter } from '../src/limits/rate-limiter';
 import { percentile } from './stats';
 import { freshStorage } from './storage';
 

@@ -1,7 +1,9 @@
 // The service worker: precaches the whole build so that the app opens without the network after
 // one visit. Workbox is bundled into sw.js itself, so the worker loads nothing from elsewhere and
 // runs under `script-src 'self'`.
-import { join } from 'node:path';
+import { copyFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 
 import { generateSW } from 'workbox-build';
 
@@ -10,11 +12,19 @@ import { HASHED_FILE } from './hashed.mjs';
 /** Addresses the server answers itself; the worker never stands in for them. */
 const SERVER_ROUTES = [/^\/v1\//, /^\/reset-password/, /^\/healthz/, /^\/getServerTime/];
 
+/** The worker's handling of notification clicks, beside Workbox's precache. */
+const NOTICE_ACTIONS = 'notice-actions.js';
+
 export async function writeServiceWorker(distDir) {
+  copyFileSync(
+    join(dirname(fileURLToPath(import.meta.url)), NOTICE_ACTIONS),
+    join(distDir, NOTICE_ACTIONS),
+  );
   const { count, size, warnings } = await generateSW({
+    importScripts: [`/${NOTICE_ACTIONS}`],
     globDirectory: distDir,
     globPatterns: ['**/*.{html,js,css,ttf,png,webmanifest}'],
-    globIgnores: ['sw.js', '**/*.br', '**/*.gz'],
+    globIgnores: ['sw.js', NOTICE_ACTIONS, '**/*.br', '**/*.gz'],
     swDest: join(distDir, 'sw.js'),
     mode: 'production',
     sourcemap: false,

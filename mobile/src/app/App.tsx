@@ -20,13 +20,15 @@ import { SyncStatusHost } from './SyncStatusHost';
 import { useDeepLinks } from './useDeepLinks';
 import { useHardwareBack } from './useHardwareBack';
 import { useNotificationSetup } from './useNotificationSetup';
+import { useTimerNotices } from './useTimerNotices';
 
-/** Notifications, deep links and the back button, once the services are there. */
+/** Notifications (the timer's among them), deep links and the back button, once the services are there. */
 function Shell() {
   const fontsReady = useKitFonts();
   const routes = useMemo(() => followRouteEvents(navigationRef), []);
   useEffect(() => routes.stop, [routes]);
   useNotificationSetup();
+  useTimerNotices();
   useDeepLinks();
   useHardwareBack();
 

@@ -19,6 +19,8 @@ export interface NameSelectProps {
   onChoose: (index: number | undefined) => void;
   newLabel: string;
   newName?: string;
+  /** Longest new name the field takes. */
+  newMaxLength?: number;
   onChangeNew?: (name: string) => void;
   white?: boolean;
   style?: StyleProp<ViewStyle>;
@@ -35,6 +37,7 @@ export function NameSelect({
   onChoose,
   newLabel,
   newName = '',
+  newMaxLength,
   onChangeNew,
   white = false,
   style,
@@ -47,6 +50,7 @@ export function NameSelect({
         label={newLabel}
         placeholder={placeholder}
         value={newName}
+        maxLength={newMaxLength}
         onChangeText={onChangeNew}
         onCancel={() => {
           onChangeNew('');

@@ -10,6 +10,7 @@ export interface NewNameFieldProps {
   label: string;
   placeholder?: string;
   value: string;
+  maxLength?: number;
   onChangeText: (name: string) => void;
   /** "Clear": leaves the new-name form and goes back to the choice. */
   onCancel: () => void;
@@ -22,6 +23,7 @@ export function NewNameField({
   label,
   placeholder,
   value,
+  maxLength,
   onChangeText,
   onCancel,
   white = false,
@@ -39,6 +41,7 @@ export function NewNameField({
       label={label}
       placeholder={placeholder}
       value={value}
+      maxLength={maxLength}
       onChangeText={onChangeText}
       white={white}
       style={style}

@@ -1,5 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { COLORS } from '@model';
+
 import { Divider } from './Divider';
 import { Icon } from './Icon';
 import { SIZES } from './theme';
@@ -7,6 +9,8 @@ import { Typography } from './Typography';
 
 export interface SettingsRowProps {
   text: string;
+  /** A short gray text after the row's text ("2 projects"). */
+  detail?: string;
   onPress?: () => void;
   /** The glyph at the right end; an empty name shows none. */
   icon?: string;
@@ -19,6 +23,7 @@ export interface SettingsRowProps {
 /** A 50-point row that calls `onPress`; with `onIconPress` its right-end glyph is a button of its own. */
 export function SettingsRow({
   text,
+  detail,
   onPress,
   icon = 'ios-chevron-forward',
   onIconPress,
@@ -32,12 +37,17 @@ export function SettingsRow({
         <Pressable
           onPress={onPress}
           accessibilityRole="button"
-          accessibilityLabel={text}
+          accessibilityLabel={detail ? `${text}, ${detail}` : text}
           style={({ pressed }) => [styles.main, pressed && styles.pressed]}
         >
           <Typography numberOfLines={1} style={styles.text}>
             {text}
           </Typography>
+          {detail ? (
+            <Typography small color={COLORS.GRAY} style={styles.detail}>
+              {detail}
+            </Typography>
+          ) : null}
           {glyph && !onIconPress ? <Icon name={glyph} style={styles.glyph} /> : null}
         </Pressable>
         {glyph && onIconPress ? (
@@ -53,6 +63,7 @@ const styles = StyleSheet.create({
   row: { height: 50, flexDirection: 'row', alignItems: 'center' },
   main: { flex: 1, height: '100%', flexDirection: 'row', alignItems: 'center' },
   text: { flex: 1 },
+  detail: { marginLeft: 10 },
   glyph: { marginHorizontal: SIZES.margin },
   pressed: { opacity: SIZES.pressedOpacity },
   divider: { marginLeft: 20 },

@@ -16,14 +16,20 @@ export function clientNamed(clients: readonly Client[], name: string): Client | 
 }
 
 /**
- * The name a project shows for its client: the client's own while the project names one the
- * user has (so a rename shows at once), else the name the project keeps.
+ * The projects with the current name of the client each names in `client` (so that a rename
+ * made on this device shows before the back end has carried it to them); the same list when
+ * every name already agrees.
  */
-export function projectClientName(project: Project, clients: readonly Client[]): string {
-  const client = project.clientId
-    ? clients.find((candidate) => candidate.id === project.clientId)
-    : undefined;
-  return client?.name ?? project.client;
+export function withClientNames(projects: Project[], clients: readonly Client[]): Project[] {
+  const names = new Map(clients.map((client) => [client.id, client.name]));
+  let renamed = false;
+  const shown = projects.map((project) => {
+    const name = project.clientId ? names.get(project.clientId) : undefined;
+    if (name === undefined || name === project.client) return project;
+    renamed = true;
+    return { ...project, client: name };
+  });
+  return renamed ? shown : projects;
 }
 
 /** How many projects name each client, by client id. */

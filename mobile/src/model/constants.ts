@@ -1,4 +1,4 @@
-export { Collection } from '@pellaro/protocol';
+export { Collection, MAX_LONG_RUNNING_TIMER_HOURS } from '@pellaro/protocol';
 
 export const ENTRY_TYPES = Object.freeze({
   TIME: 'Time',

@@ -15,3 +15,6 @@ export * from './records';
 export * from './reports';
 export * from './stored-dates';
 export * from './time-display';
+export * from './timer-clock';
+export * from './timer-entry';
+export * from './timer-notices';

@@ -1,5 +1,5 @@
 import type { CategoryType } from '@components/CategorySelect';
-import type { ProjectType } from '@model';
+import type { Client, ProjectType } from '@model';
 
 export interface CategoryChoices {
   names: readonly string[];
@@ -10,5 +10,7 @@ export interface CategoryChoices {
 export interface NameLists {
   projectTypes: readonly ProjectType[];
   canCreateProjectType: boolean;
+  /** In name order. */
+  clients: readonly Client[];
   categories: Readonly<Record<CategoryType, CategoryChoices>>;
 }

@@ -14,6 +14,7 @@ export type SettingsStackParamList = {
   Settings: undefined;
   GeneralSettings: undefined;
   ProjectSettings: undefined;
+  Clients: undefined;
   ImportEntries: undefined;
   ChangePassword: undefined;
   NotificationSettings: undefined;

@@ -1,6 +1,11 @@
 import { useMemo } from 'react';
 
-import { selectIsBelowRemoteLimit, selectProjectTypes, useAppSelector } from '@state';
+import {
+  selectClientsByName,
+  selectIsBelowRemoteLimit,
+  selectProjectTypes,
+  useAppSelector,
+} from '@state';
 
 import type { NameLists } from './nameLists';
 
@@ -12,6 +17,7 @@ export function useNameLists(): NameLists {
   const canCreateProjectType = useAppSelector((state) =>
     selectIsBelowRemoteLimit(state, 'MAX_PROJECT_TYPES_ALLOWED', state.projectTypes.length),
   );
+  const clients = useAppSelector(selectClientsByName);
   const time = useAppSelector((state) => state.user.timeCategories) ?? NONE;
   const expense = useAppSelector((state) => state.user.expenseCategories) ?? NONE;
   const canCreateTime = useAppSelector((state) =>
@@ -24,11 +30,12 @@ export function useNameLists(): NameLists {
     () => ({
       projectTypes,
       canCreateProjectType,
+      clients,
       categories: {
         Time: { names: time, canCreate: canCreateTime },
         Expense: { names: expense, canCreate: canCreateExpense },
       },
     }),
-    [projectTypes, canCreateProjectType, time, expense, canCreateTime, canCreateExpense],
+    [projectTypes, canCreateProjectType, clients, time, expense, canCreateTime, canCreateExpense],
   );
 }

@@ -1,6 +1,6 @@
 import { createReducer, createSelector } from '@reduxjs/toolkit';
 
-import { type Client, clientsByName, projectCountsByClient } from '@model';
+import { type Client, clientsByName, projectCountsByClient, withClientNames } from '@model';
 
 import { createFieldAction } from './createFieldAction';
 import type { RootState } from './makeStore';
@@ -19,6 +19,12 @@ export const selectClients = (state: RootState): Client[] => state.clients;
 
 /** The clients in name order, ignoring case. */
 export const selectClientsByName = createSelector([selectClients], clientsByName);
+
+/** The projects as screens show them: each with its client's current name. */
+export const selectProjectsWithClientNames = createSelector(
+  [selectProjects, selectClients],
+  withClientNames,
+);
 
 /** How many of the user's projects, archived ones included, name each client, by client id. */
 export const selectProjectCountsByClient = createSelector([selectProjects], projectCountsByClient);

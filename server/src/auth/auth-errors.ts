@@ -1,6 +1,6 @@
 import type { AuthFailure } from '@pellaro/protocol';
 
-import { ServiceError } from '../http/service-error';
+import { ServiceError } from '../common/service-error';
 
 const FAILURES = {
   'invalid-email': [400, 'The e-mail address is badly formatted.'],

@@ -12,8 +12,8 @@ import {
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 
-import { errorResponses } from '../http/schemas';
-import { refuseNulText } from '../http/text-input';
+import { errorResponses } from '../common/schemas';
+import { refuseNulText } from '../common/text-input';
 import type { AccessTokens } from './access-tokens';
 import type { AuthService } from './auth-service';
 import { protect } from './authenticate';

@@ -8,7 +8,7 @@ import type {
 } from '@pellaro/protocol';
 
 import type { Database, SqlExecutor } from '../db/database';
-import type { RateLimiters } from '../http/rate-limiter';
+import type { RateLimiters } from '../limits/rate-limiter';
 import type { Mailer } from '../mail/mailer';
 import type { AccessClaims } from './access-tokens';
 import {

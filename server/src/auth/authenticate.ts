@@ -1,6 +1,6 @@
-import { requireBearer } from '../http/bearer';
-import type { ZodApp } from '../http/schemas';
+import type { ZodApp } from '../common/schemas';
 import type { AccessClaims, AccessTokens } from './access-tokens';
+import { requireBearer } from './bearer';
 
 declare module 'fastify' {
   interface FastifyRequest {

@@ -2,9 +2,9 @@ import type { FastifyReply } from 'fastify';
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 
-import { errorResponses } from '../http/schemas';
-import { ServiceError } from '../http/service-error';
-import { refuseNulText } from '../http/text-input';
+import { errorResponses } from '../common/schemas';
+import { ServiceError } from '../common/service-error';
+import { refuseNulText } from '../common/text-input';
 import type { AuthService } from './auth-service';
 import { renderResetPage, type ResetPageState } from './reset-page';
 import { RESET_PAGE_FONT_WEIGHTS, resetPageFont } from './reset-page-fonts';

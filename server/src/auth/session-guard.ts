@@ -1,6 +1,6 @@
+import { ServiceError } from '../common/service-error';
 import type { SqlExecutor } from '../db/database';
 import { DatabaseUnavailableError } from '../db/database';
-import { ServiceError } from '../http/service-error';
 import type { AccessClaims, AccessTokens } from './access-tokens';
 
 /**

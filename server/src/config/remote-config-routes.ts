@@ -1,7 +1,7 @@
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 
-import { errorResponses } from '../http/schemas';
+import { errorResponses } from '../common/schemas';
 import type { Settings } from './settings';
 
 const configAnswer = z.object({ values: z.record(z.string(), z.string()) });

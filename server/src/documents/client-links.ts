@@ -1,7 +1,7 @@
 import { clientNameKey, clients, Collection, type JsonObject, projects } from '@pellaro/protocol';
 
+import { ServiceError } from '../common/service-error';
 import type { EngineKind, SqlExecutor } from '../db/database';
-import { ServiceError } from '../http/service-error';
 import type { DocumentAddress } from '../rules/addresses';
 import type { DocumentRow, DocumentRows } from './rows';
 

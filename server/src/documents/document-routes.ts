@@ -13,8 +13,8 @@ import { z } from 'zod';
 
 import type { AccessTokens } from '../auth/access-tokens';
 import { protect } from '../auth/authenticate';
-import { errorResponses } from '../http/schemas';
-import { ServiceError } from '../http/service-error';
+import { errorResponses } from '../common/schemas';
+import { ServiceError } from '../common/service-error';
 import { type DocumentStore, toSnapshot } from './store';
 
 export interface DocumentRoutesOptions {

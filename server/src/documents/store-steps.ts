@@ -6,8 +6,8 @@ import {
   nestsDeeperThan,
 } from '@pellaro/protocol';
 
+import { ServiceError } from '../common/service-error';
 import type { Database, SqlExecutor } from '../db/database';
-import { ServiceError } from '../http/service-error';
 import { assertOwner, notFound } from '../rules/access';
 import { type CollectionAddress, type DocumentAddress, resolveDocument } from '../rules/addresses';
 import { assertSize, assertValidRecord, MAX_NESTING_DEPTH } from '../rules/validation';

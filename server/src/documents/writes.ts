@@ -6,8 +6,8 @@ import {
   UpdateError,
 } from '@pellaro/protocol';
 
+import { ServiceError } from '../common/service-error';
 import type { SqlExecutor } from '../db/database';
-import { ServiceError } from '../http/service-error';
 import {
   assertOwner,
   assertUserPath,

@@ -2,12 +2,12 @@ import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 
 import type { AccessTokens } from '../auth/access-tokens';
+import { optionalBearer } from '../auth/bearer';
+import { errorResponses } from '../common/schemas';
+import { ServiceError } from '../common/service-error';
+import { refuseNulText } from '../common/text-input';
 import type { Database } from '../db/database';
-import { optionalBearer } from '../http/bearer';
-import type { RateLimiters } from '../http/rate-limiter';
-import { errorResponses } from '../http/schemas';
-import { ServiceError } from '../http/service-error';
-import { refuseNulText } from '../http/text-input';
+import type { RateLimiters } from '../limits/rate-limiter';
 import { storeEventBatch } from './events-repository';
 import { eventBatchSchema, MAX_EVENT_BATCH_BYTES } from './schema';
 

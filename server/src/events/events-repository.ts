@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 
+import { ServiceError } from '../common/service-error';
 import type { Database } from '../db/database';
-import { ServiceError } from '../http/service-error';
 import { type EventBatch, MAX_PROPERTIES_BYTES } from './schema';
 
 function boundedJson(value: Record<string, unknown> | undefined, what: string): string {

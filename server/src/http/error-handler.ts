@@ -1,8 +1,8 @@
 import type { ErrorCode } from '@pellaro/protocol';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { ServiceError } from '../common/service-error';
 import { DatabaseUnavailableError } from '../db/database';
-import { ServiceError } from './service-error';
 
 interface Mapped {
   status: number;

@@ -18,14 +18,14 @@ import { documentMigrations } from '../documents/migrations';
 import { createDocumentStore, type DocumentStore } from '../documents/store';
 import { rememberVerifiedTokens } from '../documents/verified-tokens';
 import { eventMigrations } from '../events/migrations';
+import { rateLimitMigrations } from '../limits/migrations';
+import { createRateLimiters, type RateLimiters } from '../limits/rate-limiter';
 import type { LiveConnection } from '../live/connection';
 import { createLiveHub, type LiveHub } from '../live/hub';
 import { channelFor, createPostgresFeed, type PostgresFeed } from '../live/postgres-feed';
 import { createDevOutbox, type DevOutbox } from '../mail/dev-outbox';
 import type { Mailer } from '../mail/mailer';
 import { createSmtpMailer } from '../mail/smtp-mailer';
-import { rateLimitMigrations } from './migrations';
-import { createRateLimiters, type RateLimiters } from './rate-limiter';
 
 export const DEFAULT_HEARTBEAT_MS = 25_000;
 

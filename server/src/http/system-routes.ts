@@ -1,8 +1,8 @@
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 
+import { errorResponses } from '../common/schemas';
 import type { Database } from '../db/database';
-import { errorResponses } from './schemas';
 
 /** The server clock for the app, and the liveness check for whoever runs the instance. */
 export const systemRoutes: FastifyPluginAsyncZod<{ db: Database; now: () => number }> = async (

@@ -8,8 +8,8 @@ import type { WebSocket } from 'ws';
 
 import type { AccessClaims, AccessTokens } from '../auth/access-tokens';
 import type { SessionGuard } from '../auth/session-guard';
+import { ServiceError } from '../common/service-error';
 import { expiryOf } from '../documents/verified-tokens';
-import { ServiceError } from '../http/service-error';
 import type { LiveHub, LivePeer } from './hub';
 import { errorMessage } from './messages';
 

@@ -1,7 +1,7 @@
 import { changeReaches } from '@pellaro/protocol';
 
+import { ServiceError } from '../common/service-error';
 import type { CommittedChange } from '../documents/changes';
-import { ServiceError } from '../http/service-error';
 import { changesTail, documentChange, entryChange } from './messages';
 import type { ResultCache } from './result-cache';
 import type { Stream, Streams, Subscription } from './streams';

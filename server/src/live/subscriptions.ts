@@ -1,8 +1,8 @@
 import { type LiveTarget, streamKey } from '@pellaro/protocol';
 
+import { ServiceError } from '../common/service-error';
 import { DatabaseUnavailableError } from '../db/database';
 import type { DocumentStore, StoredDocument } from '../documents/store';
-import { ServiceError } from '../http/service-error';
 import { changesHead, documentJson, errorMessage, snapshotHead, snapshotTail } from './messages';
 import type { ResultCache } from './result-cache';
 import { type LivePeer, reachesBack, type Streams, type Subscription } from './streams';

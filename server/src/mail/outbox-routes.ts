@@ -1,8 +1,8 @@
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 
-import { errorResponses } from '../http/schemas';
-import { ServiceError } from '../http/service-error';
+import { errorResponses } from '../common/schemas';
+import { ServiceError } from '../common/service-error';
 import type { DevOutbox } from './dev-outbox';
 
 /** The peer of the connection itself: a forwarded-for header cannot make a request local. */

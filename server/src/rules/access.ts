@@ -1,4 +1,4 @@
-import { ServiceError } from '../http/service-error';
+import { ServiceError } from '../common/service-error';
 import type { CollectionAddress, DocumentAddress } from './addresses';
 
 /** The owner a stored body names: a user document is owned by its id, all others by `uid`. */

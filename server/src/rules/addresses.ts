@@ -6,7 +6,7 @@ import {
   placeOfDocument,
 } from '@pellaro/protocol';
 
-import { ServiceError } from '../http/service-error';
+import { ServiceError } from '../common/service-error';
 
 /** Where a document or collection sits among the paths Pellaro stores. */
 export type CollectionAddress = CollectionPlace;

@@ -1,6 +1,6 @@
 import { type JsonObject, nestsDeeperThan, type RecordKind } from '@pellaro/protocol';
 
-import { ServiceError } from '../http/service-error';
+import { ServiceError } from '../common/service-error';
 
 export const MAX_NESTING_DEPTH = 20;
 

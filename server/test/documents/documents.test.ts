@@ -178,6 +178,11 @@ describe.each(engines)('document routes on %s', (engine) => {
       ],
       ['a wrong type', 'invalid-argument', () => ['PATCH', 'users/ada', { firstName: 7 }]],
       [
+        'reminder hours that are not whole',
+        'invalid-argument',
+        () => ['PATCH', 'users/ada', { 'preferences.longRunningTimerHours': 1.5 }],
+      ],
+      [
         'a missing required field',
         'invalid-argument',
         (id) => ['PUT', `projects/${id}`, { uid: 'ada' }],

@@ -3,6 +3,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { ReadableColumn } from '@components/ReadableColumn';
 import { ChangePasswordScreen } from '@screens/auth/changePassword';
 import type { SettingsStackParamList } from '@screens/routeParams';
+import { ClientsScreen } from '@screens/settings/clients';
 import { GeneralSettingsScreen } from '@screens/settings/generalSettings';
 import { SettingsHomeScreen } from '@screens/settings/home';
 import { ImportEntriesScreen } from '@screens/settings/importEntries';
@@ -22,6 +23,7 @@ export function SettingsStack() {
       <Stack.Screen name="Settings" component={SettingsHomeScreen} />
       <Stack.Screen name="GeneralSettings" component={GeneralSettingsScreen} />
       <Stack.Screen name="ProjectSettings" component={ProjectSettingsScreen} />
+      <Stack.Screen name="Clients" component={ClientsScreen} />
       <Stack.Screen name="ImportEntries" component={ImportEntriesScreen} />
       <Stack.Screen name="ChangePassword" component={ChangePasswordScreen} />
       <Stack.Screen name="NotificationSettings" component={NotificationSettingsScreen} />

@@ -20,7 +20,6 @@ describe('Icon', () => {
   });
 
   it('fails loudly in development for a name missing from the glyph table', () => {
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
     expect(() => render(<Icon name="ios-made-up" />)).toThrow('Icon "ios-made-up" has no glyph');
   });
 });

@@ -2,7 +2,7 @@
  * Run in a zone with daylight saving (New York) by the zone test: prints report figures around
  * the spring change of 8 March 2026, which a 24-hour-day shortcut would get wrong.
  */
-import { getEstimateSummaries, getProfitLossSummaries, getProjectReportsData } from '../index';
+import { getEstimatesReport, getProfitLossReport, getProjectReportsData } from '../index';
 import { timeDisplay } from '../time-display';
 import { stamp } from './records';
 
@@ -21,13 +21,14 @@ const history = [
   { type: 'Payment', amount: 1, entryDate: stamp(new Date(2026, 2, 2, 12)) },
   { type: 'Payment', amount: 10, entryDate: stamp(new Date(2026, 2, 3, 11, 30)) },
 ];
-const rows = getProjectReportsData(
+const [summary] = getProfitLossReport(
   { projects: [{ id: 'p', projectTypeId: 'web', history }], projectTypes },
+  30,
+  null,
   now,
-);
-const [summary] = getProfitLossSummaries(rows, projectTypes, 30, null, now);
+).summaries;
 
-const estimateRows = getProjectReportsData(
+const [estimate] = getEstimatesReport(
   {
     projects: [
       {
@@ -39,13 +40,14 @@ const estimateRows = getProjectReportsData(
     ],
     projectTypes,
   },
+  30,
+  null,
   now,
-);
-const [estimate] = getEstimateSummaries(estimateRows, projectTypes);
+).summaries;
 
 // Dates on the UTC day of the change (8 March, 07:00 UTC), one before it and one after, each a
 // whole day and a little from the other date of its project.
-const changeDayRows = getProjectReportsData(
+const [changeDay] = getEstimatesReport(
   {
     projects: [
       {
@@ -63,9 +65,10 @@ const changeDayRows = getProjectReportsData(
     ],
     projectTypes,
   },
+  30,
+  null,
   now,
-);
-const [changeDay] = getEstimateSummaries(changeDayRows, projectTypes);
+).summaries;
 
 console.log(
   JSON.stringify({

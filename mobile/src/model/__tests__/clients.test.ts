@@ -1,21 +1,21 @@
-import { type Client, clientNamed, isClientEmail, type Project, projectClientName } from '@model';
+import { type Client, clientNamed, isClientEmail, type Project, withClientNames } from '@model';
 
 const client = (id: string, name: string) => ({ id, name }) as Client;
 const clients = [client('c1', 'Acme Ltd'), client('c2', 'Globex')];
 const project = (fields: Partial<Project>) => ({ client: '', ...fields }) as Project;
 
-describe('projectClientName', () => {
+describe('withClientNames', () => {
   it.each<[string, Partial<Project>, string]>([
     ['the name of the client it names', { clientId: 'c2', client: 'Old Globex' }, 'Globex'],
     ['the kept name when its client is gone', { clientId: 'c9', client: 'Kept' }, 'Kept'],
-    [
-      'the kept name without a client',
-      { clientId: null, client: 'Written by hand' },
-      'Written by hand',
-    ],
-    ['nothing without either', {}, ''],
+    ['the kept name without a client', { clientId: null, client: 'By hand' }, 'By hand'],
   ])('shows %s', (_case, fields, expected) => {
-    expect(projectClientName(project(fields), clients)).toBe(expected);
+    expect(withClientNames([project(fields)], clients)[0]!.client).toBe(expected);
+  });
+
+  it('hands back the very list when every name agrees', () => {
+    const projects = [project({ clientId: 'c1', client: 'Acme Ltd' }), project({})];
+    expect(withClientNames(projects, clients)).toBe(projects);
   });
 });
 

@@ -114,7 +114,13 @@ describe('entry rows', () => {
       'a project name that looks like a formula, and no project type',
       entry({ type: 'Expense' }),
       { name: '=cmd', projectTypeId: null },
-      { Project: "'=cmd", 'Project type': '' },
+      { Project: "'=cmd", Client: '', 'Project type': '' },
+    ],
+    [
+      "the project's client by name",
+      entry({ type: 'Expense' }),
+      { client: 'Acme Ltd' },
+      { Project: 'Site', Client: 'Acme Ltd' },
     ],
     [
       'the project type by name, and the date on the local calendar',

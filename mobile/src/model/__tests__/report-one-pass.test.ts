@@ -1,8 +1,6 @@
 import {
   getEstimatesReport,
-  getEstimateSummaries,
   getProfitLossReport,
-  getProfitLossSummaries,
   getProjectReportsData,
   type ReportEntry,
   type ReportProject,
@@ -10,6 +8,7 @@ import {
 } from '@model';
 
 import { daysBefore, stamp } from '../__fixtures__/records';
+import { estimateSummaries, profitLossSummaries } from '../__fixtures__/two-pass-reports';
 
 const now = new Date(2026, 4, 20, 9, 15, 30, 250);
 
@@ -70,7 +69,7 @@ describe('getProfitLossReport', () => {
     );
     expect(getProfitLossReport({ projects, projectTypes }, window, type, now)).toEqual({
       rows,
-      summaries: getProfitLossSummaries(rows, projectTypes, window, type, now),
+      summaries: profitLossSummaries(rows, projectTypes, window, type, now),
     });
   });
 
@@ -94,7 +93,7 @@ describe('getEstimatesReport', () => {
     );
     expect(getEstimatesReport({ projects, projectTypes }, window, type, now)).toEqual({
       rows,
-      summaries: getEstimateSummaries(rows, projectTypes, type),
+      summaries: estimateSummaries(rows, projectTypes, type),
     });
   });
 });

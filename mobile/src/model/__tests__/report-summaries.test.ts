@@ -1,11 +1,8 @@
 import {
   COLORS,
   getEstimatesReport,
-  getEstimateSummaries,
-  getProfitLossSummaries,
+  getProfitLossReport,
   getProfitLossTotals,
-  getProjectReportsData,
-  groupReportRowsByProjectType,
   NO_PROJECT_TYPE,
   PROJECT_TYPE_COLORS,
   type ReportEntry,
@@ -23,8 +20,23 @@ const types = [
 
 type Project = ReportProject & { id: string };
 
-function rows(projects: Project[], projectTypes = types) {
-  return getProjectReportsData({ projects, projectTypes }, now);
+/** Projects without dates pass every window, so these cases see all of them. */
+function profitLoss(
+  projects: Project[],
+  window: ReportWindow = 30,
+  filter?: string | null,
+  projectTypes = types,
+) {
+  return getProfitLossReport({ projects, projectTypes }, window, filter, now).summaries;
+}
+
+function estimates(projects: Project[], filter?: string | null, projectTypes = types) {
+  return getEstimatesReport({ projects, projectTypes }, 365, filter, now).summaries;
+}
+
+/** Each type's summary with the number of projects it took. */
+function groups(projects: Project[], projectTypes = types) {
+  return estimates(projects, null, projectTypes).map((s) => [s.id, s.name, s.color, s.count]);
 }
 
 const dated = (type: string, amount: unknown, date: Date | null): ReportEntry => ({
@@ -33,52 +45,54 @@ const dated = (type: string, amount: unknown, date: Date | null): ReportEntry =>
   entryDate: date && stamp(date),
 });
 
-describe('groupReportRowsByProjectType', () => {
-  it('lists the stored types in order, each with its rows, a type without rows included', () => {
-    const groups = groupReportRowsByProjectType(
-      rows([
+describe('project type groups', () => {
+  it('lists the stored types in order, each with its projects, a type without any included', () => {
+    expect(
+      groups([
         { id: 'a', projectTypeId: 'logo' },
         { id: 'b', projectTypeId: 'logo' },
       ]),
-      types,
-    );
-    expect(groups.map((g) => [g.id, g.name, g.color, g.rows.map((r) => r.id)])).toEqual([
-      ['web', 'Website', COLORS.CYAN, []],
-      ['logo', 'Logo', COLORS.INDIGO, ['a', 'b']],
+    ).toEqual([
+      ['web', 'Website', COLORS.CYAN, 0],
+      ['logo', 'Logo', COLORS.INDIGO, 2],
     ]);
   });
 
-  it('appends the untyped group, coloured by its position, only while a row has a null type', () => {
-    const withUntyped = groupReportRowsByProjectType(
-      rows([{ id: 'u', projectTypeId: null }]),
-      types,
-    );
-    expect(withUntyped.at(-1)).toMatchObject({
-      id: null,
-      name: NO_PROJECT_TYPE,
-      color: COLORS.PINK,
-    });
-    expect(withUntyped.at(-1)?.rows.map((r) => r.id)).toEqual(['u']);
-    const without = groupReportRowsByProjectType(rows([{ id: 'x', projectTypeId: 'web' }]), types);
-    expect(without.map((g) => g.id)).toEqual(['web', 'logo']);
+  it('appends the untyped group, coloured by its position, only while a project has a null type', () => {
+    expect(groups([{ id: 'u', projectTypeId: null }]).at(-1)).toEqual([
+      null,
+      NO_PROJECT_TYPE,
+      COLORS.PINK,
+      1,
+    ]);
+    expect(groups([{ id: 'x', projectTypeId: 'web' }]).map(([id]) => id)).toEqual(['web', 'logo']);
   });
 
   it.each<[string, string | undefined]>([
     ['a deleted type', 'gone'],
     ['an empty type id', ''],
     ['an absent type id', undefined],
-  ])('puts a row with %s in no group', (_name, projectTypeId) => {
-    const reportRows = rows([{ id: 'orphan', projectTypeId }]);
-    expect(reportRows).toHaveLength(1);
-    const groups = groupReportRowsByProjectType(reportRows, types);
-    expect(groups.map((g) => g.id)).toEqual(['web', 'logo']);
-    expect(groups.flatMap((g) => g.rows)).toEqual([]);
+  ])('puts a project with %s in no group', (_name, projectTypeId) => {
+    expect(groups([{ id: 'orphan', projectTypeId }])).toEqual([
+      ['web', 'Website', COLORS.CYAN, 0],
+      ['logo', 'Logo', COLORS.INDIGO, 0],
+    ]);
+  });
+
+  it('gives the rows of a repeated type id to its first listing', () => {
+    const twice = [...types, { id: 'web', name: 'Website again' }];
+    expect(
+      groups([{ id: 'w', projectTypeId: 'web' }], twice).map(([, name, , n]) => [name, n]),
+    ).toEqual([
+      ['Website', 1],
+      ['Logo', 0],
+      ['Website again', 0],
+    ]);
   });
 
   it('wraps the colours after seven types', () => {
     const eight = Array.from({ length: 8 }, (_, i) => ({ id: `t${i}`, name: `Type ${i}` }));
-    const groups = groupReportRowsByProjectType(rows([{ id: 'u', projectTypeId: null }]), eight);
-    expect(groups.map((g) => g.color)).toEqual([
+    expect(groups([{ id: 'u', projectTypeId: null }], eight).map(([, , color]) => color)).toEqual([
       ...PROJECT_TYPE_COLORS,
       PROJECT_TYPE_COLORS[0],
       PROJECT_TYPE_COLORS[1],
@@ -88,8 +102,7 @@ describe('groupReportRowsByProjectType', () => {
 
 describe('Profit & Loss', () => {
   function segmentsOf(window: ReportWindow, history: ReportEntry[]) {
-    const reportRows = rows([{ id: 'p', projectTypeId: 'web', history }]);
-    const [summary] = getProfitLossSummaries(reportRows, types, window, 'web', now);
+    const [summary] = profitLoss([{ id: 'p', projectTypeId: 'web', history }], window, 'web');
     return summary?.profitSegments;
   }
 
@@ -175,10 +188,9 @@ describe('Profit & Loss', () => {
       { id: 'u', projectTypeId: null, history: [dated('Payment', 40, daysBefore(now, 1))] },
       { id: 'gone', projectTypeId: 'deleted', history: [dated('Payment', 999, now)] },
     ];
-    const reportRows = rows(projects);
 
     it('gives every type a summary, counting entries ahead in the sums but in no segment', () => {
-      const summaries = getProfitLossSummaries(reportRows, types, 30, undefined, now);
+      const summaries = profitLoss(projects, 30, undefined);
       expect(summaries).toEqual([
         {
           id: 'web',
@@ -217,7 +229,7 @@ describe('Profit & Loss', () => {
     });
 
     it('keeps only the chosen type, with the colour it had before the choice', () => {
-      const summaries = getProfitLossSummaries(reportRows, types, 92, 'logo', now);
+      const summaries = profitLoss(projects, 92, 'logo');
       expect(summaries.map((s) => [s.id, s.color, s.profitSegments])).toEqual([
         ['logo', COLORS.INDIGO, [0, 0, 0]],
       ]);
@@ -259,7 +271,7 @@ describe('Smart Estimates', () => {
   ];
 
   it('averages hours, expenses and days over every row and merges categories in order', () => {
-    const [web, logo] = getEstimateSummaries(rows(projects), types);
+    const [web, logo] = estimates(projects);
     expect(web).toMatchObject({
       id: 'web',
       name: 'Website',
@@ -289,17 +301,11 @@ describe('Smart Estimates', () => {
     });
   });
 
-  it.each<[string, (projects: Project[]) => ReturnType<typeof getEstimateSummaries>]>([
-    ['from the rows', (projects) => getEstimateSummaries(rows(projects), types)],
-    [
-      'while reading the entries',
-      (projects) => getEstimatesReport({ projects, projectTypes: types }, 30, null, now).summaries,
-    ],
-  ])('merges categories past the few names a short list holds, %s', (_name, summarize) => {
+  it('merges categories past the few names a short list holds', () => {
     const names = Array.from({ length: 20 }, (_, i) => `Task ${19 - i}`);
     const history = (amount: number) =>
       names.map((category) => ({ type: 'Time', amount, category }));
-    const [web] = summarize([
+    const [web] = estimates([
       { id: 'a', projectTypeId: 'web', history: history(1) },
       {
         id: 'b',
@@ -321,14 +327,14 @@ describe('Smart Estimates', () => {
     ['a Date due the same day', plusMillis(created, HOUR), 0],
   ])('counts whole days from creation to a due date %s', (_name, due, days) => {
     const project = { id: 'p', projectTypeId: 'logo', dateCreated: created, dueDate: due };
-    const [, logo] = getEstimateSummaries(rows([project]), types);
+    const [, logo] = estimates([project]);
     expect(logo?.averageDaysWorked).toBe(days);
   });
 
   it('keeps only the chosen type; the untyped group is there only for null type ids', () => {
-    const reportRows = rows([...projects, { id: 'u', projectTypeId: null }]);
-    expect(getEstimateSummaries(reportRows, types, 'web').map((s) => s.id)).toEqual(['web']);
-    expect(getEstimateSummaries(reportRows, types).map((s) => [s.id, s.count])).toEqual([
+    const withUntyped = [...projects, { id: 'u', projectTypeId: null }];
+    expect(estimates(withUntyped, 'web').map((s) => s.id)).toEqual(['web']);
+    expect(estimates(withUntyped).map((s) => [s.id, s.count])).toEqual([
       ['web', 2],
       ['logo', 0],
       [null, 1],

@@ -17,6 +17,7 @@ export interface ExportEntry {
 /** What the export reads of a project. */
 export interface ExportProject {
   name: string;
+  client?: string | null;
   billingType?: string | null;
   amount?: unknown;
   projectTypeId?: string | null;
@@ -37,6 +38,7 @@ export const ENTRY_COLUMNS = [
   'Amount',
   'Billable',
   'Project',
+  'Client',
   'Project type',
 ] as const;
 
@@ -66,6 +68,7 @@ function entryRow(entry: ExportEntry, project: ExportProject, projectType: strin
     entryAmount(entry, project),
     billable(entry),
     project.name,
+    project.client ?? '',
     projectType,
   ];
 }

@@ -1,6 +1,6 @@
 import { readNumber } from '../read-number';
 import { CategoryAmounts } from './category-amounts';
-import type { ReportEntry } from './report-rows';
+import type { ReportEntry } from './report-records';
 
 function sumCategories(history: readonly ReportEntry[], type: string): CategoryAmounts {
   const amounts = new CategoryAmounts();

@@ -2,14 +2,13 @@ import type { Color, ReportWindow } from '../constants';
 import { makeLocalDayCounter, nowMillis, toMillis } from '../stored-dates';
 import { CategoryIndex, CategoryTotals } from './category-amounts';
 import { type ProjectTypeFilter, type ReportTypeGroup, TypeAccumulators } from './group-by-type';
+import type { ReportProject } from './report-records';
 import {
   type CategorySums,
   collectProjectRows,
   type ProjectReportRow,
   type ProjectReportsInput,
   type ReportFigures,
-  type ReportProject,
-  type ReportProjectType,
 } from './report-rows';
 
 export interface EstimateTypeSummary {
@@ -81,7 +80,7 @@ function addRow(
   }
 }
 
-function toSummary(group: ReportTypeGroup<never>, estimate: TypeEstimate): EstimateTypeSummary {
+function toSummary(group: ReportTypeGroup, estimate: TypeEstimate): EstimateTypeSummary {
   const count = estimate.count;
   const timeCategoryAmountMap = estimate.categories.time.toMap();
   const expenseCategoryAmountMap = estimate.categories.expenses.toMap();
@@ -100,37 +99,16 @@ function toSummary(group: ReportTypeGroup<never>, estimate: TypeEstimate): Estim
   };
 }
 
-/**
- * Smart Estimates per project type: averages per project of hours, expenses and whole days from
- * creation to due date (rows without both dates add 0 days but still count), and the category
- * sums merged over the type's rows.
- */
-export function getEstimateSummaries<P extends ReportProject>(
-  rows: readonly ProjectReportRow<P>[],
-  projectTypes: readonly ReportProjectType[],
-  projectTypeFilter?: ProjectTypeFilter,
-): EstimateTypeSummary[] {
-  const indexes = categoryIndexes();
-  const types = new TypeAccumulators(projectTypes, () => typeEstimate(indexes));
-  const daysBetween = makeLocalDayCounter();
-  for (const row of rows) {
-    const estimate = types.of(row.projectTypeId);
-    if (!estimate) continue;
-    addRow(estimate, row, daysBetween);
-    estimate.categories.time.addRow(row.timeCategoryAmountMap);
-    estimate.categories.expenses.addRow(row.expenseCategoryAmountMap);
-  }
-  return types.map(projectTypeFilter, toSummary);
-}
-
 export interface EstimatesReportData<P extends ReportProject> {
   rows: ProjectReportRow<P>[];
   summaries: EstimateTypeSummary[];
 }
 
 /**
- * The rows of the projects due within the window, in the future or never, and their Smart
- * Estimates, as `getProjectReportsData` and `getEstimateSummaries` give them, each row summed
+ * The rows of the projects due within the window, in the future or never (as
+ * `getProjectReportsData` gives them), and Smart Estimates per project type: averages per project
+ * of hours, expenses and whole days from creation to due date (rows without both dates add 0
+ * days but still count), and the category sums merged over the type's rows, each row summed
  * while it is fresh in the cache.
  */
 export function getEstimatesReport<P extends ReportProject>(

@@ -1,14 +1,13 @@
 import { type Color, PROJECT_TYPE_COLORS } from '../constants';
-import type { ReportProjectType } from './report-rows';
+import type { ReportProjectType } from './report-records';
 
 export const NO_PROJECT_TYPE = 'No Project Type';
 
-/** One project type of a report, in display order, with its colour and its rows. */
-export interface ReportTypeGroup<R> {
+/** One project type of a report, in display order, with its colour. */
+export interface ReportTypeGroup {
   id: string | null;
   name: string;
   color: Color;
-  rows: R[];
 }
 
 /** A type-filter choice: a type id, or none. */
@@ -19,44 +18,13 @@ function colorAt(position: number): Color {
 }
 
 /**
- * The store's project types in order, then "No Project Type" when some row has a null type id,
- * each coloured by its position. A row whose type id names no listed type (deleted), or is
- * empty or absent, belongs to no group.
- */
-export function groupReportRowsByProjectType<R extends { projectTypeId?: string | null }>(
-  rows: readonly R[],
-  projectTypes: readonly ReportProjectType[],
-): ReportTypeGroup<R>[] {
-  const groups: ReportTypeGroup<R>[] = projectTypes.map((projectType, position) => ({
-    id: projectType.id,
-    name: projectType.name ?? '',
-    color: colorAt(position),
-    rows: [],
-  }));
-  const byId = new Map<string, ReportTypeGroup<R>>();
-  for (const group of groups) {
-    if (group.id !== null && !byId.has(group.id)) byId.set(group.id, group);
-  }
-  let untyped: ReportTypeGroup<R> | undefined;
-  for (const row of rows) {
-    const typeId = row.projectTypeId;
-    if (typeId === null) {
-      untyped ??= { id: null, name: NO_PROJECT_TYPE, color: colorAt(groups.length), rows: [] };
-      untyped.rows.push(row);
-    } else if (typeId) {
-      byId.get(typeId)?.rows.push(row);
-    }
-  }
-  if (untyped) groups.push(untyped);
-  return groups;
-}
-
-/**
- * One accumulator per group of `groupReportRowsByProjectType`, for a report that sums its rows
- * as they are built instead of grouping them first.
+ * One accumulator per project type, summed as the rows are built: the store's types in order,
+ * then "No Project Type" once some row has a null type id, each coloured by its position. A row
+ * whose type id names no listed type (deleted), or is empty or absent, belongs to none; of two
+ * types with one id, the first takes its rows.
  */
 export class TypeAccumulators<A> {
-  private readonly groups: ReportTypeGroup<never>[];
+  private readonly groups: ReportTypeGroup[];
   private readonly values: A[];
   private readonly byId = new Map<string, A>();
   private untyped: A | null = null;
@@ -65,7 +33,11 @@ export class TypeAccumulators<A> {
     projectTypes: readonly ReportProjectType[],
     private readonly create: () => A,
   ) {
-    this.groups = groupReportRowsByProjectType<never>([], projectTypes);
+    this.groups = projectTypes.map((projectType, position) => ({
+      id: projectType.id,
+      name: projectType.name ?? '',
+      color: colorAt(position),
+    }));
     this.values = this.groups.map((group) => {
       const value = create();
       if (group.id !== null && !this.byId.has(group.id)) this.byId.set(group.id, value);
@@ -80,14 +52,11 @@ export class TypeAccumulators<A> {
   }
 
   /** The groups in display order with their accumulators, the type filter applied. */
-  map<S>(
-    filter: ProjectTypeFilter,
-    summarize: (group: ReportTypeGroup<never>, value: A) => S,
-  ): S[] {
+  map<S>(filter: ProjectTypeFilter, summarize: (group: ReportTypeGroup, value: A) => S): S[] {
     const groups = [...this.groups];
     const values = [...this.values];
     if (this.untyped) {
-      groups.push({ id: null, name: NO_PROJECT_TYPE, color: colorAt(groups.length), rows: [] });
+      groups.push({ id: null, name: NO_PROJECT_TYPE, color: colorAt(groups.length) });
       values.push(this.untyped);
     }
     const summaries: S[] = [];

@@ -1,21 +1,15 @@
-import { type Color, ENTRY_TYPES, type ReportWindow } from '../constants';
-import { readNumber } from '../read-number';
-import { nowMillis, toMillis } from '../stored-dates';
+import type { Color, ReportWindow } from '../constants';
+import { nowMillis } from '../stored-dates';
 import { type ProjectTypeFilter, type ReportTypeGroup, TypeAccumulators } from './group-by-type';
 import { makeSegmentLocator, type SegmentLocator } from './profit-segments';
+import type { ReportProject } from './report-records';
 import {
   collectProjectRows,
   type ProjectReportRow,
   type ProjectReportsInput,
   type ReportFigures,
-  type ReportProject,
-  type ReportProjectType,
   type SegmentSums,
 } from './report-rows';
-
-// Read once: a bundler may turn each access to an imported table into a getter call.
-const PAYMENT = ENTRY_TYPES.PAYMENT;
-const EXPENSE = ENTRY_TYPES.EXPENSE;
 
 export interface ProfitLossTypeSummary {
   id: string | null;
@@ -56,26 +50,7 @@ function addRow(sums: TypeSums | null, row: ReportFigures): void {
   sums.expenseAmount += row.expenseAmount;
 }
 
-function addSegments(row: ReportProject, sums: TypeSums): void {
-  const history = row.history;
-  if (!history) return;
-  for (let i = 0; i < history.length; i++) {
-    const entry = history[i];
-    if (!entry) continue;
-    const type = entry.type;
-    const isPayment = type === PAYMENT;
-    if (!isPayment && type !== EXPENSE) continue;
-    // An entry without a date has no age, so it belongs to no segment.
-    const date = entry.entryDate;
-    if (!date) continue;
-    const segment = sums.locator.locate(toMillis(date));
-    if (segment < 0) continue;
-    const totals = isPayment ? sums.payments : sums.expenses;
-    totals[segment] = (totals[segment] as number) + readNumber(entry.amount);
-  }
-}
-
-function toSummary(group: ReportTypeGroup<unknown>, sums: TypeSums): ProfitLossTypeSummary {
+function toSummary(group: ReportTypeGroup, sums: TypeSums): ProfitLossTypeSummary {
   const expenses = sums.expenses;
   return {
     id: group.id,
@@ -88,36 +63,15 @@ function toSummary(group: ReportTypeGroup<unknown>, sums: TypeSums): ProfitLossT
   };
 }
 
-/**
- * Profit & Loss per project type over a 30-, 92- or 365-day window: money in and out of its
- * rows, and payments less expenses per segment of the window by each entry's age.
- */
-export function getProfitLossSummaries<P extends ReportProject>(
-  rows: readonly ProjectReportRow<P>[],
-  projectTypes: readonly ReportProjectType[],
-  window: ReportWindow,
-  projectTypeFilter?: ProjectTypeFilter,
-  now?: Date | number,
-): ProfitLossTypeSummary[] {
-  const locator = makeSegmentLocator(window, nowMillis(now));
-  const types = new TypeAccumulators(projectTypes, () => typeSums(locator));
-  for (const row of rows) {
-    const sums = types.of(row.projectTypeId);
-    if (!sums) continue;
-    addRow(sums, row);
-    addSegments(row, sums);
-  }
-  return types.map(projectTypeFilter, toSummary);
-}
-
 export interface ProfitLossReportData<P extends ReportProject> {
   rows: ProjectReportRow<P>[];
   summaries: ProfitLossTypeSummary[];
 }
 
 /**
- * The rows of the projects created within the window and their Profit & Loss summaries, as
- * `getProjectReportsData` and `getProfitLossSummaries` give them, in one pass over the entries.
+ * The rows of the projects created within the window (as `getProjectReportsData` gives them)
+ * and Profit & Loss per project type, in one pass over the entries: money in and out of its rows,
+ * and payments less expenses per segment of the window by each entry's age.
  */
 export function getProfitLossReport<P extends ReportProject>(
   input: Pick<ProjectReportsInput<P>, 'projects' | 'projectTypes'>,

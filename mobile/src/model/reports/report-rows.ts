@@ -5,6 +5,7 @@ import { type DateLike, nowMillis, shiftLocalDays, toMillis } from '../stored-da
 import { CategoryAmounts, type CategoryTotals } from './category-amounts';
 import { EntryCategories } from './entry-categories';
 import type { SegmentLocator } from './profit-segments';
+import type { ReportEntry, ReportProject, ReportProjectType } from './report-records';
 
 // Read once: a bundler may turn each access to an imported table into a getter call.
 const PAYMENT = ENTRY_TYPES.PAYMENT;
@@ -12,32 +13,6 @@ const EXPENSE = ENTRY_TYPES.EXPENSE;
 const TIME = ENTRY_TYPES.TIME;
 const FIXED_FEE = BILLING_TYPES.FIXED_FEE;
 const TIME_MATERIALS = BILLING_TYPES.TIME_MATERIALS;
-
-/** What the reports read of an entry. */
-export interface ReportEntry {
-  type: string;
-  amount?: unknown;
-  category?: string | null;
-  billToClient?: boolean | null;
-  entryDate?: DateLike | null;
-}
-
-/** What the reports read of a project. */
-export interface ReportProject {
-  projectTypeId?: string | null;
-  amount?: unknown;
-  billingType?: string | null;
-  dateCreated?: DateLike | null;
-  dueDate?: DateLike | null;
-  dateArchived?: DateLike | null;
-  history?: readonly ReportEntry[] | null;
-}
-
-/** What the reports read of a project type. */
-export interface ReportProjectType {
-  id: string;
-  name?: string | null;
-}
 
 /** A project's report figures; category maps keep names in order of first occurrence. */
 export interface ReportFigures {

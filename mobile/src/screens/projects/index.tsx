@@ -7,7 +7,7 @@ import { trackScreen } from '@services/analytics/trackScreen';
 import { useServices } from '@services/ServicesProvider';
 import {
   selectPreferences,
-  selectProjects,
+  selectProjectsWithClientNames,
   selectServerTimeDiff,
   selectUid,
   useAppSelector,
@@ -20,7 +20,7 @@ type ProjectsScreenProps = BottomTabScreenProps<MainTabParamList, 'Projects'>;
 
 function Projects({ route }: ProjectsScreenProps) {
   const services = useServices();
-  const projects = useAppSelector(selectProjects);
+  const projects = useAppSelector(selectProjectsWithClientNames);
   const uid = useAppSelector(selectUid) ?? '';
   const preferences = useAppSelector(selectPreferences);
   const serverTimeDiff = useAppSelector(selectServerTimeDiff);

@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 
 import type { LinkSettings } from '@config/links';
-import type { CategoryInput, ProjectTypeInput } from '@model';
+import type { CategoryInput, ClientInput, ProjectTypeInput } from '@model';
 import type { LogoutNavigation } from '@screens/auth/useLogout';
 import { useLogout } from '@screens/auth/useLogout';
 import { type RatingActions, ratingActions } from '@screens/projects/rating/ratingActions';
@@ -23,6 +23,8 @@ export interface SettingsServices {
   deleteProjectType(id: string): Promise<void>;
   addCategory(input: CategoryInput): Promise<void>;
   deleteCategory(input: CategoryInput): Promise<void>;
+  saveClient(input: ClientInput): Promise<unknown>;
+  deleteClient(id: string): Promise<void>;
   /** What the rating prompt does, as on the Projects tab. */
   rating: RatingActions;
 }
@@ -46,6 +48,8 @@ export function useSettingsServices(): SettingsServices {
       deleteProjectType: (id) => projectService.deleteProjectType(id),
       addCategory: (input) => projectService.addCategory(input),
       deleteCategory: (input) => projectService.deleteCategory(input),
+      saveClient: (input) => projectService.createOrSaveClient(input),
+      deleteClient: (id) => projectService.deleteClient(id),
       rating: ratingActions(services, uid),
     };
   }, [services, logout, uid]);

@@ -6,6 +6,7 @@ import {
   type LiveTarget,
   noteVersion,
   type ServerMessage,
+  serverMessageSchema,
 } from '@pellaro/protocol';
 
 import { BackendError } from './errors';
@@ -94,7 +95,7 @@ export class LiveConnection {
   private nextId = 1;
   private backoffMs = FIRST_BACKOFF_MS;
   private reconnectTimer: ReturnType<typeof setTimeout> | null = null;
-  /** Queries waiting to be subscribed again on this socket, after the server ended them. */
+  /** Set by `close()`: no socket is opened again, whatever still asks for one. */
   private closed = false;
 
   constructor(private readonly options: LiveOptions) {}
@@ -210,12 +211,8 @@ export class LiveConnection {
   }
 
   private receive(text: string): void {
-    let message: ServerMessage;
-    try {
-      message = JSON.parse(text) as ServerMessage;
-    } catch {
-      return;
-    }
+    const message = parseServerMessage(text);
+    if (!message) return;
     if (message.type === 'ready') {
       // A fresh token on an open socket is answered with "ready" too; its queries are still held.
       if (this.signedIn) return;
@@ -332,6 +329,18 @@ export class LiveConnection {
     this.disconnect();
     subscriptions.forEach((subscription) => subscription.onError(error));
   }
+}
+
+/** A message of the server as the contract has it, or null for anything else. */
+function parseServerMessage(text: string): ServerMessage | null {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  const parsed = serverMessageSchema.safeParse(value);
+  return parsed.success ? parsed.data : null;
 }
 
 export function sortedById(docs: Map<string, DocumentSnapshot>): DocumentSnapshot[] {

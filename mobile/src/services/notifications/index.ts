@@ -4,6 +4,8 @@ import type { LocalNotifications } from './types';
 export { type Banner, bannerQueue } from './bannerQueue';
 export type {
   LocalNotifications,
+  NotificationAction,
+  NotificationButton,
   NotificationsConfig,
   ReceivedNotification,
   ScheduleNotification,
@@ -20,6 +22,9 @@ export const notifications: LocalNotifications = {
   scheduleAt: (notification) => implementation.scheduleAt(notification),
   cancel: (ids) => implementation.cancel(ids),
   scheduledIds: () => implementation.scheduledIds(),
+  dismiss: (ids) => implementation.dismiss(ids),
+  presentedIds: () => implementation.presentedIds(),
+  onAction: (listener) => implementation.onAction(listener),
 };
 
 /** Swaps in another implementation (tests use a recording one); returns the means to restore. */

@@ -1,4 +1,4 @@
-import type { User } from '@model';
+import { DEFAULT_LONG_RUNNING_TIMER_HOURS, type User } from '@model';
 
 import type { DocumentData } from '../backend';
 
@@ -14,6 +14,8 @@ export function userRecordWithDefaults(uid: string, data: DocumentData): User {
   preferences.allNotifications ??= true;
   preferences.averageTimeEntryNotifications ??= true;
   preferences.longestTimeEntryNotifications ??= true;
+  preferences.runningTimerNotice ??= true;
+  preferences.longRunningTimerHours ??= DEFAULT_LONG_RUNNING_TIMER_HOURS;
   return {
     ...record,
     preferences,

@@ -1,6 +1,7 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
 import type { Client, Project, ProjectType, User } from '@model';
+import { projectRecord, stamp as storedStamp } from '@model/__fixtures__/records';
 import type { RemoteConfigValues, RemoteLimit, RootState } from '@state';
 import {
   makeStore,
@@ -21,18 +22,7 @@ import {
   updateUser,
 } from '@state';
 
-/** Stands for a decoded database timestamp: a class instance, not a plain object. */
-class FixtureTimestamp {
-  constructor(private readonly millis: number) {}
-  toMillis(): number {
-    return this.millis;
-  }
-  toDate(): Date {
-    return new Date(this.millis);
-  }
-}
-
-const stamp = new FixtureTimestamp(1_700_000_000_000);
+const stamp = storedStamp(1_700_000_000_000);
 
 const user: User = {
   uid: 'u1',
@@ -48,19 +38,14 @@ const user: User = {
   signupSource: 'mobile',
 };
 
-const project = (id: string): Project => ({
-  id,
-  uid: 'u1',
-  name: `Project ${id}`,
-  archived: false,
-  dueDate: null,
-  client: '',
-  notes: '',
-  billingType: 'Fixed Fee',
-  amount: 500,
-  dateCreated: stamp,
-  color: '#2817A6',
-});
+const project = (id: string): Project =>
+  projectRecord(id, {
+    name: `Project ${id}`,
+    dueDate: null,
+    billingType: 'Fixed Fee',
+    amount: 500,
+    dateCreated: stamp,
+  });
 
 const projectType: ProjectType = {
   id: 't1',

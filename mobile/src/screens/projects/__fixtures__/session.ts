@@ -12,6 +12,7 @@ export function testSession(fields: Partial<ProjectsSession> = {}): ProjectsSess
     lists: {
       projectTypes: [],
       canCreateProjectType: true,
+      clients: [],
       categories: {
         Time: { names: [], canCreate: true },
         Expense: { names: [], canCreate: true },

@@ -70,7 +70,7 @@ describe("exporting a project's entries from its actions menu", () => {
     const [fileName, csv] = shareCsv.mock.lastCall as unknown as [string, string];
     expect(fileName).toBe('pellaro-brand-refresh-2026-03-07.csv');
     expect(csv.split('\r\n')[1]).toMatch(
-      /^\d{4}-\d{2}-\d{2},Time,Sketches,,1\.50,60\.00,yes,Brand Refresh,Branding$/,
+      /^\d{4}-\d{2}-\d{2},Time,Sketches,,1\.50,60\.00,yes,Brand Refresh,,Branding$/,
     );
   });
 

@@ -3,7 +3,7 @@ import { Alert } from 'react-native';
 
 import { KitHost } from '@components/KitHost';
 import { spyOnOptionSheet } from '@components/testing/optionSheetSpy';
-import type { ProjectType } from '@model';
+import type { Client, Project, ProjectType } from '@model';
 import { stamp } from '@screens/projects/__fixtures__/projects';
 import { testActions } from '@screens/projects/__fixtures__/session';
 import { ProjectForm } from '@screens/projects/form/ProjectForm';
@@ -17,7 +17,12 @@ const TYPES = [
   projectType('t2', 'Audit', 'Fixed Fee', ''),
 ];
 
-function renderForm() {
+const CLIENTS = [
+  { id: 'c1', uid: 'u1', name: 'Acme Ltd', dateCreated: stamp(0) },
+  { id: 'c2', uid: 'u1', name: 'Globex', dateCreated: stamp(0) },
+] as Client[];
+
+function renderForm(project: Partial<Project> = {}) {
   const sheet = spyOnOptionSheet();
   const { actions, services } = testActions();
   const save = jest
@@ -29,9 +34,9 @@ function renderForm() {
       <ProjectForm
         title="Add Project"
         visible
-        project={{}}
+        project={project}
         uid="u1"
-        lists={{ projectTypes: TYPES, canCreateProjectType: true }}
+        lists={{ projectTypes: TYPES, canCreateProjectType: true, clients: CLIENTS }}
         actions={actions}
         onClose={jest.fn()}
         onCreate={onCreate}
@@ -76,6 +81,52 @@ describe('ProjectForm', () => {
     });
   });
 
+  describe('choosing a client', () => {
+    const saved = async () => {
+      fireEvent.changeText(screen.getByLabelText('Name'), 'Logo');
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Save' })));
+    };
+
+    it.each<[string, string, string | undefined, Record<string, unknown>]>([
+      ['one of the list', 'Globex', undefined, { clientId: 'c2', client: 'Globex' }],
+      [
+        'a new one typed in place',
+        'Create new...',
+        '  Initech ',
+        { clientId: null, client: 'Initech', newClientName: 'Initech' },
+      ],
+      [
+        'a typed name that a client has in another case',
+        'Create new...',
+        'acme ltd',
+        { clientId: 'c1', client: 'Acme Ltd' },
+      ],
+    ])('sends %s', async (_case, option, typed, expected) => {
+      const { sheet, save } = renderForm({ billingType: 'Fixed Fee' });
+      await choose(sheet, 'Client', option);
+      if (typed !== undefined)
+        fireEvent.changeText(screen.getByLabelText('New Client Name'), typed);
+      await saved();
+      expect(save.mock.lastCall?.[0]).toMatchObject(expected);
+      if (!('newClientName' in expected)) {
+        expect(save.mock.lastCall?.[0]).not.toHaveProperty('newClientName');
+      }
+    });
+
+    it.each<[string, Partial<Project>, string]>([
+      ['its client', { clientId: 'c1', client: 'Acme Ltd' }, 'Acme Ltd'],
+      ["a deleted client's kept name", { clientId: null, client: 'Gone Inc' }, 'Gone Inc'],
+    ])('shows %s and clears it', async (_case, fields, shown) => {
+      const { sheet, save } = renderForm({ billingType: 'Fixed Fee', ...fields });
+      expect(screen.getByRole('button', { name: 'Client' }).props.accessibilityValue.text).toBe(
+        shown,
+      );
+      await choose(sheet, 'Client', 'Clear');
+      await saved();
+      expect(save.mock.lastCall?.[0]).toMatchObject({ clientId: null, client: '' });
+    });
+  });
+
   it('sends the amount as typed although Non-Billable hides it, and reports the saved id', async () => {
     const { sheet, save, onCreate } = renderForm();
     const saveButton = screen.getByRole('button', { name: 'Save' });
@@ -90,6 +141,8 @@ describe('ProjectForm', () => {
       name: 'Logo',
       dueDate: null,
       projectTypeId: 't1',
+      clientId: null,
+      client: '',
       billingType: 'Non-Billable',
       amount: '85',
       notes: '',

@@ -38,6 +38,16 @@ describe('filterProjects', () => {
     expect(names(search, {})).toEqual(expected);
   });
 
+  it("matches the client's name as well, in any case", () => {
+    const forClients = [
+      project('Shop', { client: 'Webster & Sons' }),
+      project('Sonsa', { client: 'Acme' }),
+      project('Blog', { client: '' }),
+    ];
+    expect(names('WEBSTER', {}, forClients)).toEqual(['Shop']);
+    expect(names('sons', {}, forClients)).toEqual(['Shop', 'Sonsa']);
+  });
+
   it('shows archived projects only while asked to', () => {
     expect(names('web', { showArchived: true })).toEqual([
       'Website Build',

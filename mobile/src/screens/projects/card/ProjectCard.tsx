@@ -89,6 +89,11 @@ export function ProjectCard({
       <Typography h1 center color={COLORS.WHITE} style={styles.name} accessibilityRole="header">
         {project.name}
       </Typography>
+      {project.client ? (
+        <Typography center color={COLORS.WHITE} style={styles.client}>
+          {project.client}
+        </Typography>
+      ) : null}
       <View style={styles.addRow}>
         <AddEntryMenu
           ref={menuRef}
@@ -160,5 +165,6 @@ const styles = StyleSheet.create({
   face: { flex: 1, borderTopLeftRadius: RADIUS, borderTopRightRadius: RADIUS, overflow: 'hidden' },
   band: { flexDirection: 'row', justifyContent: 'flex-end', paddingTop: 5 },
   name: { paddingHorizontal: 20, marginBottom: 15 },
+  client: { paddingHorizontal: 20, marginTop: -10, marginBottom: 15 },
   addRow: { paddingHorizontal: 20, marginBottom: 15 },
 });

@@ -3,6 +3,7 @@ import type { TextInput } from 'react-native';
 import { StyleSheet, View } from 'react-native';
 
 import { BillingTypeSelect } from '@components/BillingTypeSelect';
+import { ClientSelect } from '@components/ClientSelect';
 import { Collapsible } from '@components/Collapsible';
 import { DateField } from '@components/DateField';
 import { Input } from '@components/Input';
@@ -16,6 +17,7 @@ import { useSheetSave } from '@screens/useSheetSave';
 
 import {
   canSaveProject,
+  chooseClient,
   chooseProjectType,
   fieldsFromProject,
   type FormProject,
@@ -30,7 +32,7 @@ export interface ProjectFormProps {
   visible: boolean;
   project: FormProject;
   uid: string;
-  lists: Pick<NameLists, 'projectTypes' | 'canCreateProjectType'>;
+  lists: Pick<NameLists, 'projectTypes' | 'canCreateProjectType' | 'clients'>;
   actions: Pick<ProjectsActions, 'saveProject' | 'logEvent'>;
   onClose: () => void;
   onCreate: (id: string) => void;
@@ -47,7 +49,7 @@ export function ProjectForm({
   onClose,
   onCreate,
 }: ProjectFormProps) {
-  const { projectTypes } = lists;
+  const { projectTypes, clients } = lists;
   const [fields, setFields] = useState<ProjectFormFields>(() => fieldsFromProject(project));
   const { busy: saving, run } = useSheetSave(visible ? project : null, (shown) =>
     setFields(fieldsFromProject(shown)),
@@ -59,7 +61,7 @@ export function ProjectForm({
     setFields((current) => ({ ...current, ...patch }));
 
   const save = async () => {
-    const input = projectInput(fields, uid, project.id);
+    const input = projectInput(fields, uid, project.id, clients);
     if (input.newProjectTypeName) {
       actions.logEvent('projects - success : project type added', {
         name: input.newProjectTypeName,
@@ -109,6 +111,14 @@ export function ProjectForm({
         required
         billingType={fields.billingType}
         onChange={(billingType) => change({ billingType })}
+      />
+      <ClientSelect
+        clients={clients}
+        clientId={fields.clientId}
+        keptName={fields.client}
+        onChange={(clientId) => setFields((current) => chooseClient(current, clientId, clients))}
+        newClientName={fields.newClientName}
+        onChangeNew={(newClientName) => change({ newClientName })}
       />
       <Collapsible title="Additional Project Settings" inModal>
         <View style={styles.fields}>

@@ -1,5 +1,5 @@
-import type { BillingType, Project, ProjectInput, ProjectType, StoredDate } from '@model';
-import { amountError, BILLING_TYPES, isBlankName, MAX_MONEY, toDate } from '@model';
+import type { BillingType, Client, Project, ProjectInput, ProjectType, StoredDate } from '@model';
+import { amountError, BILLING_TYPES, clientNamed, isBlankName, MAX_MONEY, toDate } from '@model';
 
 /** The project the form opens with: a stored one (with `id`) or an empty one. */
 export type FormProject = Partial<Project>;
@@ -9,6 +9,10 @@ export interface ProjectFormFields {
   billingType?: BillingType;
   projectTypeId?: string;
   newProjectTypeName: string;
+  clientId?: string;
+  /** The client's name as the project keeps it. */
+  client: string;
+  newClientName: string;
   dueDate: Date | null;
   amount: string;
   notes: string;
@@ -28,6 +32,9 @@ export function fieldsFromProject(project: FormProject): ProjectFormFields {
     billingType: project.billingType || undefined,
     projectTypeId: project.projectTypeId ?? undefined,
     newProjectTypeName: '',
+    clientId: project.clientId ?? undefined,
+    client: project.client ?? '',
+    newClientName: '',
     dueDate: dateOrNull(project.dueDate),
     amount: amountText(project.amount),
     notes: project.notes ?? '',
@@ -50,6 +57,30 @@ export function chooseProjectType(
     next.amount = amountText(chosen.amount);
   }
   return next;
+}
+
+/** Stores the chosen client with its name; none clears both. */
+export function chooseClient(
+  fields: ProjectFormFields,
+  clientId: string | undefined,
+  clients: readonly Client[],
+): ProjectFormFields {
+  const chosen = clients.find((client) => client.id === clientId);
+  return { ...fields, clientId: chosen?.id, client: chosen?.name ?? '' };
+}
+
+/** The client part of the record: a typed name that a client already has picks that client. */
+function clientPart(
+  fields: ProjectFormFields,
+  clients: readonly Client[],
+): Pick<ProjectInput, 'clientId' | 'client' | 'newClientName'> {
+  if (isBlankName(fields.newClientName)) {
+    return { clientId: fields.clientId ?? null, client: fields.client };
+  }
+  const existing = clientNamed(clients, fields.newClientName);
+  if (existing) return { clientId: existing.id, client: existing.name };
+  const name = fields.newClientName.trim();
+  return { clientId: null, client: name, newClientName: name };
 }
 
 export function showsAmount(billingType: BillingType | undefined): billingType is BillingType {
@@ -77,12 +108,14 @@ export function projectInput(
   fields: ProjectFormFields,
   uid: string,
   id: string | undefined,
+  clients: readonly Client[] = [],
 ): ProjectInput {
   const input: ProjectInput = {
     uid,
     name: fields.name.trim(),
     dueDate: fields.dueDate,
     projectTypeId: fields.projectTypeId ?? null,
+    ...clientPart(fields, clients),
     billingType: fields.billingType ?? '',
     amount: amountError(fields.amount, MAX_MONEY) === undefined ? fields.amount.trim() : '',
     notes: fields.notes,

@@ -23,7 +23,8 @@ export function hasActiveFilter(filters: ProjectFilters): boolean {
 }
 
 function matchesSearch(project: Project, search: string): boolean {
-  return project.name.toLowerCase().includes(search.toLowerCase());
+  const text = search.toLowerCase();
+  return project.name.toLowerCase().includes(text) || project.client.toLowerCase().includes(text);
 }
 
 function createdWithin(project: Project, days: number | undefined, now: number): boolean {
@@ -40,7 +41,8 @@ function dueWithin(project: Project, days: number | undefined, now: number): boo
 }
 
 /**
- * The projects that pass the search text (as typed, any case) and every set filter, in the
+ * The projects whose name or client's name holds the search text (as typed, any case) and that
+ * pass every set filter, in the
  * order given. All comparisons are strict and against the present instant, not a day's start.
  */
 export function filterProjects(

@@ -3,14 +3,11 @@ import type { Clock } from '@services/ServicesProvider';
 
 import { isRetiredNoticeId, type Reminder } from './reminders';
 
-export const RUNNING_NOTICE = 'Timer is running for this project';
-
 // A notice that cannot be shown or scheduled changes nothing about the run.
 const ignoreFailure = () => undefined;
 
-/** The face's local notifications: the running notice, its reminders, and cancelling them all. */
+/** The face's reminders and cancelling them; the running notice follows the record instead. */
 export interface TimerNotices {
-  showRunningNotice(id: string, title: string): void;
   scheduleReminder(reminder: Reminder): void;
   /** Only these reminders: other timers' reminders and the check-up stay due. */
   cancelReminders(ids: readonly string[]): void;
@@ -20,19 +17,6 @@ export interface TimerNotices {
 
 export function createTimerNotices(notifications: LocalNotifications, clock: Clock): TimerNotices {
   return {
-    showRunningNotice(id, title) {
-      notifications
-        .showNow({
-          id,
-          title,
-          message: RUNNING_NOTICE,
-          playSound: false,
-          vibrate: false,
-          autoCancel: false,
-        })
-        .catch(ignoreFailure);
-    },
-
     scheduleReminder({ id, title, message, delaySeconds }) {
       const date = new Date(clock.now() + delaySeconds * 1000);
       notifications.scheduleAt({ id, title, message, date, number: 0 }).catch(ignoreFailure);

@@ -3,7 +3,7 @@ import { type Dispatch, useEffect, useReducer } from 'react';
 import type { Preferences, Project, TimerInProgress } from '@model';
 import type { ProjectsActions } from '@screens/projects/projectsActions';
 
-import { isSwitchOn, notificationId, type ReminderThresholds } from './reminders';
+import type { ReminderThresholds } from './reminders';
 import { runControls } from './runControls';
 import { saveTimeEntry } from './saveTimeEntry';
 import { checkClockFields } from './timerClock';
@@ -76,15 +76,9 @@ export function useTimerRun(options: TimerRunOptions) {
     onWritten: description.written,
   });
   useOtherDeviceRuns(stored, records.takeEcho, controls.follow);
+  // The running notice follows the stored record (`app/useTimerNotices.ts`), not the face.
   useAppState(actions.onAppStateChange, (appState) => {
     if (appState === 'active') controls.follow(stored);
-    else if (
-      appState === 'background' &&
-      state.run &&
-      isSwitchOn(preferences, 'allNotifications')
-    ) {
-      notices.showRunningNotice(notificationId(project.id, 'running'), project.name);
-    }
   });
   useFollowedDetails(stored, dispatch);
 

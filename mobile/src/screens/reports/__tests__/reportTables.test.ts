@@ -35,6 +35,7 @@ describe('report tables', () => {
           receivableRows(
             [
               project('Logo, round 2', {
+                client: 'Acme, Ltd',
                 projectTypeId: 'logo',
                 amount: 1000,
                 history: [entry('Payment', 400)],
@@ -47,8 +48,8 @@ describe('report tables', () => {
           ),
         ),
       [
-        ['Project', 'Date created', 'Project type', 'Billed', 'Paid', 'Owed'],
-        ['Logo, round 2', createdIso, 'Logo', '1000.00', '400.00', '600.00'],
+        ['Project', 'Client', 'Date created', 'Project type', 'Billed', 'Paid', 'Owed'],
+        ['Logo, round 2', 'Acme, Ltd', createdIso, 'Logo', '1000.00', '400.00', '600.00'],
       ],
     ],
     [
@@ -68,6 +69,7 @@ describe('report tables', () => {
       [
         [
           'Project',
+          'Client',
           'Date created',
           'Project type',
           'Date archived',
@@ -75,7 +77,7 @@ describe('report tables', () => {
           'Expenses',
           'Profit',
         ],
-        ['old', createdIso, '', '', '0.00', '30.50', '-30.50'],
+        ['old', '', createdIso, '', '', '0.00', '30.50', '-30.50'],
       ],
     ],
     [

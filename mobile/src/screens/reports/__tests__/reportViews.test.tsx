@@ -93,6 +93,47 @@ describe('Profit & Loss chart and blocks', () => {
   });
 });
 
+describe('Accounts Receivable grouped by client', () => {
+  it('sums the owed projects of each client, by name, those with no client last', () => {
+    const rows = receivableRows(
+      [
+        project('Site', { client: 'globex', amount: 1000, history: [entry('Payment', 250)] }),
+        project('Loose', { client: '', amount: 40 }),
+        project('Shop', { client: 'Acme', amount: 500 }),
+        project('App', { client: 'Globex', amount: 300, history: [entry('Payment', 50)] }),
+        project('Paid up', { client: 'Acme', amount: 100, history: [entry('Payment', 100)] }),
+      ],
+      [],
+      DAYS_MONTH,
+      NOW,
+    );
+    renderWithProviders(<AccountsReceivableView {...common} rows={rows} window={DAYS_MONTH} />, {
+      preloadedState,
+    });
+    expect(blockNames()).toEqual(['Site', 'Loose', 'Shop', 'App']);
+
+    const grouping = screen.getByLabelText('Group by client');
+    fireEvent(grouping, 'valueChange', true);
+
+    expect(blockNames()).toEqual(['Acme', 'globex', 'No client']);
+    expect(blockText('globex')).toEqual([
+      'globex',
+      'PROJECTS',
+      '2',
+      'TOTAL BILLED',
+      '$1300.00',
+      'TOTAL PAYMENTS',
+      '$300.00',
+      'TOTAL OWED',
+      '$1000.00',
+    ]);
+    expect(blockText('No client')).toEqual(expect.arrayContaining(['PROJECTS', '1', '$40.00']));
+
+    fireEvent(grouping, 'valueChange', false);
+    expect(blockNames()).toEqual(['Site', 'Loose', 'Shop', 'App']);
+  });
+});
+
 describe('report blocks', () => {
   it('leave out an unknown creation date and an empty type', () => {
     const rows = receivableRows(

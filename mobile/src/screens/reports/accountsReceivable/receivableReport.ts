@@ -1,5 +1,6 @@
 import {
   amountDisplay,
+  clientNameKey,
   type CsvTable,
   ENTRY_TYPES,
   getProjectReportsData,
@@ -42,9 +43,10 @@ export function receivableLines(row: ReceivableRow): StatLine[] {
 /** The blocks as a table: one row per project, amounts as plain numbers. */
 export function receivableTable(rows: readonly ProjectReportRow[]): CsvTable {
   return {
-    columns: ['Project', 'Date created', 'Project type', 'Billed', 'Paid', 'Owed'],
+    columns: ['Project', 'Client', 'Date created', 'Project type', 'Billed', 'Paid', 'Owed'],
     rows: rows.map((row) => [
       row.name,
+      row.client,
       isoDateCell(row.dateCreated),
       row.projectType,
       row.billedAmount,
@@ -52,4 +54,46 @@ export function receivableTable(rows: readonly ProjectReportRow[]): CsvTable {
       row.billedAmount - row.paymentAmount,
     ]),
   };
+}
+
+/** The owed projects of one client, summed; `name` is null for the projects with no client. */
+export interface ClientReceivable {
+  name: string | null;
+  projectCount: number;
+  billedAmount: number;
+  paymentAmount: number;
+}
+
+/**
+ * The rows summed per client (by the client's name as the projects keep it, case ignored), in
+ * name order, with the projects that name no client last.
+ */
+export function receivableByClient(rows: readonly ProjectReportRow[]): ClientReceivable[] {
+  const groups = new Map<string, ClientReceivable>();
+  for (const row of rows) {
+    const key = clientNameKey(row.client);
+    const group = groups.get(key) ?? {
+      name: key === '' ? null : row.client.trim(),
+      projectCount: 0,
+      billedAmount: 0,
+      paymentAmount: 0,
+    };
+    group.projectCount += 1;
+    group.billedAmount += row.billedAmount;
+    group.paymentAmount += row.paymentAmount;
+    groups.set(key, group);
+  }
+  return [...groups.entries()]
+    .sort(([a], [b]) => (a === '' ? 1 : b === '' ? -1 : a.localeCompare(b)))
+    .map(([, group]) => group);
+}
+
+export function clientReceivableLines(group: ClientReceivable): StatLine[] {
+  const payment = (value: number) => amountDisplay(ENTRY_TYPES.PAYMENT, value);
+  return [
+    { label: 'Projects', value: String(group.projectCount) },
+    { label: 'Total Billed', value: payment(group.billedAmount) },
+    { label: 'Total Payments', value: payment(group.paymentAmount) },
+    { label: 'Total Owed', value: payment(group.billedAmount - group.paymentAmount) },
+  ];
 }

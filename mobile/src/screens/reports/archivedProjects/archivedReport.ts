@@ -47,6 +47,7 @@ export function archivedTable(rows: readonly ProjectReportRow[]): CsvTable {
   return {
     columns: [
       'Project',
+      'Client',
       'Date created',
       'Project type',
       'Date archived',
@@ -56,6 +57,7 @@ export function archivedTable(rows: readonly ProjectReportRow[]): CsvTable {
     ],
     rows: rows.map((row) => [
       row.name,
+      row.client,
       isoDateCell(row.dateCreated),
       row.projectType,
       isoDateCell(row.dateArchived),

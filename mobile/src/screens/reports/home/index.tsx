@@ -5,7 +5,7 @@ import { exportTable } from '@screens/reports/page/exportTable';
 import type { ReportsStackParamList } from '@screens/routeParams';
 import { trackScreen } from '@services/analytics/trackScreen';
 import { useServices } from '@services/ServicesProvider';
-import { selectProjects, selectProjectTypes, useAppSelector } from '@state';
+import { selectProjectsWithClientNames, selectProjectTypes, useAppSelector } from '@state';
 
 import { ReportsHomeView } from './ReportsHomeView';
 
@@ -13,7 +13,7 @@ type ReportsHomeScreenProps = StackScreenProps<ReportsStackParamList, 'Reports'>
 
 function ReportsHome({ navigation }: ReportsHomeScreenProps) {
   const services = useServices();
-  const projects = useAppSelector(selectProjects);
+  const projects = useAppSelector(selectProjectsWithClientNames);
   const projectTypes = useAppSelector(selectProjectTypes);
   return (
     <ReportsHomeView

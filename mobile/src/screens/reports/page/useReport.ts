@@ -1,7 +1,7 @@
 import { useCallback, useMemo, useState } from 'react';
 
 import type { Project, ProjectType, ReportWindow } from '@model';
-import { selectProjects, selectProjectTypes, useAppSelector } from '@state';
+import { selectProjectsWithClientNames, selectProjectTypes, useAppSelector } from '@state';
 
 import type { ReportViewProps, TypeFilterProps } from './reportScreenProps';
 
@@ -23,7 +23,7 @@ type TypedBuild<R> = (
  * projects, the types or the window change. `build` must keep its identity between renders.
  */
 export function useReport<R>(build: Build<R>, initialWindow: ReportWindow) {
-  const projects = useAppSelector(selectProjects);
+  const projects = useAppSelector(selectProjectsWithClientNames);
   const projectTypes = useAppSelector(selectProjectTypes);
   const [window, setWindow] = useState<ReportWindow>(initialWindow);
   const report = useMemo(

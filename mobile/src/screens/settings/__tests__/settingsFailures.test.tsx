@@ -54,9 +54,10 @@ describe('a failed write shows its alert and leaves the page as it was', () => {
       render: () =>
         render(
           <NotificationSettingsView
-            flags={{ all: true, average: true, longest: true }}
+            flags={{ all: true, average: true, longest: true, running: true }}
+            reminderHours={8}
             navigation={navigation}
-            saveFlags={refused}
+            saveChoices={refused}
           />,
         ),
       tap: 'Save',

@@ -16,6 +16,7 @@ export type SettingsPage =
   | 'Profile'
   | 'GeneralSettings'
   | 'ProjectSettings'
+  | 'Clients'
   | 'ImportEntries'
   | 'NotificationSettings'
   | 'ChangePassword';
@@ -74,6 +75,7 @@ export function SettingsHomeView({
       <ScrollView contentContainerStyle={styles.list}>
         <SettingsRow text="General" divider onPress={() => onOpen('GeneralSettings')} />
         <SettingsRow text="Projects" divider onPress={() => onOpen('ProjectSettings')} />
+        <SettingsRow text="Clients" divider onPress={() => onOpen('Clients')} />
         <SettingsRow text="Import entries (CSV)" divider onPress={() => onOpen('ImportEntries')} />
         <SettingsRow text="Notifications" divider onPress={() => onOpen('NotificationSettings')} />
         {canChangePassword ? (

@@ -1,5 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 
+import { DEFAULT_LONG_RUNNING_TIMER_HOURS } from '@model';
 import type { SettingsStackParamList } from '@screens/routeParams';
 import { useSettingsServices } from '@screens/settings/settingsServices';
 import { trackScreen } from '@services/analytics/trackScreen';
@@ -20,13 +21,17 @@ function NotificationSettings({ navigation }: Props) {
         all: preferences?.allNotifications ?? true,
         average: preferences?.averageTimeEntryNotifications ?? true,
         longest: preferences?.longestTimeEntryNotifications ?? true,
+        running: preferences?.runningTimerNotice ?? true,
       }}
+      reminderHours={preferences?.longRunningTimerHours ?? DEFAULT_LONG_RUNNING_TIMER_HOURS}
       navigation={navigation}
-      saveFlags={(flags) =>
+      saveChoices={({ flags, reminderHours }) =>
         services.updateUser(uid, {
           'preferences.allNotifications': flags.all,
           'preferences.averageTimeEntryNotifications': flags.average,
           'preferences.longestTimeEntryNotifications': flags.longest,
+          'preferences.runningTimerNotice': flags.running,
+          'preferences.longRunningTimerHours': reminderHours,
         })
       }
     />

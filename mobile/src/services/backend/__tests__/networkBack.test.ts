@@ -16,6 +16,14 @@ const ON: NetworkState = { isConnected: true, isInternetReachable: true };
 const NO_INTERNET: NetworkState = { isConnected: true, isInternetReachable: false };
 const UNKNOWN: NetworkState = { isConnected: true };
 
+// Each row starts with no subscription and no removal, so no row rests on an earlier one.
+beforeEach(() => {
+  mockRemove.mockClear();
+  mockReport = () => {
+    throw new Error('no network listener subscribed');
+  };
+});
+
 describe('the phone back on a network', () => {
   it.each<[string, NetworkState[], number]>([
     ['coming back after none', [OFF, ON], 1],
@@ -29,7 +37,8 @@ describe('the phone back on a network', () => {
     const close = onNetworkBack(listener);
     states.forEach((state) => mockReport(state));
     expect(listener).toHaveBeenCalledTimes(calls);
+    expect(mockRemove).not.toHaveBeenCalled();
     close();
-    expect(mockRemove).toHaveBeenCalled();
+    expect(mockRemove).toHaveBeenCalledTimes(1);
   });
 });

@@ -13,6 +13,7 @@ class BrowserNotification {
   static requestPermission = jest.fn(async () => BrowserNotification.permission);
   static created: BrowserNotification[] = [];
   onclick: (() => void) | null = null;
+  onclose: (() => void) | null = null;
   closed = false;
 
   constructor(
@@ -24,13 +25,59 @@ class BrowserNotification {
 
   close() {
     this.closed = true;
+    this.onclose?.();
   }
 }
+
+/** The service worker's side: its notifications by tag, and the page's message listeners. */
+const worker = {
+  shown: [] as {
+    title: string;
+    options: NotificationOptions & { actions?: unknown[] };
+    close(): void;
+  }[],
+  listeners: [] as ((event: { data: unknown }) => void)[],
+  registration: {
+    async showNotification(title: string, options: NotificationOptions) {
+      worker.shown = worker.shown.filter(
+        (notification) => notification.options.tag !== options.tag,
+      );
+      const notification = {
+        title,
+        options,
+        tag: options.tag,
+        close: () => {
+          worker.shown = worker.shown.filter((kept) => kept !== notification);
+        },
+      };
+      worker.shown.push(notification);
+    },
+    async getNotifications() {
+      return worker.shown.map((notification) => ({
+        ...notification,
+        tag: notification.options.tag,
+      }));
+    },
+    active: { postMessage: jest.fn() },
+  },
+};
+
+const serviceWorker = {
+  getRegistration: async () => worker.registration,
+  ready: Promise.resolve(worker.registration),
+  addEventListener: (_type: string, listener: (event: { data: unknown }) => void) =>
+    worker.listeners.push(listener),
+  startMessages: jest.fn(),
+};
 
 const taps: string[] = [];
 
 beforeAll(() => {
-  Object.assign(globalThis, { Notification: BrowserNotification, window: { focus: jest.fn() } });
+  Object.assign(globalThis, {
+    Notification: BrowserNotification,
+    window: { focus: jest.fn() },
+    navigator: { serviceWorker },
+  });
 });
 
 beforeEach(async () => {
@@ -113,6 +160,78 @@ describe('browser notifications', () => {
     expect(BrowserNotification.created).toEqual([]);
     jest.advanceTimersByTime(15 * 86_400_000);
     expect(BrowserNotification.created.map((shown) => shown.title)).toEqual(['Far']);
+  });
+});
+
+describe('browser notifications with buttons', () => {
+  const NOTICE = {
+    id: 'timer-p1-running',
+    title: 'Harbour Site',
+    message: 'Timer running since 09:30',
+    buttons: [
+      { id: 'pause', title: 'Pause' },
+      { id: 'stopAndSave', title: 'Stop & save' },
+    ],
+    data: { projectId: 'p1' },
+    sticky: true,
+  };
+  const fromWorker = (data: unknown) => worker.listeners.forEach((listener) => listener({ data }));
+  const click = (action: string) => ({
+    type: 'pellaro-notification-clicked',
+    action,
+    id: NOTICE.id,
+    title: NOTICE.title,
+    body: NOTICE.message,
+    data: { projectId: 'p1', id: NOTICE.id },
+  });
+
+  beforeEach(() => {
+    worker.shown = [];
+    BrowserNotification.permission = 'granted';
+  });
+
+  it("are the service worker's, kept until removed, and asks it for the clicks that opened the page", async () => {
+    await web.showNow(NOTICE);
+    expect(BrowserNotification.created).toEqual([]);
+    expect(worker.shown).toEqual([
+      expect.objectContaining({
+        title: 'Harbour Site',
+        options: expect.objectContaining({
+          body: 'Timer running since 09:30',
+          tag: 'timer-p1-running',
+          data: { projectId: 'p1', id: 'timer-p1-running' },
+          actions: [
+            { action: 'pause', title: 'Pause' },
+            { action: 'stopAndSave', title: 'Stop & save' },
+          ],
+          requireInteraction: true,
+        }),
+      }),
+    ]);
+    // The page's own notifications of the cases above that nobody closed are listed too.
+    expect(await web.presentedIds()).toEqual(['1', '0', 'timer-p1-running']);
+    expect(worker.registration.active.postMessage).toHaveBeenCalledWith({
+      type: 'pellaro-notification-clicks-wanted',
+    });
+
+    await web.dismiss(['timer-p1-running']);
+    expect(worker.shown).toEqual([]);
+  });
+
+  it('hands a pressed button to the action listener, and a click on the notice to the tap handler', () => {
+    const pressed: unknown[] = [];
+    const stop = web.onAction((action) => pressed.push(action));
+    try {
+      fromWorker(click('pause'));
+      fromWorker(click(''));
+      fromWorker({ type: 'something else', action: 'pause', data: {} });
+    } finally {
+      stop();
+    }
+    expect(pressed).toEqual([
+      { action: 'pause', id: NOTICE.id, data: { projectId: 'p1', id: NOTICE.id } },
+    ]);
+    expect(taps).toEqual(['Harbour Site']);
   });
 });
 

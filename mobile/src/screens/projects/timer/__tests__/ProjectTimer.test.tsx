@@ -87,6 +87,9 @@ const device = {
   scheduleAt: jest.fn<Promise<void>, Parameters<LocalNotifications['scheduleAt']>>(),
   cancel: jest.fn<Promise<void>, [readonly string[]]>(),
   scheduledIds: () => Promise.resolve([]),
+  dismiss: () => Promise.resolve(),
+  presentedIds: () => Promise.resolve([]),
+  onAction: () => () => undefined,
 } satisfies LocalNotifications;
 
 beforeEach(() => {
@@ -354,28 +357,6 @@ describe('app state', () => {
     const listener = jest.mocked(AppState.addEventListener).mock.calls.at(-1)?.[1];
     act(() => listener?.(state));
   }
-
-  it.each([
-    [{}, 1],
-    [{ allNotifications: false }, 0],
-  ])('shows the running notice on leaving the app with %o', (preferences, shown) => {
-    renderTimer({}, { preferences });
-    fireEvent.press(screen.getByRole('button', { name: 'Play' }));
-    changeAppState('background');
-
-    expect(device.showNow.mock.calls).toEqual(
-      Array(shown).fill([
-        {
-          id: 'timer-p1-running',
-          title: 'Harbour Site',
-          message: 'Timer is running for this project',
-          playSound: false,
-          vibrate: false,
-          autoCancel: false,
-        },
-      ]),
-    );
-  });
 
   it('catches up with the stored run on return, without writing', () => {
     const start = Timestamp.fromMillis(NOW);

@@ -1,7 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 
-import type { AccessClaims, AccessTokens } from '../auth/access-tokens';
-import { ServiceError } from './service-error';
+import { ServiceError } from '../common/service-error';
+import type { AccessClaims, AccessTokens } from './access-tokens';
 
 /** The claims of the request's `Authorization: Bearer` access token; refuses a missing or bad one. */
 export async function requireBearer(
