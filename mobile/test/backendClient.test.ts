@@ -283,7 +283,7 @@ describe('while the back end is down', () => {
     const refusedLater = backend.db
       .updateDoc(ref.path, { billingType: 'Barter' })
       .catch(() => null);
-    await eventually(() => expect(storage.items.get('@pellaro/outbox')).toContain('kept'));
+    await eventually(() => expect(storage.textUnder('@pellaro/outbox/')).toContain('kept'));
     backend.close();
     await expect(lost).resolves.toMatchObject({ code: 'unavailable' });
     await refusedLater;

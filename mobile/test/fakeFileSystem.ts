@@ -48,6 +48,17 @@ export class Directory {
   create(): void {
     disk.folders.add(this.uri);
   }
+
+  get exists(): boolean {
+    return disk.folders.has(this.uri);
+  }
+
+  /** The files directly in the folder. */
+  list(): File[] {
+    return [...disk.files.keys()]
+      .filter((uri) => parentOf(uri) === this.uri)
+      .map((uri) => new File(uri));
+  }
 }
 
 export class File {
@@ -59,6 +70,10 @@ export class File {
 
   get exists(): boolean {
     return disk.files.has(this.uri);
+  }
+
+  get name(): string {
+    return this.uri.slice(this.uri.lastIndexOf('/') + 1);
   }
 
   write(content: string): void {

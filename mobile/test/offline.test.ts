@@ -166,9 +166,9 @@ describe('a launch without the network', () => {
     app.projectService
       .createOrSaveProjectEntry(payment(app, projectId, { description: 'Waiting' }))
       .catch(() => undefined);
-    await eventually(() => expect(storage.items.get('@pellaro/outbox')).toContain('Waiting'));
+    await eventually(() => expect(storage.textUnder('@pellaro/outbox/')).toContain('Waiting'));
     app.backend.close();
-    await eventually(() => expect(storage.items.get('@pellaro/replica')).toContain('Landed'));
+    await eventually(() => expect(storage.textUnder('@pellaro/replica/')).toContain('Landed'));
     const restarted = appOf(testBackend(live.server.url, { storage }), app.account);
     live.closeAtEnd(restarted.backend);
     await restarted.userService.loadUser(restarted.account);
@@ -214,7 +214,7 @@ describe('leaving the app', () => {
     backend.db.onQuerySnapshot('projectTypes', user.uid, (docs) =>
       names.push(...docs.map((doc) => String(doc.data().name))),
     );
-    await eventually(() => expect(storage.items.get('@pellaro/replica')).toContain('Before'));
+    await eventually(() => expect(storage.textUnder('@pellaro/replica/')).toContain('Before'));
 
     await otherDevice.projectService.createOrSaveProjectType({
       id: type.id,
@@ -225,6 +225,6 @@ describe('leaving the app', () => {
     leaving.forEach((leave) => leave());
     // Well inside the moment a change otherwise waits before it is saved.
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(storage.items.get('@pellaro/replica')).toContain('After');
+    expect(storage.textUnder('@pellaro/replica/')).toContain('After');
   });
 });

@@ -1,7 +1,7 @@
 import { createUserService, type UserService } from '@services/userService';
 import { type AppStore, makeStore } from '@state';
 
-import type { Account, Backend, KeyValueStorage } from '../src/services/backend';
+import type { Account, Backend, DeviceStorage } from '../src/services/backend';
 import type { SocketFactory } from '../src/services/backend/live';
 import { ProjectService } from '../src/services/projectService';
 import { testBackend, uniqueEmail } from './testBackend';
@@ -35,7 +35,7 @@ export interface SignedInApp {
 
 export async function signedInApp(
   url: string,
-  storage?: KeyValueStorage,
+  storage?: DeviceStorage,
   createSocket?: SocketFactory,
 ): Promise<SignedInApp> {
   const backend = testBackend(url, { storage, createSocket });

@@ -4,7 +4,7 @@ import {
   type Backend,
   type BackendOptions,
   createBackend,
-  type KeyValueStorage,
+  type DeviceStorage,
 } from '@services/backend';
 import type { Fetch } from '@services/backend/http';
 import type { SocketFactory } from '@services/backend/live';
@@ -12,10 +12,17 @@ import type { SocketFactory } from '@services/backend/live';
 import { nodeFetch } from './nodeFetch';
 
 /** Storage kept in memory; hand the same one to a second client to play a restarted app. */
-export function memoryStorage(): KeyValueStorage & { items: Map<string, string> } {
+export function memoryStorage(): DeviceStorage & {
+  items: Map<string, string>;
+  /** Every value stored under keys that start with `prefix`, one after the other. */
+  textUnder(prefix: string): string;
+} {
   const items = new Map<string, string>();
   return {
     items,
+    textUnder: (prefix) =>
+      [...items].flatMap(([key, value]) => (key.startsWith(prefix) ? [value] : [])).join('\n'),
+    keys: async (prefix) => [...items.keys()].filter((key) => key.startsWith(prefix)),
     getItem: async (key) => items.get(key) ?? null,
     setItem: async (key, value) => {
       items.set(key, value);
@@ -32,7 +39,7 @@ export const nodeSocket: SocketFactory = (url) =>
 
 export function testBackend(
   url: string,
-  options: { storage?: KeyValueStorage; fetch?: Fetch } & Pick<
+  options: { storage?: DeviceStorage; fetch?: Fetch } & Pick<
     BackendOptions,
     'maxBackoffMs' | 'onNetworkBack' | 'onAppLeaving' | 'createSocket'
   > = {},

@@ -28,7 +28,7 @@ describe('loadUser', () => {
     await app.projectService.createOrSaveProjectType({ uid, name: 'Branding' });
 
     const before = Date.now();
-    await expect(app.userService.loadUser({ uid, email })).resolves.toBe(true);
+    await expect(app.userService.loadUser({ uid, email })).resolves.toEqual({ created: true });
 
     const stored = (await app.backend.db.getDoc(`users/${uid}`)).data()!;
     expect(Object.keys(stored).sort()).toEqual(
@@ -96,20 +96,23 @@ describe('loadUser', () => {
     };
     await app.backend.db.setDoc(`users/${uid}`, stored);
 
-    const user = await app.userService.loadUser({ uid, email });
+    const loaded = await app.userService.loadUser({ uid, email });
 
-    expect(user).toMatchObject({
-      uid,
-      firstName: 'Ada',
-      timeCategories: [],
-      expenseCategories: [],
-      preferences: {
-        onboardingComplete: true,
-        dateFormat: 'regular',
-        numberFormat: 'regular',
-        allNotifications: false,
-        averageTimeEntryNotifications: true,
-        longestTimeEntryNotifications: true,
+    expect(loaded).toMatchObject({
+      created: false,
+      user: {
+        uid,
+        firstName: 'Ada',
+        timeCategories: [],
+        expenseCategories: [],
+        preferences: {
+          onboardingComplete: true,
+          dateFormat: 'regular',
+          numberFormat: 'regular',
+          allNotifications: false,
+          averageTimeEntryNotifications: true,
+          longestTimeEntryNotifications: true,
+        },
       },
     });
     const after = (await app.backend.db.getDoc(`users/${uid}`)).data()!;

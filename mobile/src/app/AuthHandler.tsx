@@ -4,16 +4,17 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Logo } from '@components/Logo';
-import { COLORS, type User } from '@model';
+import { COLORS } from '@model';
 import type { RootStackParamList } from '@screens/routeParams';
 import { useServices } from '@services/ServicesProvider';
 import { requestServerTime } from '@services/startup';
+import type { LoadedUser } from '@services/userService';
 import { useAppDispatch } from '@state';
 
 type Navigation = StackNavigationProp<RootStackParamList, 'AuthHandler'>;
 
-function isOnboarded(result: User | boolean): boolean {
-  return typeof result === 'object' && result.preferences?.onboardingComplete === true;
+function isOnboarded(result: LoadedUser): boolean {
+  return !result.created && result.user.preferences?.onboardingComplete === true;
 }
 
 /**

@@ -5,18 +5,22 @@ import { LiveConnection, type SocketFactory } from './live';
 import { Outbox } from './outbox';
 import { RemoteConfigClient } from './remoteConfig';
 import { Replica } from './replica';
-import { type KeyValueStorage, SessionManager } from './session';
+import { type DeviceStorage, type KeyValueStorage, SessionManager } from './session';
 import { type SyncStatus, SyncTracker } from './syncStatus';
 
-export interface BackendOptions {
+/**
+ * Where the session is kept between launches, and where the outbox, the replica and the remote
+ * values are: the session's storage, unless the device has one of its own.
+ */
+type BackendStorage =
+  | { storage: DeviceStorage; deviceStorage?: undefined }
+  | { storage: KeyValueStorage; deviceStorage: DeviceStorage };
+
+export type BackendOptions = BackendStorage & {
   /** Origin of the back end, e.g. "https://pellaro.example" (no trailing slash). */
   url: string;
   /** Base of the cloud functions; the back end's origin unless given. */
   functionsUrl?: string;
-  /** Where the session is kept between launches. */
-  storage: KeyValueStorage;
-  /** Where the outbox, the replica and the remote values are kept; the session's storage unless given. */
-  deviceStorage?: KeyValueStorage;
   fetch?: Fetch;
   createSocket?: SocketFactory;
   /** Longest pause between two tries of a write, or of a live connection. */
@@ -25,7 +29,7 @@ export interface BackendOptions {
   onNetworkBack?: (listener: () => void) => () => void;
   /** Tells of the app leaving sight (page hidden or closed, app in the background); returns a closer. */
   onAppLeaving?: (listener: () => void) => () => void;
-}
+};
 
 /** The app's one way to the back end: sign-in, documents with live queries, config, functions. */
 export interface Backend {
@@ -49,7 +53,8 @@ const GATEWAY_STATUSES = new Set([502, 503, 504]);
 
 export function createBackend(options: BackendOptions): Backend {
   const baseFetch = options.fetch ?? ((input, init) => fetch(input, init));
-  const deviceStorage = options.deviceStorage ?? options.storage;
+  const deviceStorage =
+    options.deviceStorage === undefined ? options.storage : options.deviceStorage;
   // Every answer says whether the back end can be reached; the status and the outbox follow it.
   const fetchImpl: Fetch = (input, init) =>
     baseFetch(input, init).then(

@@ -1,4 +1,4 @@
-import type { KeyValueStorage } from './session';
+import type { DeviceStorage } from './session';
 
 /** Resolved per platform: `deviceStore.native.ts` or `deviceStore.web.ts`. */
-export declare const deviceStore: KeyValueStorage;
+export declare const deviceStore: DeviceStorage;

@@ -8,6 +8,7 @@ import {
   type LiveTarget,
   parsePath,
   type QueryAnswer,
+  streamKey,
 } from '@pellaro/protocol';
 
 import { decodeData, type DocumentData, encodeData, type WritableData } from './codec';
@@ -192,7 +193,7 @@ export class DocumentsClient {
     onNext: (docs: DocumentSnapshot[], pending: Set<string>) => void,
     onError?: (error: BackendError) => void,
   ): () => void {
-    const key = JSON.stringify(target);
+    const key = streamKey(target);
     let held: Map<string, DocumentSnapshot> | null = null;
     let versions: DocumentVersions = new Map();
     let closeLive: (() => void) | null = null;

@@ -1,6 +1,6 @@
 import { type Directory, File } from 'expo-file-system';
 
-import type { KeyValueStorage } from './session';
+import type { DeviceStorage, KeyValueStorage } from './session';
 
 /**
  * The file name kept for a key: lowercase letters, digits and "-" stay, every other UTF-16 unit
@@ -13,6 +13,16 @@ export function fileNameFor(key: string): string {
     (unit) => `_${unit.charCodeAt(0).toString(16).padStart(4, '0')}`,
   );
 }
+
+/** The key a file name was made for: `fileNameFor` undone. */
+export function keyOfFileName(name: string): string {
+  return name.replace(/_([0-9a-f]{4})/g, (_match, hex: string) =>
+    String.fromCharCode(parseInt(hex, 16)),
+  );
+}
+
+/** The endings of the files that hold a complete value: kept, or written and still to move. */
+const VALUE_ENDINGS = ['.txt', '.new'];
 
 interface KeyFiles {
   value: File;
@@ -31,7 +41,7 @@ interface KeyFiles {
  * `legacy` is where the values were kept before: a key with no file yet takes its value from
  * there once, and leaves it there no longer.
  */
-export function createFileStore(folder: Directory, legacy: KeyValueStorage): KeyValueStorage {
+export function createFileStore(folder: Directory, legacy: KeyValueStorage): DeviceStorage {
   const legacyCleared = new Set<string>();
 
   const filesFor = (key: string): KeyFiles => {
@@ -79,6 +89,17 @@ export function createFileStore(folder: Directory, legacy: KeyValueStorage): Key
       write(filesFor(key), value);
       // The old store would otherwise keep a value that no read takes any more.
       await clearLegacy(key).catch(() => undefined);
+    },
+
+    /** Keys with a file only: what was kept elsewhere before is read by its key, never listed. */
+    async keys(prefix) {
+      if (!folder.exists) return [];
+      const found = new Set<string>();
+      for (const entry of folder.list()) {
+        const ending = VALUE_ENDINGS.find((end) => entry.name.endsWith(end));
+        if (ending) found.add(keyOfFileName(entry.name.slice(0, -ending.length)));
+      }
+      return [...found].filter((key) => key.startsWith(prefix));
     },
 
     async removeItem(key) {

@@ -6,7 +6,7 @@ export type { DocSnapshot, DocumentReference, QueryDocSnapshot } from './documen
 export { BackendError, UNAVAILABLE } from './errors';
 export { newDocumentId } from './ids';
 export { RemoteValue } from './remoteConfig';
-export type { Account, KeyValueStorage } from './session';
+export type { Account, DeviceStorage, KeyValueStorage } from './session';
 export { Timestamp } from './timestamp';
 export { mapWritten, together, type Written, written } from './written';
 export { arrayRemove, arrayUnion, deleteField } from '@pellaro/protocol';

@@ -2,7 +2,8 @@ import { type JsonObject, MAX_BATCH_WRITES } from '@pellaro/protocol';
 
 import { BackendError, isRetryable } from './errors';
 import { newDocumentId } from './ids';
-import type { KeyValueStorage } from './session';
+import { OutboxStore } from './outboxStore';
+import type { DeviceStorage } from './session';
 import { type Written, written } from './written';
 
 /** One write as it waits on the device: enough to send it again after a restart. */
@@ -25,7 +26,7 @@ export interface TakenWrite {
 }
 
 export interface OutboxOptions {
-  storage: KeyValueStorage;
+  storage: DeviceStorage;
   send: (write: OutboxWrite) => Promise<unknown>;
   /** Sends several writes that land together or not at all; without it each goes alone. */
   sendBatch?: (writes: readonly OutboxWrite[]) => Promise<unknown[]>;
@@ -48,7 +49,6 @@ interface Caller {
   reject: (error: unknown) => void;
 }
 
-const STORAGE_KEY = '@pellaro/outbox';
 const FIRST_RETRY_DELAY_MS = 250;
 /** Bytes of data one batch carries at most, well inside what the back end takes in one body. */
 const MAX_BATCH_BYTES = 512 * 1024;
@@ -67,23 +67,22 @@ export class Outbox {
   /** Refusals of this run, for a write that comes `after` one already refused. */
   private readonly refusals = new Map<string, BackendError>();
   private readonly listeners = new Set<OutboxListener>();
+  private readonly kept: OutboxStore;
   private saving: Promise<void>;
-  private nextSave: Promise<void> | null = null;
   private running = false;
   private wakeUp: (() => void) | null = null;
   private closed = false;
   readonly loaded: Promise<void>;
 
   constructor(private readonly options: OutboxOptions) {
+    this.kept = new OutboxStore(options.storage);
     this.loaded = this.load();
     this.saving = this.loaded;
   }
 
   private async load(): Promise<void> {
     try {
-      const text = await this.options.storage.getItem(STORAGE_KEY);
-      const kept = text ? (JSON.parse(text) as OutboxWrite[]) : [];
-      this.items = [...kept, ...this.items];
+      this.items = [...(await this.kept.load()), ...this.items];
     } catch {
       // An unreadable outbox cannot be sent; what this run writes still is.
     }
@@ -244,21 +243,11 @@ export class Outbox {
   }
 
   /**
-   * Saves run one after another, so the stored outbox is always the latest one written; each
-   * save's own promise tells whether it was stored. Changes made while a save waits its turn
-   * join it: it writes the outbox as it is when it starts, so hundreds of writes taken at once
-   * cost one save, not one each.
+   * Saves run one after another, each storing the writes taken and removing those ended since
+   * the last; each save's own promise tells whether it was stored.
    */
   private save(): Promise<void> {
-    if (this.nextSave) return this.nextSave;
-    const { storage } = this.options;
-    const saved = this.saving.then(() => {
-      this.nextSave = null;
-      return this.items.length === 0
-        ? storage.removeItem(STORAGE_KEY)
-        : storage.setItem(STORAGE_KEY, JSON.stringify(this.items));
-    });
-    this.nextSave = saved;
+    const saved = this.saving.then(() => this.kept.sync(this.items));
     this.saving = saved.catch(() => undefined);
     return saved;
   }

@@ -9,6 +9,12 @@ export interface KeyValueStorage {
   removeItem(key: string): Promise<void>;
 }
 
+/** The device's own storage, which can also list its keys, so a collection keeps a value each. */
+export interface DeviceStorage extends KeyValueStorage {
+  /** The keys that start with `prefix`, in no set order. */
+  keys(prefix: string): Promise<string[]>;
+}
+
 export type { Account };
 
 interface StoredSession {

@@ -1,3 +1,9 @@
 export { userRecordWithDefaults } from './userRecord';
-export type { NewAccount, SignedInAccount, UserService, UserServiceDeps } from './userService';
+export type {
+  LoadedUser,
+  NewAccount,
+  SignedInAccount,
+  UserService,
+  UserServiceDeps,
+} from './userService';
 export { createUserService } from './userService';

@@ -1,17 +1,11 @@
-import {
-  type Client,
-  Collection,
-  type Project,
-  type ProjectType,
-  type User,
-  USER_TYPES,
-} from '@model';
-import { type AppDispatch, setClients, setProjects, setProjectTypes, setUser } from '@state';
+import { Collection, type User, USER_TYPES } from '@model';
+import { type AppDispatch, setUser } from '@state';
 
 import type { Analytics } from '../analytics';
 import type { Backend, WritableData } from '../backend';
 import { logStartupError } from '../devLog';
 import type { StoreIds } from '../storeReview';
+import { collectionQueries } from './liveQueries';
 import { userRecordWithDefaults } from './userRecord';
 
 export interface NewAccount {
@@ -29,10 +23,17 @@ export interface SignedInAccount {
 export interface UserService {
   createUser(account: NewAccount): Promise<boolean>;
   updateUser(uid: string, changes: WritableData): Promise<void>;
-  loadUser(account: SignedInAccount): Promise<User | boolean>;
+  /**
+   * Opens the live queries of a sign-in and answers once the user document is known: as stored,
+   * or created by this load for a new account.
+   */
+  loadUser(account: SignedInAccount): Promise<LoadedUser>;
   logout(): Promise<void>;
   rateApp(): Promise<void>;
 }
+
+/** What loading a signed-in user found. */
+export type LoadedUser = { created: false; user: User } | { created: true };
 
 export interface UserServiceDeps {
   backend: () => Backend;
@@ -42,25 +43,77 @@ export interface UserServiceDeps {
   openStoreRating: (ids: StoreIds) => Promise<void>;
 }
 
-type Closer = () => void;
-
 const userPath = (uid: string) => `${Collection.Users}/${uid}`;
-const PENDING = { pending: true } as const;
 
 /** Creates, changes and loads the user document, and owns the live queries of a sign-in. */
 export function createUserService(deps: UserServiceDeps): UserService {
-  const slots: Record<'user' | 'projects' | 'projectTypes' | 'clients', Closer | null> = {
-    user: null,
-    projects: null,
-    projectTypes: null,
-    clients: null,
-  };
+  const queries = collectionQueries(deps);
+  let closers: (() => void)[] = [];
+  /** The live query of the user document, the one that answers `loadUser`. */
+  let userQuery: (() => void) | null = null;
 
   function closeQueries(): void {
-    for (const slot of ['user', 'projects', 'projectTypes', 'clients'] as const) {
-      slots[slot]?.();
-      slots[slot] = null;
-    }
+    closers.forEach((close) => close());
+    closers = [];
+    userQuery = null;
+  }
+
+  const logQueryError = (query: string) => (error: Error) =>
+    logStartupError(`${query} live query`, error);
+
+  /**
+   * Follows the user document into the store; an account without one gets it created (the one
+   * step that writes), and the load answers with what it found or made.
+   */
+  function followUser(account: SignedInAccount): Promise<LoadedUser> {
+    const db = deps.backend().db;
+    return new Promise((resolve) => {
+      let settled = false;
+      let creating = false;
+      let latest: User | null = null;
+      const complete = (result: LoadedUser) => {
+        if (settled) return;
+        settled = true;
+        resolve(result);
+      };
+      const ensureUserDocument = () => {
+        creating = true;
+        service.createUser({ uid: account.uid, email: account.email }).then(
+          (created) => {
+            creating = false;
+            if (userQuery !== close) return;
+            // Created elsewhere in the meantime: the document itself is the answer.
+            if (created) complete({ created: true });
+            else if (latest) complete({ created: false, user: latest });
+          },
+          (error: unknown) => {
+            creating = false;
+            logStartupError('creating the user document', error);
+            if (latest && userQuery === close) complete({ created: false, user: latest });
+          },
+        );
+      };
+      const close = db.onDocSnapshot(
+        userPath(account.uid),
+        (snapshot) => {
+          const data = snapshot.data();
+          if (!data || Object.keys(data).length === 0) {
+            ensureUserDocument();
+            return;
+          }
+          const user = userRecordWithDefaults(account.uid, data);
+          deps.dispatch(setUser(user));
+          deps.analytics.setUserWithProperties(user);
+          // The created document's snapshot may beat the creation's answer: a new account
+          // still completes with the creation's result.
+          latest = user;
+          if (!creating) complete({ created: false, user });
+        },
+        logQueryError('user document'),
+      );
+      userQuery = close;
+      closers.push(close);
+    });
   }
 
   const service: UserService = {
@@ -87,94 +140,11 @@ export function createUserService(deps: UserServiceDeps): UserService {
     },
 
     loadUser(account) {
-      const db = deps.backend().db;
       // A second load replaces the first: the old queries must not keep filling the store.
       closeQueries();
-      return new Promise((resolve) => {
-        let settled = false;
-        let creating = false;
-        let latest: User | null = null;
-        const complete = (result: User | boolean) => {
-          if (settled) return;
-          settled = true;
-          resolve(result);
-        };
-        const logQueryError = (query: string) => (error: Error) =>
-          logStartupError(`${query} live query`, error);
-
-        slots.projects = db.onQuerySnapshot(
-          Collection.Projects,
-          account.uid,
-          (docs) =>
-            deps.dispatch(
-              setProjects(
-                docs.map(
-                  (doc) => ({ ...doc.data(), id: doc.id, ...(doc.pending && PENDING) }) as Project,
-                ),
-              ),
-            ),
-          logQueryError('projects'),
-        );
-
-        slots.projectTypes = db.onQuerySnapshot(
-          Collection.ProjectTypes,
-          account.uid,
-          (docs) => {
-            const types = docs.map((doc) => ({ ...doc.data(), id: doc.id }) as ProjectType);
-            deps.analytics.setProjectTypes(types.map((type) => type.name).join(','));
-            deps.dispatch(setProjectTypes(types));
-          },
-          logQueryError('project types'),
-        );
-
-        slots.clients = db.onQuerySnapshot(
-          Collection.Clients,
-          account.uid,
-          (docs) =>
-            deps.dispatch(
-              setClients(
-                docs.map(
-                  (doc) => ({ ...doc.data(), id: doc.id, ...(doc.pending && PENDING) }) as Client,
-                ),
-              ),
-            ),
-          logQueryError('clients'),
-        );
-
-        const closeUser = db.onDocSnapshot(
-          userPath(account.uid),
-          (snapshot) => {
-            const data = snapshot.data();
-            if (data && Object.keys(data).length > 0) {
-              const user = userRecordWithDefaults(account.uid, data);
-              deps.dispatch(setUser(user));
-              deps.analytics.setUserWithProperties(user);
-              // The created document's snapshot may beat the creation's answer: a new account
-              // still completes with the creation's result.
-              latest = user;
-              if (!creating) complete(user);
-              return;
-            }
-            creating = true;
-            service.createUser({ uid: account.uid, email: account.email }).then(
-              (created) => {
-                creating = false;
-                if (slots.user !== closeUser) return;
-                // Created elsewhere in the meantime: the document itself is the answer.
-                if (!created && latest) complete(latest);
-                else if (created) complete(created);
-              },
-              (error: unknown) => {
-                creating = false;
-                logStartupError('creating the user document', error);
-                if (latest && slots.user === closeUser) complete(latest);
-              },
-            );
-          },
-          logQueryError('user document'),
-        );
-        slots.user = closeUser;
-      });
+      const db = deps.backend().db;
+      closers = queries.map((query) => query.open(db, account.uid, logQueryError(query.label)));
+      return followUser(account);
     },
 
     async logout() {

@@ -3,7 +3,7 @@ import { Directory } from 'expo-file-system';
 import { disk } from '@test/fakeFileSystem';
 
 import { createFileStore } from '../fileStore';
-import type { KeyValueStorage } from '../session';
+import type { DeviceStorage, KeyValueStorage } from '../session';
 
 jest.mock('expo-file-system', () => jest.requireActual('@test/fakeFileSystem'));
 
@@ -22,7 +22,7 @@ function legacyStore(entries: Record<string, string> = {}) {
 }
 
 /** A store as a launch makes it: nothing in memory, the disk as it was left. */
-function launch(legacy: KeyValueStorage = legacyStore()): KeyValueStorage {
+function launch(legacy: KeyValueStorage = legacyStore()): DeviceStorage {
   return createFileStore(new Directory(FOLDER), legacy);
 }
 
@@ -72,6 +72,8 @@ describe('the device store in files', () => {
     uris.forEach((uri) =>
       expect(uri).toMatch(/^file:\/\/\/documents\/device-store\/[a-z0-9_-]*\.txt$/),
     );
+    expect((await reopened.keys('')).sort()).toEqual([...keys].sort());
+    expect(await reopened.keys('@pellaro/')).toEqual(['@pellaro/replica']);
   });
 
   describe('a crash during a write', () => {
@@ -96,8 +98,11 @@ describe('the device store in files', () => {
             );
           disk.crashAt = () => false;
 
+          // Listed exactly when a value is there to read, before a read finishes any move.
+          const listed = await launch().keys('');
           const store = launch();
           const read = await store.getItem('k');
+          expect(listed).toEqual(read === null ? [] : ['k']);
           if (!crashed) {
             expect(read).toBe('new');
             break;

@@ -51,26 +51,6 @@ function outboxOver(backEnd: ReturnType<typeof fakeBackEnd>, uid = () => 'ada') 
 
 const put = (path: string, data = { n: 1 }) => ({ uid: 'ada', method: 'PUT', path, data }) as const;
 
-describe('the outbox stores writes taken at once in one save', () => {
-  it('saves a hundred writes taken at once in one save, each queued once it is stored', async () => {
-    const storage = memory();
-    const saved: number[] = [];
-    const setItem = storage.setItem;
-    storage.setItem = async (key, value) => {
-      saved.push((JSON.parse(value) as unknown[]).length);
-      await setItem(key, value);
-    };
-    const backEnd = fakeBackEnd();
-    const outbox = new Outbox({ storage, send: backEnd.send, currentUid: () => 'ada' });
-    const taken = Array.from({ length: 100 }, (_, i) => outbox.add(put(`p${i}`)));
-    await Promise.all(taken.map((write) => write.written.queued));
-    // The first save waits its turn behind the outbox's loading; the other writes join it.
-    expect(saved).toEqual([100]);
-    taken.forEach((write) => write.written.catch(() => undefined));
-    outbox.close();
-  });
-});
-
 describe('the outbox sends waiting writes in batches', () => {
   it('sends what waited offline in one request, each write answered on its own', async () => {
     const backEnd = fakeBackEnd();
