@@ -14,7 +14,7 @@ import WebSocket from 'ws';
 
 import { type ChildServer, freePort, startChildServer } from '../../server/testing/child-server';
 import { planImport, readCsvTable, readImportRows, recogniseFormat } from '../src/model/imports';
-import { createBackend, type KeyValueStorage } from '../src/services/backend';
+import { createBackend, type DeviceStorage } from '../src/services/backend';
 import type { SocketFactory } from '../src/services/backend/live';
 import { ProjectService, runImport } from '../src/services/projectService';
 
@@ -22,9 +22,10 @@ const ROWS = Number(process.env.IMPORT_ROWS ?? 50_000);
 const PROJECTS = 20;
 const ROUNDS = 3;
 
-function memoryStorage(): KeyValueStorage {
+function memoryStorage(): DeviceStorage {
   const items = new Map<string, string>();
   return {
+    keys: async (prefix) => [...items.keys()].filter((key) => key.startsWith(prefix)),
     getItem: async (key) => items.get(key) ?? null,
     setItem: async (key, value) => void items.set(key, value),
     removeItem: async (key) => void items.delete(key),

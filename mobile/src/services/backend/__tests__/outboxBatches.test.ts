@@ -4,6 +4,7 @@ import { Outbox, type OutboxWrite } from '../outbox';
 function memory() {
   const items = new Map<string, string>();
   return {
+    keys: async (prefix: string) => [...items.keys()].filter((key) => key.startsWith(prefix)),
     getItem: async (key: string) => items.get(key) ?? null,
     setItem: async (key: string, value: string) => void items.set(key, value),
     removeItem: async (key: string) => void items.delete(key),
