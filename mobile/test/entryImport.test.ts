@@ -68,12 +68,15 @@ describe('importing entries', () => {
     expect(byName.Logo).toMatchObject({ client: 'Bloom Ltd', billingType: 'Time & Materials' });
     expect(byName.Audit).toMatchObject({ billingType: 'Non-Billable' });
     expect(
-      byName.Logo!.history!.map(({ amount, category, billToClient, entryDate }) => ({
-        amount,
-        category,
-        billToClient,
-        day: entryDate.toDate().getDate(),
-      })),
+      byName
+        .Logo!.history!.map(({ amount, category, billToClient, entryDate }) => ({
+          amount,
+          category,
+          billToClient,
+          day: entryDate.toDate().getDate(),
+        }))
+        // History keeps id order; ids made in one millisecond need not follow the file.
+        .sort((a, b) => a.day - b.day),
     ).toEqual([
       { amount: 26.5, category: 'Design', billToClient: true, day: 3 },
       { amount: 0.75, category: null, billToClient: false, day: 25 },
