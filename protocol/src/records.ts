@@ -5,6 +5,8 @@ import { taggedTimestampSchema } from './timestamp';
 export const ENTRY_TYPE_VALUES = ['Time', 'Expense', 'Payment'] as const;
 export const BILLING_TYPE_VALUES = ['Fixed Fee', 'Time & Materials', 'Non-Billable'] as const;
 export const FORMAT_VALUES = ['regular', 'international'] as const;
+export const WEEK_START_VALUES = ['monday', 'sunday'] as const;
+export const HOURS_FORMAT_VALUES = ['decimal', 'clock'] as const;
 /** The longest run the forgotten-timer notice waits for: four days. */
 export const MAX_LONG_RUNNING_TIMER_HOURS = 96;
 
@@ -40,6 +42,9 @@ export function makeRecordSchemas<T>(timestamp: z.ZodType<T>) {
     allNotifications: z.boolean().optional(),
     averageTimeEntryNotifications: z.boolean().optional(),
     longestTimeEntryNotifications: z.boolean().optional(),
+    // Unset (or cleared to null) follows the date format: Sunday for month-first dates.
+    weekStartsOn: z.enum(WEEK_START_VALUES).nullable().optional(),
+    hoursFormat: z.enum(HOURS_FORMAT_VALUES).optional(),
     runningTimerNotice: z.boolean().optional(),
     // Hours of one run before the forgotten-timer notice; 0 turns it off.
     longRunningTimerHours: z.number().int().min(0).max(MAX_LONG_RUNNING_TIMER_HOURS).optional(),

@@ -20,6 +20,7 @@ export const ICON_GLYPHS: Readonly<Record<string, Glyph>> = {
   'ios-bug': 'bug',
   'ios-business': 'business',
   'ios-calculator': 'calculator',
+  'ios-calendar': 'calendar',
   'ios-cash': 'cash',
   'ios-chevron-back': 'chevron-back',
   'ios-chevron-down': 'chevron-down',

@@ -55,6 +55,14 @@ export const GENERAL_SETTINGS = {
     { label: '1,999.00', value: 'regular' },
     { label: '1.999,00', value: 'international' },
   ],
+  WEEK_START: [
+    { label: 'Monday', value: 'monday' },
+    { label: 'Sunday', value: 'sunday' },
+  ],
+  HOURS_FORMAT: [
+    { label: '1.50', value: 'decimal' },
+    { label: '1:30', value: 'clock' },
+  ],
 } as const satisfies Record<string, readonly Option<string>[]>;
 
 export const REPORTS_DATE_BUTTONS = [

@@ -18,3 +18,4 @@ export * from './time-display';
 export * from './timer-clock';
 export * from './timer-entry';
 export * from './timer-notices';
+export * from './week-sheet';

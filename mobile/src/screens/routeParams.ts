@@ -27,6 +27,8 @@ export type OnboardingStackParamList = {
 
 export type MainTabParamList = {
   Projects: { welcome?: boolean } | undefined;
+  /** `day`: a YYYY-MM-DD date of the week to show; the current week when absent. */
+  Week: { day?: string } | undefined;
   Reports: NavigatorScreenParams<ReportsStackParamList> | undefined;
   Settings: NavigatorScreenParams<SettingsStackParamList> | undefined;
 };

@@ -5,6 +5,7 @@ import { Icon } from '@components/Icon';
 import { COLORS } from '@model';
 import { ProjectsScreen } from '@screens/projects';
 import type { MainTabParamList } from '@screens/routeParams';
+import { WeekScreen } from '@screens/week';
 
 import { ReportsStack } from './ReportsStack';
 import { SettingsStack } from './SettingsStack';
@@ -16,6 +17,7 @@ const Projects = ProjectsScreen;
 
 const TAB_ICONS: Record<keyof MainTabParamList, string> = {
   Projects: 'ios-rocket',
+  Week: 'ios-calendar',
   Reports: 'ios-stats-chart',
   Settings: 'ios-settings',
 };
@@ -41,6 +43,7 @@ export function MainTabs() {
       })}
     >
       <Tab.Screen name="Projects" component={Projects} initialParams={{ welcome: false }} />
+      <Tab.Screen name="Week" component={WeekScreen} />
       <Tab.Screen name="Reports" component={ReportsStack} />
       <Tab.Screen name="Settings" component={SettingsStack} />
     </Tab.Navigator>

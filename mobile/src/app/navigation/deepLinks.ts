@@ -4,6 +4,7 @@ const LINK_ROUTES: readonly (readonly [fragment: string, routePath: string])[] =
   ['project-settings', 'Main:Settings:ProjectSettings'],
   ['smart-estimates', 'Main:Reports:SmartEstimatesReports'],
   ['profit-loss', 'Main:Reports:ProfitLossReports'],
+  ['week', 'Main:Week'],
 ];
 
 /** The route path a deep link leads to, or undefined when its address names none. */

@@ -8,7 +8,6 @@ import { confirm } from '@components/confirm';
 import { DateField } from '@components/DateField';
 import { Input } from '@components/Input';
 import { ModalSheet } from '@components/ModalSheet';
-import { showAlert } from '@components/platform/alert';
 import { ToggleRow } from '@components/ToggleRow';
 import type { EntryInput } from '@model';
 import {
@@ -16,7 +15,6 @@ import {
   ENTRY_TYPE_AMOUNT_PLACEHOLDERS,
   ENTRY_TYPE_CURRENCY,
   ENTRY_TYPE_DESCRIPTION_PLACEHOLDERS,
-  errorMessage,
 } from '@model';
 import type { NameLists } from '@screens/nameLists';
 import type { ProjectsActions } from '@screens/projects/projectsActions';
@@ -31,6 +29,7 @@ import {
   fieldsFromRecord,
   showsBillToClient,
 } from './entryFields';
+import { startEntrySave } from './startEntrySave';
 
 export interface EntryFormProps {
   title: string;
@@ -86,16 +85,7 @@ export function EntryForm({
   const save = () => {
     if (!record || !fields || !canSave(fields, record.type, busy)) return;
     setBusy(true);
-    const input = entryInput(fields, record, { uid, projectId, billingType });
-    if (input.newCategoryName) {
-      actions.logEvent(`projects - success : ${record.type} category added`, {
-        location: 'project record',
-        name: input.newCategoryName,
-      });
-    }
-    // The form closes at once (the entry shows pending); a refusal comes back later with its reason.
-    actions.saveEntry(input).catch((error: unknown) => showAlert('Error', errorMessage(error)));
-    actions.logEvent('projects - success : project entry created', { entry_type: record.type });
+    startEntrySave(actions, entryInput(fields, record, { uid, projectId, billingType }));
     setBusy(false);
     onCreate();
   };

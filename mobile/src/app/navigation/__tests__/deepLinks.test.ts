@@ -9,6 +9,8 @@ describe('routePathForLink', () => {
     ['http://127.0.0.1:8080/smart-estimates', 'Main:Reports:SmartEstimatesReports'],
     ['pellaro://reports/profit-loss', 'Main:Reports:ProfitLossReports'],
     ['pellaro://smart-estimates?next=profit-loss', 'Main:Reports:SmartEstimatesReports'],
+    ['pellaro://week', 'Main:Week'],
+    ['https://pellaro.app/week/2026-03-02', 'Main:Week'],
   ])('%s leads to %s', (address, routePath) => {
     expect(routePathForLink(address)).toBe(routePath);
   });

@@ -41,9 +41,9 @@ describe('a failed write shows its alert and leaves the page as it was', () => {
       render: () =>
         render(
           <GeneralSettingsView
-            dateFormat="regular"
+            settings={{ dateFormat: 'regular' }}
             navigation={navigation}
-            saveDateFormat={refused}
+            saveSettings={refused}
           />,
         ),
       tap: 'Save',

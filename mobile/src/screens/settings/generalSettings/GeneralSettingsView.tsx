@@ -1,26 +1,33 @@
 import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { Button } from '@components/Button';
 import { ButtonGroup } from '@components/ButtonGroup';
 import { Page, type PageNavigation } from '@components/Page';
-import { GENERAL_SETTINGS } from '@model';
+import { GENERAL_SETTINGS, HOURS_FORMATS } from '@model';
 import { useSettingsSave } from '@screens/settings/useSettingsSave';
 
+import { generalChanges, type GeneralSettings, shownWeekStart } from './generalChanges';
+
 export interface GeneralSettingsViewProps {
-  dateFormat?: string | null;
+  settings: GeneralSettings;
   navigation: PageNavigation;
-  /** Stores the chosen format; null when none is chosen. */
-  saveDateFormat(dateFormat: string | null): Promise<void>;
+  /** Stores the changes, by field path. */
+  saveSettings(changes: Record<string, string | null>): Promise<void>;
 }
 
-/** The date display format; the choice may be cleared by tapping the chosen button again. */
+/**
+ * The date display format (the choice may be cleared by tapping the chosen button again), the
+ * day the week starts on and how the week shows hours.
+ */
 export function GeneralSettingsView({
-  dateFormat,
+  settings,
   navigation,
-  saveDateFormat,
+  saveSettings,
 }: GeneralSettingsViewProps) {
-  const [chosen, setChosen] = useState<string | undefined>(dateFormat ?? undefined);
-  const { busy, save } = useSettingsSave(() => saveDateFormat(chosen ?? null));
+  const [chosen, setChosen] = useState<GeneralSettings>(settings);
+  const { busy, save } = useSettingsSave(() => saveSettings(generalChanges(settings, chosen)));
+  const change = (patch: GeneralSettings) => setChosen((current) => ({ ...current, ...patch }));
   return (
     <Page
       title="General Settings"
@@ -31,12 +38,32 @@ export function GeneralSettingsView({
         </Button>
       }
     >
-      <ButtonGroup<string>
-        label="Date display format"
-        buttons={GENERAL_SETTINGS.DATE_FORMAT}
-        value={chosen}
-        onValueChange={setChosen}
-      />
+      <View style={styles.groups}>
+        <ButtonGroup<string>
+          label="Date display format"
+          buttons={GENERAL_SETTINGS.DATE_FORMAT}
+          value={chosen.dateFormat ?? undefined}
+          onValueChange={(dateFormat) => change({ dateFormat })}
+        />
+        <ButtonGroup<string>
+          label="Week starts on"
+          buttons={GENERAL_SETTINGS.WEEK_START}
+          value={shownWeekStart(chosen)}
+          required
+          onValueChange={(weekStartsOn) => change({ weekStartsOn })}
+        />
+        <ButtonGroup<string>
+          label="Hours in the week"
+          buttons={GENERAL_SETTINGS.HOURS_FORMAT}
+          value={chosen.hoursFormat || HOURS_FORMATS.DECIMAL}
+          required
+          onValueChange={(hoursFormat) => change({ hoursFormat })}
+        />
+      </View>
     </Page>
   );
 }
+
+const styles = StyleSheet.create({
+  groups: { gap: 20 },
+});

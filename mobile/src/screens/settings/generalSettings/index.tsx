@@ -1,4 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
+import { useMemo } from 'react';
 
 import type { SettingsStackParamList } from '@screens/routeParams';
 import { useSettingsServices } from '@screens/settings/settingsServices';
@@ -12,12 +13,20 @@ type Props = StackScreenProps<SettingsStackParamList, 'GeneralSettings'>;
 function GeneralSettings({ navigation }: Props) {
   const services = useSettingsServices();
   const uid = useAppSelector(selectUid) ?? '';
-  const dateFormat = useAppSelector((state) => selectPreferences(state)?.dateFormat);
+  const preferences = useAppSelector(selectPreferences);
+  const settings = useMemo(
+    () => ({
+      dateFormat: preferences?.dateFormat,
+      weekStartsOn: preferences?.weekStartsOn,
+      hoursFormat: preferences?.hoursFormat,
+    }),
+    [preferences],
+  );
   return (
     <GeneralSettingsView
-      dateFormat={dateFormat}
+      settings={settings}
       navigation={navigation}
-      saveDateFormat={(format) => services.updateUser(uid, { 'preferences.dateFormat': format })}
+      saveSettings={(changes) => services.updateUser(uid, changes)}
     />
   );
 }
