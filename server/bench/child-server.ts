@@ -11,6 +11,8 @@ export interface ChildServer {
   url: string;
   /** Heap and RSS after a full collection. */
   memory(): Promise<{ heapUsed: number; rss: number }>;
+  /** The longest the server's event loop was held since the last call, in milliseconds. */
+  longestTask(): Promise<number>;
   stop(): Promise<void>;
 }
 
@@ -33,7 +35,11 @@ export async function startChild(
     },
   });
   const reply = () =>
-    new Promise<{ url?: string; memory?: { heapUsed: number; rss: number } }>((resolve, reject) => {
+    new Promise<{
+      url?: string;
+      memory?: { heapUsed: number; rss: number };
+      longestTaskMs?: number;
+    }>((resolve, reject) => {
       const exited = () => reject(new Error(`the ${kind} server process exited`));
       child.once('exit', exited);
       child.once('message', (message) => {
@@ -47,6 +53,10 @@ export async function startChild(
     async memory() {
       child.send('memory');
       return (await reply()).memory!;
+    },
+    async longestTask() {
+      child.send('loop');
+      return (await reply()).longestTaskMs!;
     },
     async stop() {
       child.send('stop');

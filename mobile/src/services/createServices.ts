@@ -6,8 +6,9 @@ import { createAnalytics } from './analytics';
 import { initializeAnalytics } from './analytics/initializeAnalytics';
 import { onAppStateChange } from './appState';
 import { initializeBackend } from './backend/launch';
-import { shareCsv } from './fileExport';
+import { shareCsv, sharePdf } from './fileExport';
 import { CAN_DROP_FILES, listenForDrops, pickTextFile } from './fileImport';
+import { InvoiceService } from './invoiceService';
 import { openLink } from './links';
 import { notifications } from './notifications';
 import { ProjectService } from './projectService';
@@ -26,6 +27,7 @@ export function createServices(settings: AppSettings, dispatch: AppDispatch): Se
   return {
     backend,
     projectService: new ProjectService(() => backend),
+    invoiceService: new InvoiceService(() => backend),
     userService: createUserService({
       backend: () => backend,
       dispatch,
@@ -39,7 +41,7 @@ export function createServices(settings: AppSettings, dispatch: AppDispatch): Se
     analytics,
     notifications,
     links: { urls: links, open: openLink },
-    fileExport: { shareCsv },
+    fileExport: { shareCsv, sharePdf },
     fileImport: { pickTextFile, canDropFiles: CAN_DROP_FILES, listenForDrops },
     clock: { now: () => Date.now() },
     remoteValues: { load: () => loadRemoteValues(dispatch, () => backend) },

@@ -18,6 +18,7 @@ import {
 import { type DocumentAddress, resolveCollection, resolveDocument } from '../rules/addresses';
 import { assertClientFields } from '../rules/validation';
 import type { CommittedChange } from './changes';
+import { applyInvoiceWrite, assertDeletable } from './invoice-writes';
 import type { DocumentRows } from './rows';
 import { assertNoSentinels, invalid, requireBody, type StoreSteps } from './store-steps';
 
@@ -26,7 +27,7 @@ import { assertNoSentinels, invalid, requireBody, type StoreSteps } from './stor
  * update is its only lock and the change notice goes out with the commit.
  */
 async function addEntry(
-  { db, rows, options, prepare }: StoreSteps,
+  { db, rows, options, prepare, overQuota }: StoreSteps,
   insert: NonNullable<DocumentRows['addEntry']>,
   caller: string,
   address: DocumentAddress,
@@ -35,7 +36,14 @@ async function addEntry(
 ): Promise<number> {
   const row = prepare(address, body);
   const change = { path: row.path, uid: row.uid, json: row.body, created: true };
-  const seq = await insert(db, projectPath, row, options.changes.notice?.(change));
+  const seq = await insert(
+    db,
+    projectPath,
+    row,
+    options.changes.notice?.(change),
+    options.maxUserBytes,
+  );
+  if (seq === 'over-quota') throw overQuota();
   if (seq === undefined) {
     const owner = await rows.ownerOf(db, projectPath);
     if (owner !== undefined) assertOwner(caller, owner, projectPath);
@@ -94,6 +102,7 @@ function replaceOrCreateStep(
       if (previous[field] !== undefined) body[field] = previous[field];
     }
     if (derive) body = await derive(body);
+    await applyInvoiceWrite(steps, tx, address, existing && previous, body, changes);
     return store(tx, address, body, existing, parent, changes);
   };
 }
@@ -112,8 +121,9 @@ function updateStep(
     if (!existing) throw notFound(address.path);
     assertOwner(caller, existing.uid, address.path);
     let body: JsonObject;
+    const previous = JSON.parse(existing.body) as JsonObject;
     try {
-      body = applyUpdate(JSON.parse(existing.body) as JsonObject, update);
+      body = applyUpdate(previous, update);
     } catch (error) {
       if (error instanceof UpdateError) throw invalid(error.message);
       throw error;
@@ -123,6 +133,7 @@ function updateStep(
     }
     assertWrittenOwner(caller, address, body);
     if (derive) body = await derive(body);
+    await applyInvoiceWrite(steps, tx, address, previous, body, changes);
     return store(tx, address, body, existing, parent, changes);
   };
 }
@@ -136,6 +147,7 @@ function deleteStep(steps: StoreSteps, caller: string, address: DocumentAddress)
     const existing = await rows.get(tx, address.path, true);
     if (!existing) return 0;
     assertOwner(caller, existing.uid, address.path);
+    assertDeletable(address, existing.body);
     const seq = await rows.nextSeq(tx);
     await rows.remove(tx, address.path);
     record(changes, existing, seq, null);
