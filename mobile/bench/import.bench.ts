@@ -100,7 +100,7 @@ async function pellaroRound(url: string, text: string): Promise<number> {
     const { rows } = readImportRows(table, format, mapping, 'month-first');
     const plan = planImport(rows, {
       projects: [],
-      clientNames: [],
+      clients: [],
       timeCategories: [],
       expenseCategories: [],
       maxCategories: 20,

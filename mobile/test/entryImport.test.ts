@@ -1,5 +1,5 @@
 import { type ImportRow, planImport, readCsvTable, readImportRows, recogniseFormat } from '@model';
-import { selectProjects, selectUser } from '@state';
+import { selectClients, selectProjects, selectUser } from '@state';
 
 import { runImport } from '../src/services/projectService';
 import { backendForFile } from './backendForFile';
@@ -28,7 +28,7 @@ function planFor(app: SignedInApp, rows: ImportRow[]) {
   const user = selectUser(state);
   return planImport(rows, {
     projects: selectProjects(state),
-    clientNames: [],
+    clients: selectClients(state),
     timeCategories: user.timeCategories ?? [],
     expenseCategories: user.expenseCategories ?? [],
     maxCategories: 20,
@@ -65,7 +65,12 @@ describe('importing entries', () => {
       return shown;
     });
     const byName = Object.fromEntries(projects.map((project) => [project.name, project]));
-    expect(byName.Logo).toMatchObject({ client: 'Bloom Ltd', billingType: 'Time & Materials' });
+    const bloom = selectClients(app.store.getState()).find((client) => client.name === 'Bloom Ltd');
+    expect(byName.Logo).toMatchObject({
+      client: 'Bloom Ltd',
+      clientId: bloom?.id,
+      billingType: 'Time & Materials',
+    });
     expect(byName.Audit).toMatchObject({ billingType: 'Non-Billable' });
     expect(
       byName

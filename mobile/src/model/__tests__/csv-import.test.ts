@@ -188,7 +188,7 @@ describe('rows as entries', () => {
 describe('the plan', () => {
   const account = {
     projects: [{ id: 'p1', name: 'acme SITE', billingType: 'Time & Materials', history: [] }],
-    clientNames: [],
+    clients: [{ id: 'c1', name: 'cedar co' }],
     timeCategories: ['Design'],
     expenseCategories: [],
     maxCategories: 1,
@@ -200,12 +200,13 @@ describe('the plan', () => {
     const cedar = (await readFixture('date-hours.csv')).read.rows;
     const plan = planImport([...own, ...bloom, ...cedar], account);
     expect(importSummary(plan)).toBe(
-      '9 entries in 4 projects (3 new projects, 2 new clients, 0 new time categories)',
+      '9 entries in 4 projects (3 new projects, 1 new client, 0 new time categories)',
     );
     expect(plan.newProjects).toEqual([
       { name: 'Side gig', client: '', billingType: 'Non-Billable' },
       { name: 'Logo', client: 'Bloom Ltd', billingType: 'Time & Materials' },
-      { name: 'Audit', client: 'Cedar Co', billingType: 'Time & Materials' },
+      // The account's own client of that name, whatever its case.
+      { name: 'Audit', client: 'Cedar Co', clientId: 'c1', billingType: 'Time & Materials' },
     ]);
     // One of each kind: "Design" holds the time place, "Travel" takes the expense place.
     expect(plan.newExpenseCategories).toEqual(['Travel']);

@@ -11,7 +11,7 @@ export interface PlanProject {
 
 export interface PlanAccount {
   projects: readonly PlanProject[];
-  clientNames: readonly string[];
+  clients: readonly { id: string; name: string }[];
   timeCategories: readonly string[];
   expenseCategories: readonly string[];
   /** Most categories of one kind (the remote limit). */
@@ -20,7 +20,10 @@ export interface PlanAccount {
 
 export interface NewProject {
   name: string;
+  /** The client's name as the file writes it; "" for none. */
   client: string;
+  /** The account's client of that name, when it has one; otherwise a new client is made. */
+  clientId?: string;
   billingType: BillingType;
 }
 
@@ -84,13 +87,19 @@ export function planImport(rows: readonly ImportRow[], account: PlanAccount): Im
     if (list) list.push(row);
     else newProjectRows.set(key, [row]);
   }
-  const newProjects: NewProject[] = [...newProjectRows.values()].map((projectRows) => ({
-    name: projectRows[0]!.project,
-    client: projectRows.find((row) => row.client)?.client ?? '',
-    billingType: projectRows.some((row) => row.billable === true)
-      ? BILLING_TYPES.TIME_MATERIALS
-      : BILLING_TYPES.NON_BILLABLE,
-  }));
+  const clientIds = new Map(account.clients.map((client) => [nameKey(client.name), client.id]));
+  const newProjects: NewProject[] = [...newProjectRows.values()].map((projectRows) => {
+    const client = projectRows.find((row) => row.client)?.client ?? '';
+    const clientId = clientIds.get(nameKey(client));
+    return {
+      name: projectRows[0]!.project,
+      client,
+      ...(clientId ? { clientId } : {}),
+      billingType: projectRows.some((row) => row.billable === true)
+        ? BILLING_TYPES.TIME_MATERIALS
+        : BILLING_TYPES.NON_BILLABLE,
+    };
+  });
   const newBilling = new Map(newProjects.map((project) => [nameKey(project.name), project]));
 
   const categoriesOf = (type: string) =>
@@ -145,7 +154,7 @@ export function planImport(rows: readonly ImportRow[], account: PlanAccount): Im
     newProjects,
     newClients: newNames(
       newProjects.map((project) => project.client),
-      account.clientNames,
+      account.clients.map((client) => client.name),
     ).added,
     newTimeCategories: time.added,
     newExpenseCategories: expense.added,

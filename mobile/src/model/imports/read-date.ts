@@ -85,6 +85,6 @@ export function readDay(text: string, order: DateOrder): CalendarDay | { reason:
 }
 
 /** Noon of the day on the device's calendar: the day stays the same in any nearby time zone. */
-export function noonOf(day: CalendarDay): Date {
+export function noonOfDay(day: CalendarDay): Date {
   return new Date(day.year, day.month - 1, day.day, 12);
 }

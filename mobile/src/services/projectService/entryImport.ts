@@ -1,6 +1,6 @@
 import { MAX_BATCH_WRITES } from '@pellaro/protocol';
 
-import { ENTRY_TYPES, type ImportPlan, noonOf } from '@model';
+import { ENTRY_TYPES, type ImportPlan, noonOfDay } from '@model';
 
 import type { ProjectService } from './ProjectService';
 
@@ -18,7 +18,7 @@ export interface ImportRunOptions {
 }
 
 /**
- * Writes what the plan adds: new categories and projects first, then the entries in slices, so a
+ * Writes what the plan adds: new categories, clients and projects first, then the entries in slices, so a
  * large file lands in batches and Cancel stops after the slices already on their way. Each entry
  * carries its row's fingerprint, so running the same file again (after a cancel, a closed app or
  * a lost network) writes only what is missing. Answers the number of entries written.
@@ -34,8 +34,20 @@ export async function runImport(
     ...plan.newExpenseCategories.map((name) => ({ type: ENTRY_TYPES.EXPENSE, name })),
   ];
   await Promise.all(categories.map((category) => projects.addCategory({ uid, ...category })));
+  const madeClients = await Promise.all(
+    plan.newClients.map((name) => projects.createOrSaveClient({ uid, name })),
+  );
+  const key = (name: string) => name.trim().toLowerCase();
+  const clientIds = new Map(plan.newClients.map((name, at) => [key(name), madeClients[at]!.id]));
   const created = await Promise.all(
-    plan.newProjects.map((project) => projects.createOrSaveProject({ uid, ...project })),
+    plan.newProjects.map(({ client, clientId, ...project }) =>
+      projects.createOrSaveProject({
+        uid,
+        ...project,
+        client,
+        clientId: clientId ?? clientIds.get(key(client)) ?? null,
+      }),
+    ),
   );
   const newIds = new Map(plan.newProjects.map((project, at) => [project.name, created[at]!.id]));
 
@@ -52,7 +64,7 @@ export async function runImport(
         type: entry.row.type,
         amount: entry.row.amount,
         description: entry.row.description,
-        entryDate: noonOf(entry.row.day),
+        entryDate: noonOfDay(entry.row.day),
         category: entry.category,
         billToClient: entry.billToClient,
         importKey: entry.row.importKey,

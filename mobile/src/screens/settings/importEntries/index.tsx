@@ -8,6 +8,7 @@ import type { PickedFile } from '@services/fileImport';
 import { runImport } from '@services/projectService';
 import { useServices } from '@services/ServicesProvider';
 import {
+  selectClients,
   selectProjects,
   selectRemoteConfigValues,
   selectUid,
@@ -28,21 +29,21 @@ function ImportPage({ navigation }: Props) {
   const uid = useAppSelector(selectUid) ?? '';
   const user = useAppSelector(selectUser);
   const projects = useAppSelector(selectProjects);
+  const clients = useAppSelector(selectClients);
   const maxCategories = useAppSelector(selectRemoteConfigValues).MAX_CATEGORIES_ALLOWED ?? 0;
   const [flow, dispatch] = useReducer(importFlow, initialImportFlow);
   const cancelled = useRef(false);
 
   const plan = useMemo(() => {
     if (flow.step !== 'preview') return null;
-    const clientNames = projects.map((project) => project.client ?? '').filter(Boolean);
     return planImport(flow.read.rows, {
       projects,
-      clientNames,
+      clients,
       timeCategories: user.timeCategories ?? [],
       expenseCategories: user.expenseCategories ?? [],
       maxCategories,
     });
-  }, [flow, projects, user.timeCategories, user.expenseCategories, maxCategories]);
+  }, [flow, projects, clients, user.timeCategories, user.expenseCategories, maxCategories]);
 
   const read = useCallback(async (file: PickedFile | null) => {
     if (!file) return;
