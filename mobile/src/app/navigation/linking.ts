@@ -47,6 +47,7 @@ export const ROUTE_PATHS: PathConfigMap<RootStackParamList> = {
           Profile: 'profile',
           Clients: 'clients',
           InvoiceSettings: 'invoices',
+          ImportEntries: 'import',
         },
       },
     },

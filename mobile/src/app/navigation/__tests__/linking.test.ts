@@ -31,6 +31,7 @@ describe('stateForAddress', () => {
     ['/settings/projects', ['Main', 'Settings', 'ProjectSettings']],
     ['/settings/clients', ['Main', 'Settings', 'Clients']],
     ['/settings/invoices', ['Main', 'Settings', 'InvoiceSettings']],
+    ['/settings/import', ['Main', 'Settings', 'ImportEntries']],
     ['/reports/invoices', ['Main', 'Reports', 'Invoices']],
     ['/reports/invoice?invoiceId=i1', ['Main', 'Reports', 'InvoiceEditor']],
     ['/login?mode=login', ['Login']],
