@@ -11,6 +11,10 @@ export interface ChildServer {
   url: string;
   /** Heap and RSS after a full collection. */
   memory(): Promise<{ heapUsed: number; rss: number }>;
+  /** Starts watching the event loop afresh. */
+  watchLoop(): Promise<void>;
+  /** The longest the event loop was held since `watchLoop`, in ms. */
+  longestTask(): Promise<number>;
   stop(): Promise<void>;
 }
 
@@ -19,6 +23,7 @@ export async function startChild(
   kind: 'pellaro' | 'bare',
   storage: Storage,
   held = 0,
+  heartbeatMs?: number,
 ): Promise<ChildServer> {
   const child = fork(path.join(here, 'server-process.ts'), {
     execArgv: ['--import', 'tsx', '--expose-gc'],
@@ -30,10 +35,15 @@ export async function startChild(
       BENCH_SCHEMA: storage.schema ?? '',
       BENCH_HELD: String(held),
       BENCH_SECRET: secret,
+      BENCH_HEARTBEAT_MS: heartbeatMs ? String(heartbeatMs) : '',
     },
   });
   const reply = () =>
-    new Promise<{ url?: string; memory?: { heapUsed: number; rss: number } }>((resolve, reject) => {
+    new Promise<{
+      url?: string;
+      memory?: { heapUsed: number; rss: number };
+      longestTask?: number;
+    }>((resolve, reject) => {
       const exited = () => reject(new Error(`the ${kind} server process exited`));
       child.once('exit', exited);
       child.once('message', (message) => {
@@ -47,6 +57,14 @@ export async function startChild(
     async memory() {
       child.send('memory');
       return (await reply()).memory!;
+    },
+    async watchLoop() {
+      child.send('watch-loop');
+      await reply();
+    },
+    async longestTask() {
+      child.send('longest-task');
+      return (await reply()).longestTask!;
     },
     async stop() {
       child.send('stop');

@@ -13,6 +13,7 @@ import { startBareServer } from './bare-server';
 import { type ChildServer, startChild } from './child-server';
 import { startBenchServer } from './documents-server';
 import { agent, post } from './http-client';
+import { idleSocketStalls } from './idle-sockets';
 import { limitCosts } from './limits';
 import { connect, nextMessage, openLive } from './live-client';
 import { seedAccount } from './seed';
@@ -361,6 +362,7 @@ try {
     await limitCosts();
   }
   await memoryPerSocket(1000);
+  await idleSocketStalls(8000);
   await deliveryUnderAbuse();
 } finally {
   await closeInProcess();

@@ -1,10 +1,13 @@
+import { monitorEventLoopDelay } from 'node:perf_hooks';
+
 import { startBareServer } from './bare-server';
 import { startBenchServer } from './documents-server';
 
 /**
  * A bench server in its own process, so that its CPU and memory are its own: the back end, or
  * with BENCH_KIND=bare the baseline. Started by the bench with IPC; answers "memory" with its
- * heap and RSS after a collection, and "stop" by exiting.
+ * heap and RSS after a collection, "watch-loop" and "longest-task" with the longest event-loop
+ * task between the two, and "stop" by exiting.
  */
 const env = process.env;
 const storage = {
@@ -15,7 +18,11 @@ const storage = {
 const server =
   env.BENCH_KIND === 'bare'
     ? await startBareServer({ ...storage, held: Number(env.BENCH_HELD ?? 0) })
-    : await startBenchServer({ ...storage, secret: env.BENCH_SECRET! }).then(({ url, app }) => ({
+    : await startBenchServer({
+        ...storage,
+        secret: env.BENCH_SECRET!,
+        heartbeatMs: Number(env.BENCH_HEARTBEAT_MS) || undefined,
+      }).then(({ url, app }) => ({
         url,
         close: () => app.close(),
       }));
@@ -26,8 +33,20 @@ const measure = () => {
   return { heapUsed, rss };
 };
 
+const LOOP_RESOLUTION_MS = 1;
+const loop = monitorEventLoopDelay({ resolution: LOOP_RESOLUTION_MS });
+loop.enable();
+
 process.on('message', (message) => {
   if (message === 'memory') process.send?.({ memory: measure() });
+  if (message === 'watch-loop') {
+    loop.reset();
+    process.send?.({});
+  }
+  // The delay past the sampling timer's own period is how long some task held the loop.
+  if (message === 'longest-task') {
+    process.send?.({ longestTask: Math.max(0, loop.max / 1e6 - LOOP_RESOLUTION_MS) });
+  }
   if (message === 'stop') void server.close().then(() => process.exit(0));
 });
 process.send?.({ url: server.url });
