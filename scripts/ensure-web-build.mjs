@@ -19,6 +19,7 @@ const sources = [
   join(mobile, 'app.config.ts'),
   join(mobile, 'package.json'),
   join(mobile, 'babel.config.js'),
+  join(mobile, 'metro.config.js'),
   join(root, 'protocol', 'src'),
   join(root, 'package-lock.json'),
 ];

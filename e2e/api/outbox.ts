@@ -1,11 +1,12 @@
+import type { RunningServer } from '../support/server';
 import { callApi } from './client';
 
 /** The reset link of the newest mail to `email` in the development outbox. */
-export async function resetLinkFor(serverUrl: string, email: string): Promise<string> {
+export async function resetLinkFor(server: RunningServer, email: string): Promise<string> {
   const { messages } = await callApi<{ messages: { to: string; text: string }[] }>(
-    serverUrl,
+    server.url,
     'GET',
-    '/v1/dev/outbox',
+    server.outboxPath(),
   );
   const mail = messages.filter((message) => message.to.includes(email)).at(-1);
   const link = mail?.text.match(/https?:\/\/\S+reset-password\?token=[^\s"<]+/)?.[0];

@@ -80,7 +80,7 @@ describe('sign-in in a browser', () => {
     await page.getByRole('button', { name: 'Forgot password?' }).waitFor();
 
     const reset = await page.context().newPage();
-    await reset.goto(await resetLinkFor(stage.server.url, email));
+    await reset.goto(await resetLinkFor(stage.server, email));
     await reset.getByLabel('New password').fill('new-password');
     await reset.getByRole('button', { name: 'Save password' }).click();
     await reset.waitForLoadState();

@@ -1,11 +1,12 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
-import { onboardedAccount } from '../api/accounts';
+import { onboardedAccount, PASSWORD } from '../api/accounts';
 import type { ApiSession } from '../api/client';
 import { addDocument, queryOwn } from '../api/documents';
 import { storedProject } from '../api/records';
 import { answerAlert } from '../pages/alert';
+import { fillCredentials, openEmailSection } from '../pages/auth-page';
 import { addEntry, card, openProjects, overviewRow } from '../pages/projects-page';
 import { runUntil, startFromMenu } from '../pages/timer-face';
 import { useJourneyStage } from '../support/stage';
@@ -193,6 +194,76 @@ describe('the app without the network', () => {
     expect(await answerAlert(page, 'Error')).toContain('This project is closed to new entries.');
     await expect.poll(() => overviewRow(card(page, NAME), 'Payments made')).toBe(before);
     expect((await projectOf(stage.server.url, session)).history).toEqual([]);
+    await context.close();
+  });
+
+  /** Every text the page's origin keeps: IndexedDB (the outbox and replica) and localStorage. */
+  async function keptByTheBrowser(page: Page): Promise<string> {
+    return page.evaluate(async () => {
+      const texts: string[] = Object.values(window.localStorage);
+      for (const { name } of await indexedDB.databases()) {
+        if (!name) continue;
+        const db = await new Promise<IDBDatabase>((resolve, reject) => {
+          const opening = indexedDB.open(name);
+          opening.onsuccess = () => resolve(opening.result);
+          opening.onerror = () => reject(opening.error);
+        });
+        for (const store of Array.from(db.objectStoreNames)) {
+          const values = await new Promise<unknown[]>((resolve, reject) => {
+            const reading = db.transaction(store).objectStore(store).getAll();
+            reading.onsuccess = () => resolve(reading.result);
+            reading.onerror = () => reject(reading.error);
+          });
+          texts.push(...values.map((value) => JSON.stringify(value)));
+        }
+        db.close();
+      }
+      return texts.join('\n');
+    });
+  }
+
+  it('logs out offline on a shared browser: asks, discards the waiting change, and ends the session once back', async () => {
+    const first = await accountWithProject(freshEmail('shared-first'));
+    const next = await onboardedAccount(stage.server.url, freshEmail('shared-next'));
+    const { page, context } = await openProjects(
+      stage.browser,
+      stage.server.url,
+      first.session.account.email!,
+    );
+    await card(page, NAME).waitFor();
+    const { refreshToken } = JSON.parse(
+      (await page.evaluate(() => window.localStorage.getItem('@pellaro/session')))!,
+    ) as { refreshToken: string };
+
+    await context.setOffline(true);
+    await addEntry(page, NAME, { choice: 'Add Payment', description: 'Rent share', amount: '120' });
+    await expect.poll(() => status(page).innerText()).toContain('1 change waiting to sync');
+    await page.getByRole('tab', { name: 'Settings' }).last().click();
+    await page.getByRole('button', { name: 'Log out' }).click();
+    await answerAlert(page, '1 changes are not synced yet. Log out and discard them?', 'Log Out');
+    await page.getByRole('button', { name: 'Login with an email' }).waitFor();
+    const kept = await keptByTheBrowser(page);
+    expect(kept).not.toContain('Rent share');
+    expect(kept).not.toContain(first.session.account.uid);
+
+    await context.setOffline(false);
+    await openEmailSection(page, 'Login with an email');
+    await fillCredentials(page, next.account.email!, PASSWORD);
+    await page.getByLabel('Password', { exact: true }).press('Enter');
+    await page.getByRole('heading', { name: 'Projects' }).waitFor();
+    expect(await status(page).count()).toBe(0);
+    await expect
+      .poll(async () => {
+        const refreshed = await fetch(`${stage.server.url}/v1/auth/refresh`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({ refreshToken }),
+        });
+        return refreshed.status;
+      })
+      .toBe(401);
+    expect(await keptByTheBrowser(page)).not.toContain('Rent share');
+    expect(await entriesOf(stage.server.url, first.session, first.projectId)).toEqual([]);
     await context.close();
   });
 });

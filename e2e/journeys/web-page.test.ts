@@ -66,6 +66,8 @@ describe('the web page itself', () => {
       'Archive',
       'Copy',
       'Export entries (CSV)',
+      'Create invoice',
+      'Invoices',
       'Delete',
       'Cancel',
     ]);
@@ -143,7 +145,7 @@ describe('the web page itself', () => {
       if (response.status() >= 400) failed.push(response.url());
     });
 
-    await page.goto(await resetLinkFor(stage.server.url, email));
+    await page.goto(await resetLinkFor(stage.server, email));
     await page.evaluate(() => document.fonts.ready);
     expect(await page.evaluate(() => document.fonts.check('600 14px Montserrat'))).toBe(true);
     const save = page.getByRole('button', { name: 'Save password' });

@@ -10,6 +10,8 @@ const webBuildDir = join(repoRoot, 'mobile', 'dist');
 export interface RunningServer {
   url: string;
   dataDir: string;
+  /** The development outbox's address with the key the back end printed at start. */
+  outboxPath(): string;
   stop(): Promise<void>;
 }
 
@@ -28,6 +30,11 @@ export async function startServer(extraEnv: Record<string, string> = {}): Promis
   return {
     url: child.url,
     dataDir,
+    outboxPath() {
+      const path = /\/v1\/dev\/outbox\?key=[\w-]+/.exec(child.output)?.[0];
+      if (!path) throw new Error('the back end printed no development outbox');
+      return path;
+    },
     async stop() {
       await child.stop();
       rmSync(dataDir, { recursive: true, force: true });

@@ -2,6 +2,7 @@ import { links } from '@config/links';
 import { createAnalytics } from '@services/analytics';
 import { onAppStateChange } from '@services/appState';
 import type { Backend } from '@services/backend';
+import { InvoiceService } from '@services/invoiceService';
 import { ProjectService } from '@services/projectService';
 import type { Services } from '@services/ServicesProvider';
 import type { UserService } from '@services/userService';
@@ -26,6 +27,7 @@ export function fakeServices(overrides: Partial<Services> = {}): Services {
   return {
     backend,
     projectService: new ProjectService(() => backend),
+    invoiceService: new InvoiceService(() => backend),
     userService: missing<UserService>('userService'),
     analytics: createAnalytics(),
     notifications: recordingNotifications().implementation,

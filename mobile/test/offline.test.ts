@@ -1,7 +1,9 @@
-import type { EntryInput, HistoryEntry } from '@model';
-import { selectClients, selectProjects } from '@state';
+import { type EntryInput, type HistoryEntry, invoiceNumberText } from '@model';
+import type { InvoiceInput } from '@services/invoiceService';
+import { selectClients, selectInvoices, selectProjects } from '@state';
 
 import { backendForFile, projectIn } from './backendForFile';
+import { nodeFetch } from './nodeFetch';
 import { appOf, type SignedInApp, signedInApp } from './signedIn';
 import { eventually, memoryStorage, testBackend, uniqueEmail } from './testBackend';
 
@@ -155,6 +157,58 @@ describe('local echo', () => {
   });
 });
 
+describe('an invoice sent offline', () => {
+  it('shows "Number given when online", then gets its one number when the write lands', async () => {
+    const { app, projectId } = await loadedApp();
+    const uid = app.account.uid;
+    const client = app.projectService.createOrSaveClient({ uid, name: 'Globex' });
+    const { id: clientId } = await client;
+    const invoice: InvoiceInput = {
+      uid,
+      clientId,
+      projectIds: [projectId],
+      issueDate: '2026-03-02',
+      dueDate: '2026-04-01',
+      currency: 'USD',
+      lines: [
+        {
+          description: 'Design',
+          quantity: 2,
+          unit: 'hours',
+          unitPrice: 80,
+          amount: 160,
+          entryIds: [],
+        },
+      ],
+      discount: 0,
+      taxRate: 10,
+      notes: '',
+    };
+    const draft = app.invoiceService.save(invoice);
+    await draft.written;
+    await live.server.stop();
+
+    const sent = app.invoiceService.save(
+      { ...invoice, lines: [...invoice.lines], id: draft.id },
+      true,
+    );
+    await sent.written.queued;
+    const shown = () => selectInvoices(app.store.getState()).find((one) => one.id === draft.id);
+    await eventually(() => expect(shown()).toMatchObject({ status: 'sent', pending: true }));
+    expect(invoiceNumberText(shown()!)).toBe('Number given when online');
+
+    const numbers: (string | undefined)[] = [];
+    app.store.subscribe(() => numbers.push(shown()?.number));
+    await live.server.start();
+    await sent.written;
+    await eventually(() => expect(shown()).toMatchObject({ number: 'INV-2026-0001' }));
+    expect(shown()?.pending).toBeUndefined();
+    expect(new Set(numbers.filter(Boolean))).toEqual(new Set(['INV-2026-0001']));
+    const stored = await app.backend.db.queryByUid('invoices', uid);
+    expect(stored.map((doc) => doc.data().number)).toEqual(['INV-2026-0001']);
+  });
+});
+
 describe('a launch without the network', () => {
   it('shows the kept data and the writes still waiting, then lands them when the back end answers', async () => {
     const { app, projectId, storage } = await loadedApp();
@@ -226,5 +280,47 @@ describe('leaving the app', () => {
     // Well inside the moment a change otherwise waits before it is saved.
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(storage.textUnder('@pellaro/replica/')).toContain('After');
+  });
+});
+
+describe('log-out on a shared device', () => {
+  it('discards the waiting changes of the one who leaves, and ends their session once the back end is back', async () => {
+    const { app, projectId, storage } = await loadedApp();
+    const { refreshToken } = JSON.parse(storage.items.get('@pellaro/session')!) as {
+      refreshToken: string;
+    };
+    await live.server.stop();
+    const saved = app.projectService.createOrSaveProjectEntry(
+      payment(app, projectId, { description: 'Rent for the flat' }),
+    );
+    const settled = saved.then(
+      () => 'answered',
+      () => 'refused',
+    );
+    await eventually(() => expect(app.backend.sync.state.waiting).toBe(1));
+
+    await app.userService.logout();
+    // No answer, not even a refusal, greets the next person for a change given up.
+    const afterAWhile = new Promise((resolve) => setTimeout(() => resolve('no answer'), 300));
+    await expect(Promise.race([settled, afterAWhile])).resolves.toBe('no answer');
+    const leftBehind = () => [...storage.items.values()].join('\n');
+    expect(leftBehind()).not.toContain('Rent for the flat');
+    expect(leftBehind()).not.toContain(app.account.uid);
+
+    await live.server.start();
+    const { user: next } = await app.backend.auth.createUserWithEmailAndPassword(
+      uniqueEmail(),
+      'correct horse',
+    );
+    expect(next.uid).not.toBe(app.account.uid);
+    expect(app.backend.sync.state.waiting).toBe(0);
+    await eventually(() => expect(leftBehind()).not.toContain(refreshToken));
+    const refreshed = await nodeFetch(`${live.server.url}/v1/auth/refresh`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ refreshToken }),
+    });
+    expect(refreshed.status).toBe(401);
+    expect(leftBehind()).not.toContain(app.account.uid);
   });
 });

@@ -3,6 +3,7 @@ import { type AppStore, makeStore } from '@state';
 
 import type { Account, Backend, DeviceStorage } from '../src/services/backend';
 import type { SocketFactory } from '../src/services/backend/live';
+import { InvoiceService } from '../src/services/invoiceService';
 import { ProjectService } from '../src/services/projectService';
 import { testBackend, uniqueEmail } from './testBackend';
 
@@ -31,6 +32,7 @@ export interface SignedInApp {
   analytics: RecordedAnalytics;
   userService: UserService;
   projectService: ProjectService;
+  invoiceService: InvoiceService;
 }
 
 export async function signedInApp(
@@ -64,5 +66,6 @@ export function appOf(backend: Backend, account: Account): SignedInApp {
     analytics,
     userService,
     projectService: new ProjectService(() => backend),
+    invoiceService: new InvoiceService(() => backend),
   };
 }

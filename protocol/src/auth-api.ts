@@ -35,7 +35,16 @@ export const signedInAnswerSchema = z.object({
 });
 export type SignedInAnswer = z.infer<typeof signedInAnswerSchema>;
 
-export const credentialsSchema = z.strictObject({ email, password });
+/**
+ * A device's own random id, kept on the device and sent with each password sign-in: once it has
+ * signed in to an account, it still may while strangers' failures hold the account locked.
+ */
+export const deviceId = z
+  .string()
+  .regex(/^[\w-]{16,128}$/)
+  .optional();
+
+export const credentialsSchema = z.strictObject({ email, password, deviceId });
 export type Credentials = z.infer<typeof credentialsSchema>;
 
 export const signUpRequestSchema = credentialsSchema.extend({

@@ -5,6 +5,7 @@ export const Collection = Object.freeze({
   ProjectTypes: 'projectTypes',
   Entries: 'entries',
   Clients: 'clients',
+  Invoices: 'invoices',
 } as const);
 
 export type CollectionName = (typeof Collection)[keyof typeof Collection];

@@ -9,6 +9,58 @@ export const WEEK_START_VALUES = ['monday', 'sunday'] as const;
 export const HOURS_FORMAT_VALUES = ['decimal', 'clock'] as const;
 /** The longest run the forgotten-timer notice waits for: four days. */
 export const MAX_LONG_RUNNING_TIMER_HOURS = 96;
+export const INVOICE_STATUS_VALUES = ['draft', 'sent', 'void'] as const;
+export const INVOICE_UNIT_VALUES = ['hours', 'item'] as const;
+export const PAGE_SIZE_VALUES = ['A4', 'Letter'] as const;
+
+/** Most lines one invoice holds. */
+export const MAX_INVOICE_LINES = 500;
+/** The number format every user starts with: year of issue, then a counter that never restarts. */
+export const DEFAULT_INVOICE_NUMBER_FORMAT = 'INV-{YYYY}-{NNNN}';
+/** Where an invoice number format puts the counter; a format without it could repeat numbers. */
+export const INVOICE_COUNTER_TOKEN = '{NNNN}';
+export const INVOICE_YEAR_TOKEN = '{YYYY}';
+
+const MAX_MONEY = 1_000_000_000;
+const MAX_QUANTITY = 1_000_000;
+
+/** A calendar day as "YYYY-MM-DD": an invoice is dated by day, the same in every time zone. */
+export const isoDaySchema = z
+  .string()
+  .regex(/^\d{4}-\d{2}-\d{2}$/, 'must be a day as YYYY-MM-DD')
+  .refine((text) => new Date(`${text}T00:00:00Z`).toISOString().startsWith(text), 'not a day');
+
+/** Whether the number's shortest decimal form has at most `decimals` decimals (0.1 + 0.2 has 17). */
+function hasAtMostDecimals(value: number, decimals: number): boolean {
+  const text = String(Math.abs(value));
+  if (text.includes('e')) return Number.isInteger(value);
+  return (text.split('.')[1] ?? '').length <= decimals;
+}
+
+const money = z
+  .number()
+  .finite()
+  .min(0)
+  .max(MAX_MONEY)
+  .refine((value) => hasAtMostDecimals(value, 2), 'at most two decimals');
+
+/** A percent, 0 to 100, with at most two decimals. */
+const taxRate = z
+  .number()
+  .min(0)
+  .max(100)
+  .refine((value) => hasAtMostDecimals(value, 2), 'at most two decimals');
+
+/** ISO 4217: three capital letters. */
+export const currencyCodeSchema = z.string().regex(/^[A-Z]{3}$/, 'must be an ISO 4217 code');
+
+export const invoiceNumberFormatSchema = z
+  .string()
+  .max(40)
+  .refine(
+    (text) => text.split(INVOICE_COUNTER_TOKEN).length === 2,
+    `must hold ${INVOICE_COUNTER_TOKEN} once`,
+  );
 
 /** Longest text each field of a client may hold. */
 export const CLIENT_LIMITS = Object.freeze({ name: 80, address: 500, taxId: 40, notes: 1000 });
@@ -30,6 +82,15 @@ export function clientNameKey(name: string): string {
  * tagged JSON and the app types its decoded records from the very same shapes.
  */
 export function makeRecordSchemas<T>(timestamp: z.ZodType<T>) {
+  const invoiceSettings = z.strictObject({
+    businessName: z.string().max(120).optional(),
+    businessAddress: z.string().max(500).optional(),
+    numberFormat: invoiceNumberFormatSchema.optional(),
+    paymentTermsDays: z.number().int().min(0).max(365).optional(),
+    taxRate: taxRate.optional(),
+    pageSize: z.enum(PAGE_SIZE_VALUES).optional(),
+  });
+
   const preferences = z.strictObject({
     onboardingComplete: z.boolean().optional(),
     rated: z.boolean().optional(),
@@ -48,6 +109,8 @@ export function makeRecordSchemas<T>(timestamp: z.ZodType<T>) {
     runningTimerNotice: z.boolean().optional(),
     // Hours of one run before the forgotten-timer notice; 0 turns it off.
     longRunningTimerHours: z.number().int().min(0).max(MAX_LONG_RUNNING_TIMER_HOURS).optional(),
+    currency: currencyCodeSchema.optional(),
+    invoices: invoiceSettings.optional(),
   });
 
   const user = z.strictObject({
@@ -76,6 +139,8 @@ export function makeRecordSchemas<T>(timestamp: z.ZodType<T>) {
     uid: z.string(),
     category: z.string().nullable().optional(),
     billToClient: z.boolean().optional(),
+    /** Time and expenses: the sent invoice that bills it. Payments: the invoice it pays. */
+    invoiceId: z.string().min(1).optional(),
     dateCreated: timestamp,
   });
 
@@ -131,7 +196,60 @@ export function makeRecordSchemas<T>(timestamp: z.ZodType<T>) {
     dateCreated: timestamp,
   });
 
-  return { preferences, user, entry, historyItem, timerInProgress, project, projectType, client };
+  const invoiceLine = z.strictObject({
+    description: z.string().max(500),
+    quantity: z
+      .number()
+      .finite()
+      .min(0)
+      .max(MAX_QUANTITY)
+      .refine((value) => hasAtMostDecimals(value, 4), 'at most four decimals'),
+    unit: z.enum(INVOICE_UNIT_VALUES),
+    unitPrice: money,
+    amount: money,
+    entryIds: z.array(z.string().min(1)).max(10_000),
+  });
+
+  /** The client as the invoice names it, copied when it is sent. */
+  const invoiceClient = z.strictObject({
+    name: z.string().min(1).max(80),
+    email: z.string().max(254),
+    address: z.string().max(500),
+    taxId: z.string().max(40),
+  });
+
+  const invoice = z.strictObject({
+    uid: z.string(),
+    status: z.enum(INVOICE_STATUS_VALUES),
+    /** Given by the back end when first sent; absent on a draft. */
+    number: z.string().optional(),
+    clientId: z.string().min(1),
+    client: invoiceClient.optional(),
+    projectIds: z.array(z.string().min(1)).min(1).max(100),
+    issueDate: isoDaySchema,
+    dueDate: isoDaySchema,
+    currency: currencyCodeSchema,
+    lines: z.array(invoiceLine).max(MAX_INVOICE_LINES),
+    discount: money,
+    taxRate,
+    notes: z.string().max(2000),
+    dateCreated: timestamp,
+  });
+
+  return {
+    preferences,
+    invoiceSettings,
+    user,
+    entry,
+    historyItem,
+    timerInProgress,
+    project,
+    projectType,
+    client,
+    invoiceLine,
+    invoiceClient,
+    invoice,
+  };
 }
 
 /** Schemas of the records as stored: timestamps tagged. */

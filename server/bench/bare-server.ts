@@ -24,6 +24,8 @@ export interface BareServer {
 
 interface Storage {
   insert(path: string, uid: string, body: string, message: string): Promise<void>;
+  /** The stored bodies under `prefix`. */
+  list(prefix: string): Promise<string[]>;
   close(): Promise<void>;
 }
 
@@ -36,11 +38,14 @@ function sqliteStorage(dataDir: string, held: number): Storage {
   db.pragma('synchronous = NORMAL');
   db.exec('CREATE TABLE IF NOT EXISTS entries (path TEXT PRIMARY KEY, uid TEXT, body TEXT)');
   const insert = db.prepare('INSERT INTO entries (path, uid, body) VALUES (?, ?, ?)');
+  const list = db.prepare('SELECT body FROM entries WHERE path > ? AND path < ? ORDER BY path');
   db.transaction(() => {
     for (let i = 0; i < held; i += 1) insert.run(`held/${i}`, 'bench', '{}');
   })();
   return {
     insert: async (path, uid, body) => void insert.run(path, uid, body),
+    list: async (prefix) =>
+      (list.all(prefix, `${prefix}\uffff`) as { body: string }[]).map((row) => row.body),
     close: async () => void db.close(),
   };
 }
@@ -73,6 +78,13 @@ async function postgresStorage(
          SELECT pg_notify($4, $5)`,
         [path, uid, body, CHANNEL, message],
       );
+    },
+    async list(prefix) {
+      const { rows } = await pool.query<{ body: string }>(
+        'SELECT body FROM entries WHERE path > $1 AND path < $2 ORDER BY path',
+        [prefix, `${prefix}\uffff`],
+      );
+      return rows.map((row) => row.body);
     },
     async close() {
       await listener.end();
@@ -116,6 +128,11 @@ export async function startBareServer(options: BareServerOptions): Promise<BareS
       return { id };
     },
   );
+  // A project's entries as one JSON array of the stored bodies, the plainest read there is.
+  app.get<{ Params: { project: string } }>('/entries/:project', async (request, reply) => {
+    const bodies = await storage.list(`projects/${request.params.project}/entries/`);
+    return reply.type('application/json').send(`[${bodies.join(',')}]`);
+  });
   const url = await app.listen({ host: '127.0.0.1', port: 0 });
   return {
     url,

@@ -11,9 +11,7 @@ export interface ChildServer {
   url: string;
   /** Heap and RSS after a full collection. */
   memory(): Promise<{ heapUsed: number; rss: number }>;
-  /** Starts watching the event loop afresh. */
-  watchLoop(): Promise<void>;
-  /** The longest the event loop was held since `watchLoop`, in ms. */
+  /** The longest the server's event loop was held since the last call, in milliseconds. */
   longestTask(): Promise<number>;
   stop(): Promise<void>;
 }
@@ -42,7 +40,7 @@ export async function startChild(
     new Promise<{
       url?: string;
       memory?: { heapUsed: number; rss: number };
-      longestTask?: number;
+      longestTaskMs?: number;
     }>((resolve, reject) => {
       const exited = () => reject(new Error(`the ${kind} server process exited`));
       child.once('exit', exited);
@@ -58,13 +56,9 @@ export async function startChild(
       child.send('memory');
       return (await reply()).memory!;
     },
-    async watchLoop() {
-      child.send('watch-loop');
-      await reply();
-    },
     async longestTask() {
-      child.send('longest-task');
-      return (await reply()).longestTask!;
+      child.send('loop');
+      return (await reply()).longestTaskMs!;
     },
     async stop() {
       child.send('stop');

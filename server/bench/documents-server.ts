@@ -25,6 +25,8 @@ export async function startBenchServer(options: BenchServerOptions): Promise<Ben
     DATA_DIR: options.dataDir,
     TOKEN_SECRET: options.secret,
     LOG_LEVEL: 'silent',
+    // Every client of the bench comes from loopback.
+    MAX_CONNECTIONS_PER_ADDRESS: '1000000',
     ...(options.databaseUrl ? { DATABASE_URL: options.databaseUrl } : {}),
   });
   const app = await buildApp(settings, {

@@ -39,7 +39,7 @@ export async function idleSocketStalls(count: number) {
     ]);
     for (let round = 0; round < ROUNDS; round += 1) {
       for (const server of [ours, theirs]) {
-        await server.watchLoop();
+        await server.longestTask();
         await new Promise((resolve) => setTimeout(resolve, HEARTBEAT_MS * 2));
         longest.get(server)!.push(await server.longestTask());
       }

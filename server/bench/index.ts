@@ -12,6 +12,7 @@ import { records, secret, tokens, uid } from './accounts';
 import { startBareServer } from './bare-server';
 import { type ChildServer, startChild } from './child-server';
 import { startBenchServer } from './documents-server';
+import { burstMemory, compressedSocketMemory, largeReadTask } from './hardening';
 import { agent, post } from './http-client';
 import { idleSocketStalls } from './idle-sockets';
 import { limitCosts } from './limits';
@@ -351,7 +352,21 @@ console.log(
     `concurrent clients; delivery to ${SOCKETS} sockets in a child process` +
     (databaseUrl ? '; PostgreSQL from DATABASE_URL' : '; PostgreSQL skipped (no DATABASE_URL)'),
 );
+/** `npm run bench -w server -- hardening` prints the resource figures alone. */
+const onlyHardening = process.argv.includes('hardening');
 try {
+  await burstMemory();
+  await largeReadTask();
+  await compressedSocketMemory();
+  if (!onlyHardening) await everyOtherFigure();
+} finally {
+  await closeInProcess();
+  await cleanUp();
+  agent.destroy();
+}
+console.log(`bench took ${((performance.now() - started) / 1000).toFixed(0)} s`);
+
+async function everyOtherFigure() {
   for (const held of [10, 1000, 10_000]) await compareBytes(held);
   await compareDelivery(1, 1000);
   await compareDelivery(2000, 50);
@@ -364,9 +379,4 @@ try {
   await memoryPerSocket(1000);
   await idleSocketStalls(8000);
   await deliveryUnderAbuse();
-} finally {
-  await closeInProcess();
-  await cleanUp();
-  agent.destroy();
 }
-console.log(`bench took ${((performance.now() - started) / 1000).toFixed(0)} s`);

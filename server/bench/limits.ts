@@ -62,7 +62,7 @@ export async function limitCosts(): Promise<void> {
       Date.now,
     );
     const checks = await timed(CHECKS, (i) =>
-      limits.guard(`user-${i}@example.com`, '203.0.113.9', async () => false),
+      limits.guard(`user-${i}@example.com`, { address: '203.0.113.9' }, async () => false),
     );
     console.log(
       `password check gate on PostgreSQL around an instant check that fails, ${CHECKS} ` +

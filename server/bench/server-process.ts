@@ -6,8 +6,8 @@ import { startBenchServer } from './documents-server';
 /**
  * A bench server in its own process, so that its CPU and memory are its own: the back end, or
  * with BENCH_KIND=bare the baseline. Started by the bench with IPC; answers "memory" with its
- * heap and RSS after a collection, "watch-loop" and "longest-task" with the longest event-loop
- * task between the two, and "stop" by exiting.
+ * heap and RSS after a collection, "loop" with the longest the event loop was held since the
+ * last "loop" (its delay at 1 ms resolution: the longest single task), and "stop" by exiting.
  */
 const env = process.env;
 const storage = {
@@ -33,19 +33,16 @@ const measure = () => {
   return { heapUsed, rss };
 };
 
-const LOOP_RESOLUTION_MS = 1;
-const loop = monitorEventLoopDelay({ resolution: LOOP_RESOLUTION_MS });
+let loop = monitorEventLoopDelay({ resolution: 1 });
 loop.enable();
 
 process.on('message', (message) => {
   if (message === 'memory') process.send?.({ memory: measure() });
-  if (message === 'watch-loop') {
-    loop.reset();
-    process.send?.({});
-  }
-  // The delay past the sampling timer's own period is how long some task held the loop.
-  if (message === 'longest-task') {
-    process.send?.({ longestTask: Math.max(0, loop.max / 1e6 - LOOP_RESOLUTION_MS) });
+  if (message === 'loop') {
+    loop.disable();
+    process.send?.({ longestTaskMs: loop.max / 1e6 });
+    loop = monitorEventLoopDelay({ resolution: 1 });
+    loop.enable();
   }
   if (message === 'stop') void server.close().then(() => process.exit(0));
 });

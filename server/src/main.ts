@@ -1,6 +1,7 @@
 import { loadSettings } from './config/settings';
 import { buildApp } from './http/app';
 import { readableLogStream, wantsReadableLogs } from './http/logging';
+import { outboxAddress } from './mail/outbox-routes';
 
 const settings = loadSettings();
 const readable = wantsReadableLogs(process.stdout.isTTY === true, process.env.NODE_ENV);
@@ -24,6 +25,8 @@ for (const signal of ['SIGTERM', 'SIGINT'] as const) {
 
 const address = await app.listen({ port: settings.port, host: settings.host });
 app.log.info(`Pellaro back end listening on ${address}`);
+if (app.devOutboxKey !== undefined)
+  app.log.info(`development outbox: ${outboxAddress(address, app.devOutboxKey)}`);
 if (settings.webRoot) {
   const port = new URL(address).port;
   process.stdout.write(`\nPellaro is running. Open http://localhost:${port} in a browser.\n\n`);

@@ -14,6 +14,7 @@ import { resolveTokenSecret } from '../src/config/token-secret';
 import type { Database } from '../src/db/database';
 import { openDatabase } from '../src/db/open';
 import { buildApp, type BuildOptions } from '../src/http/app';
+import { outboxAddress } from '../src/mail/outbox-routes';
 
 // Engines and their throwaway storage
 
@@ -116,6 +117,11 @@ export async function startTestServer(
   };
 }
 
+/** The development outbox of a test server, with the key it was started with. */
+export function outboxUrl(server: TestServer): string {
+  return outboxAddress(server.url, server.app.devOutboxKey ?? 'none');
+}
+
 /** An access token for `uid` signed with the server's own secret, without signing up. */
 export function tokenFor(server: TestServer, uid: string, lifetimeSeconds?: number) {
   const { tokenSecret, dataDir } = server.settings;
@@ -166,6 +172,7 @@ export interface Answer {
 export interface Reply {
   status: number;
   body: Answer;
+  setCookie?: string;
 }
 
 /** One JSON request; an empty answer reads as `{}`. */
@@ -181,7 +188,11 @@ export async function requestJson(
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   const text = await response.text();
-  return { status: response.status, body: text === '' ? {} : (JSON.parse(text) as Answer) };
+  return {
+    status: response.status,
+    body: text === '' ? {} : (JSON.parse(text) as Answer),
+    setCookie: response.headers.get('set-cookie') ?? undefined,
+  };
 }
 
 export const postJson = (url: string, body: unknown, headers?: Record<string, string>) =>

@@ -29,6 +29,8 @@ export interface InputProps {
   textarea?: boolean;
   required?: boolean;
   currency?: boolean;
+  /** The sign a money field shows in front; "$" unless the user works in another currency. */
+  currencySign?: string;
   white?: boolean;
   /** Why the text cannot be kept, shown under the field. */
   error?: string;
@@ -38,14 +40,14 @@ export interface InputProps {
   ref?: Ref<TextInputHandle>;
 }
 
-const CURRENCY_SIGN = '$';
+const DOLLAR_SIGN = '$';
 
 /**
  * The caller's value never holds the sign: text typed over a selected sign is kept whole, and
  * text typed in front of the sign loses the sign instead of keeping two.
  */
-function withoutCurrencySign(text: string): string {
-  return text.split(CURRENCY_SIGN).join('');
+function withoutCurrencySign(text: string, sign: string): string {
+  return text.split(sign).join('');
 }
 
 /** A labelled text field; with `onPress` a read-only row that opens a chooser instead. */
@@ -64,6 +66,7 @@ export function Input({
   textarea = false,
   required = false,
   currency = false,
+  currencySign = DOLLAR_SIGN,
   white = false,
   error,
   onPress,
@@ -127,8 +130,10 @@ export function Input({
       <TextInput
         ref={setFieldRef}
         accessibilityLabel={label}
-        value={currency ? `${CURRENCY_SIGN}${value}` : value}
-        onChangeText={(text) => onChangeText?.(currency ? withoutCurrencySign(text) : text)}
+        value={currency ? `${currencySign}${value}` : value}
+        onChangeText={(text) =>
+          onChangeText?.(currency ? withoutCurrencySign(text, currencySign) : text)
+        }
         placeholder={placeholder}
         placeholderTextColor={faintColor}
         maxLength={maxLength}

@@ -50,6 +50,8 @@ export interface EntryInput {
   category?: string | null;
   billToClient?: boolean;
   newCategoryName?: string;
+  /** A payment: the invoice it pays. */
+  invoiceId?: string;
 }
 
 export interface CategoryInput {

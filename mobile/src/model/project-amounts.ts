@@ -40,8 +40,9 @@ export function getEntriesAmountTotalDisplay(
   project: AmountProject,
   type: EntryType,
   includeAll = true,
+  currency?: string,
 ): string {
-  return amountDisplay(type, getEntriesAmountTotal(project, type, includeAll));
+  return amountDisplay(type, getEntriesAmountTotal(project, type, includeAll), currency);
 }
 
 /** Billable hours times the hourly rate. */
@@ -77,6 +78,6 @@ export function getClientOwesAmount(project: AmountProject): number {
   }
 }
 
-export function getClientOwesAmountDisplay(project: AmountProject): string {
-  return amountDisplay(ENTRY_TYPES.PAYMENT, getClientOwesAmount(project));
+export function getClientOwesAmountDisplay(project: AmountProject, currency?: string): string {
+  return amountDisplay(ENTRY_TYPES.PAYMENT, getClientOwesAmount(project), currency);
 }

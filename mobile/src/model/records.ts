@@ -31,3 +31,9 @@ export type Project = z.infer<Schemas['project']> & { id: string } & Pending;
 export type ProjectType = z.infer<Schemas['projectType']> & { id: string };
 
 export type Client = z.infer<Schemas['client']> & { id: string } & Pending;
+
+export type Invoice = z.infer<Schemas['invoice']> & { id: string } & Pending;
+
+export type InvoiceLine = z.infer<Schemas['invoiceLine']>;
+
+export type InvoiceSettings = z.infer<Schemas['invoiceSettings']>;

@@ -8,6 +8,12 @@ export type ReportsStackParamList = {
   ArchivedProjectsReports: undefined;
   AccountsReceivableReports: undefined;
   SmartEstimatesReports: undefined;
+  Invoices: undefined;
+  /**
+   * An invoice by id, or a new one drafted from the project; `openedAt` tells one new draft of
+   * the same project from the next, so that each opens afresh.
+   */
+  InvoiceEditor: { invoiceId?: string; projectId?: string; openedAt?: number } | undefined;
 };
 
 export type SettingsStackParamList = {
@@ -18,6 +24,7 @@ export type SettingsStackParamList = {
   ChangePassword: undefined;
   NotificationSettings: undefined;
   Profile: undefined;
+  InvoiceSettings: undefined;
 };
 
 export type OnboardingStackParamList = {

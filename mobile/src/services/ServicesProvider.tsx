@@ -4,6 +4,7 @@ import type { Analytics } from './analytics';
 import type { AppStateStatus } from './appState';
 import type { Backend } from './backend';
 import type { FileExport } from './fileExport';
+import type { InvoiceService } from './invoiceService';
 import type { Links } from './links';
 import type { LocalNotifications } from './notifications';
 import type { ProjectService } from './projectService';
@@ -19,6 +20,7 @@ export interface Clock {
 export interface Services {
   backend: Backend;
   projectService: ProjectService;
+  invoiceService: InvoiceService;
   userService: UserService;
   analytics: Analytics;
   notifications: LocalNotifications;

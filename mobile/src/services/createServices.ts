@@ -6,7 +6,8 @@ import { createAnalytics } from './analytics';
 import { initializeAnalytics } from './analytics/initializeAnalytics';
 import { onAppStateChange } from './appState';
 import { initializeBackend } from './backend/launch';
-import { shareCsv } from './fileExport';
+import { shareCsv, sharePdf } from './fileExport';
+import { InvoiceService } from './invoiceService';
 import { openLink } from './links';
 import { notifications } from './notifications';
 import { ProjectService } from './projectService';
@@ -25,6 +26,7 @@ export function createServices(settings: AppSettings, dispatch: AppDispatch): Se
   return {
     backend,
     projectService: new ProjectService(() => backend),
+    invoiceService: new InvoiceService(() => backend),
     userService: createUserService({
       backend: () => backend,
       dispatch,
@@ -38,7 +40,7 @@ export function createServices(settings: AppSettings, dispatch: AppDispatch): Se
     analytics,
     notifications,
     links: { urls: links, open: openLink },
-    fileExport: { shareCsv },
+    fileExport: { shareCsv, sharePdf },
     clock: { now: () => Date.now() },
     remoteValues: { load: () => loadRemoteValues(dispatch, () => backend) },
     onAppStateChange,

@@ -1,5 +1,6 @@
 export * from './clients';
 export { useAppDispatch, useAppSelector } from './hooks';
+export * from './invoices';
 export type { AppDispatch, AppStore, RootState } from './makeStore';
 export { makeStore } from './makeStore';
 export * from './projects';

@@ -1,6 +1,7 @@
 import { combineReducers, configureStore, isPlain } from '@reduxjs/toolkit';
 
 import { clientsReducer } from './clients';
+import { invoicesReducer } from './invoices';
 import { projectsReducer } from './projects';
 import { projectTypesReducer } from './projectTypes';
 import { remoteConfigValuesReducer } from './remoteConfigValues';
@@ -12,6 +13,7 @@ const rootReducer = combineReducers({
   projects: projectsReducer,
   projectTypes: projectTypesReducer,
   clients: clientsReducer,
+  invoices: invoicesReducer,
   remoteConfigValues: remoteConfigValuesReducer,
   serverTimeValues: serverTimeValuesReducer,
 });

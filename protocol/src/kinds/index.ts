@@ -2,13 +2,14 @@ import { documentPath, parsePath, splitDocumentPath } from '../document-paths';
 import type { LiveTarget } from '../live-messages';
 import { clients } from './clients';
 import { entries } from './entries';
+import { invoices } from './invoices';
 import { projectTypes } from './project-types';
 import { projects } from './projects';
 import type { ParentLink, RecordKind } from './record-kind';
 import { users } from './users';
 
 export type { ParentLink, RecordKind } from './record-kind';
-export { clients, entries, projects, projectTypes, users };
+export { clients, entries, invoices, projects, projectTypes, users };
 
 /** Every kind of record the back end stores; a path of any other collection is refused. */
 export const RECORD_KINDS: readonly RecordKind[] = [
@@ -17,6 +18,7 @@ export const RECORD_KINDS: readonly RecordKind[] = [
   projectTypes,
   entries,
   clients,
+  invoices,
 ];
 
 /** Where a collection sits: its kind and, for a kind stored under another, the parent document. */

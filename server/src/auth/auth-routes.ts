@@ -17,6 +17,7 @@ import { refuseNulText } from '../common/text-input';
 import type { AccessTokens } from './access-tokens';
 import type { AuthService } from './auth-service';
 import { protect } from './authenticate';
+import { signInDevice } from './device-cookie';
 
 export interface AuthRoutesOptions {
   service: AuthService;
@@ -32,12 +33,24 @@ export const authRoutes: FastifyPluginAsyncZod<AuthRoutesOptions> = async (app, 
   const { service } = options;
   app.addHook('preValidation', refuseNulText);
 
-  app.post('/sign-up', { schema: { body: signUpRequestSchema, response: signedIn } }, (request) =>
-    service.signUp(request.body, request.ip),
+  app.post(
+    '/sign-up',
+    { schema: { body: signUpRequestSchema, response: signedIn } },
+    (request, reply) =>
+      service.signUp(request.body, {
+        address: request.ip,
+        device: signInDevice(request, reply, request.body.deviceId),
+      }),
   );
 
-  app.post('/sign-in', { schema: { body: credentialsSchema, response: signedIn } }, (request) =>
-    service.signIn(request.body, request.ip),
+  app.post(
+    '/sign-in',
+    { schema: { body: credentialsSchema, response: signedIn } },
+    (request, reply) =>
+      service.signIn(request.body, {
+        address: request.ip,
+        device: signInDevice(request, reply, request.body.deviceId),
+      }),
   );
 
   app.post('/id-token', { schema: { body: idTokenRequestSchema, response: signedIn } }, (request) =>
@@ -92,7 +105,11 @@ const signedInRoutes: FastifyPluginAsyncZod<AuthRoutesOptions> = async (app, opt
   app.post(
     '/reauthenticate',
     { schema: { body: credentialsSchema, response: signedIn } },
-    (request) => service.reauthenticate(request.caller, request.body, request.ip),
+    (request, reply) =>
+      service.reauthenticate(request.caller, request.body, {
+        address: request.ip,
+        device: signInDevice(request, reply, request.body.deviceId),
+      }),
   );
 
   app.post(

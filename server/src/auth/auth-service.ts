@@ -32,6 +32,12 @@ import { newUid } from './secret-tokens';
 import type { Sessions } from './sessions';
 import type { SignInLimits } from './sign-in-limits';
 
+/** Where a password check comes from: the client address and the device's id. */
+export interface SignInSource {
+  address: string;
+  device?: string;
+}
+
 export const RECENT_LOGIN_MS = 5 * 60 * 1000;
 
 export interface AuthServiceDeps {
@@ -81,11 +87,11 @@ export function createAuthService(deps: AuthServiceDeps) {
   async function checkPassword(
     email: string,
     password: string,
-    address: string,
+    from: SignInSource,
   ): Promise<AccountRow> {
     const { key } = normalizeEmail(email);
     let row: AccountRow | undefined;
-    const matched = await limits.guard(key, address, async (ex) => {
+    const matched = await limits.guard(key, from, async (ex) => {
       row = await findAccountByEmail(ex, key);
       return row?.password_hash != null && (await verifyPassword(row.password_hash, password));
     });
@@ -116,8 +122,8 @@ export function createAuthService(deps: AuthServiceDeps) {
   }
 
   return {
-    async signUp(input: SignUpRequest, address: string) {
-      if (!(await deps.rateLimits.signUpsPerAddress.take(address)))
+    async signUp(input: SignUpRequest, from: SignInSource) {
+      if (!(await deps.rateLimits.signUpsPerAddress.take(from.address)))
         throw authError('too-many-requests');
       const email = normalizeEmail(input.email);
       assertStrong(input.password);
@@ -132,11 +138,12 @@ export function createAuthService(deps: AuthServiceDeps) {
         createdAt: now(),
       });
       if (!created) throw authError('email-already-in-use');
+      if (from.device !== undefined) await limits.remember(email.key, from.device);
       return signedIn(await accountRow(uid));
     },
 
-    async signIn(input: Credentials, address: string) {
-      return signedIn(await checkPassword(input.email, input.password, address));
+    async signIn(input: Credentials, from: SignInSource) {
+      return signedIn(await checkPassword(input.email, input.password, from));
     },
 
     /**
@@ -187,9 +194,9 @@ export function createAuthService(deps: AuthServiceDeps) {
     async reauthenticate(
       claims: AccessClaims,
       input: Credentials,
-      address: string,
+      from: SignInSource,
     ): Promise<SignedInAnswer> {
-      const row = await checkPassword(input.email, input.password, address);
+      const row = await checkPassword(input.email, input.password, from);
       if (row.uid !== claims.uid) throw authError('user-mismatch');
       const session = await signedIn(row);
       if (claims.sessionId !== undefined) {

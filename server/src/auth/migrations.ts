@@ -44,6 +44,17 @@ CREATE TABLE sign_in_failures (
 CREATE INDEX sign_in_failures_key ON sign_in_failures (counter_key, failed_at)
 `;
 
+/** Devices that signed in to an account, by a hash of their id. */
+const KNOWN_DEVICES = `
+CREATE TABLE known_devices (
+  account_key TEXT NOT NULL,
+  device_hash TEXT NOT NULL,
+  seen_at BIGINT NOT NULL,
+  PRIMARY KEY (account_key, device_hash)
+)
+`;
+
 export const authMigrations: Migration[] = [
   { id: 'auth-001-accounts-sessions', sql: { sqlite: SCHEMA, postgres: SCHEMA } },
+  { id: 'auth-002-known-devices', sql: { sqlite: KNOWN_DEVICES, postgres: KNOWN_DEVICES } },
 ];

@@ -1,5 +1,6 @@
 import type { Database, SqlExecutor } from '../db/database';
 import { authError } from './auth-errors';
+import { sha256Hex } from './secret-tokens';
 
 export interface SignInLimitSettings {
   perAccount: number;
@@ -11,16 +12,18 @@ export interface SignInLimitSettings {
 const ACCOUNT_LOCK_CLASS = 502_117_923;
 
 /**
- * Failed password checks counted per account, per client address and per account from one
- * address, over a sliding window. The counts live in the database so that every instance sees
- * the same ones. An account past its limit still lets its owner in from an address that has not
- * failed against it, so an attacker cannot lock the owner out.
+ * Failed password checks counted per account from all addresses, per client address, and per
+ * account on one known device, over a sliding window. The counts live in the database so that
+ * every instance sees the same ones. An account past its limit refuses every caller but the
+ * devices that signed in to it before: its owner keeps getting in while strangers, from however
+ * many addresses, get no further guess. A known device's own failures count against that device
+ * only, so the owner's typos lock out nobody.
  */
 export function createSignInLimits(db: Database, limits: SignInLimitSettings, now: () => number) {
   const accountKey = (emailKey: string) => `account:${emailKey}`;
   const addressKey = (address: string) => `address:${address}`;
   // A space cannot occur in a normalized address, so one account's pairs share a prefix.
-  const pairKey = (emailKey: string, address: string) => `pair:${emailKey} ${address}`;
+  const pairKey = (emailKey: string, device: string) => `device:${emailKey} ${device}`;
   const gates = new Map<string, Promise<void>>();
 
   /**
@@ -63,31 +66,68 @@ export function createSignInLimits(db: Database, limits: SignInLimitSettings, no
     return Number(rows[0]?.n ?? 0);
   }
 
-  async function assertAllowed(ex: SqlExecutor, emailKey: string, address: string) {
-    if ((await failures(ex, addressKey(address))) >= limits.perAddress)
-      throw authError('too-many-requests');
+  async function isKnown(ex: SqlExecutor, emailKey: string, device: string): Promise<boolean> {
+    const rows = await ex.all(
+      'SELECT 1 AS known FROM known_devices WHERE account_key = $1 AND device_hash = $2',
+      [emailKey, device],
+    );
+    return rows.length > 0;
+  }
+
+  async function assertAllowed(ex: SqlExecutor, emailKey: string, caller: Caller) {
+    if (caller.knownDevice !== undefined) {
+      if ((await failures(ex, pairKey(emailKey, caller.knownDevice))) >= limits.perAccount)
+        throw authError('too-many-requests');
+      return;
+    }
     if (
-      (await failures(ex, accountKey(emailKey))) >= limits.perAccount &&
-      (await failures(ex, pairKey(emailKey, address))) > 0
+      (await failures(ex, addressKey(caller.address))) >= limits.perAddress ||
+      (await failures(ex, accountKey(emailKey))) >= limits.perAccount
     )
       throw authError('too-many-requests');
   }
 
-  async function recordFailure(ex: SqlExecutor, emailKey: string, address: string) {
+  async function recordFailure(ex: SqlExecutor, emailKey: string, caller: Caller) {
     const at = now();
     await ex.run('DELETE FROM sign_in_failures WHERE failed_at <= $1', [at - limits.windowMs]);
+    const keys =
+      caller.knownDevice !== undefined
+        ? [pairKey(emailKey, caller.knownDevice)]
+        : [accountKey(emailKey), addressKey(caller.address)];
+    for (const key of keys)
+      await ex.run('INSERT INTO sign_in_failures (counter_key, failed_at) VALUES ($1, $2)', [
+        key,
+        at,
+      ]);
+  }
+
+  /**
+   * A correct password makes the device known and clears its own count. Only a sign-in from an
+   * unknown device, which the lock would have refused, clears the account's count: else each of
+   * the owner's sign-ins would hand strangers a fresh set of guesses.
+   */
+  async function recordSuccess(ex: SqlExecutor, emailKey: string, caller: Caller) {
+    if (caller.device !== undefined) await remember(ex, emailKey, caller.device);
+    if (caller.knownDevice !== undefined)
+      await ex.run('DELETE FROM sign_in_failures WHERE counter_key = $1', [
+        pairKey(emailKey, caller.knownDevice),
+      ]);
+    else
+      await ex.run('DELETE FROM sign_in_failures WHERE counter_key = $1', [accountKey(emailKey)]);
+  }
+
+  async function remember(ex: SqlExecutor, emailKey: string, deviceHash: string) {
     await ex.run(
-      'INSERT INTO sign_in_failures (counter_key, failed_at) VALUES ($1, $4), ($2, $4), ($3, $4)',
-      [accountKey(emailKey), addressKey(address), pairKey(emailKey, address), at],
+      `INSERT INTO known_devices (account_key, device_hash, seen_at) VALUES ($1, $2, $3)
+       ON CONFLICT (account_key, device_hash) DO UPDATE SET seen_at = excluded.seen_at`,
+      [emailKey, deviceHash, now()],
     );
   }
 
-  /** A correct password clears its account's counts; the address keeps its own. */
-  async function recordSuccess(ex: SqlExecutor, emailKey: string): Promise<void> {
-    await ex.run(
-      "DELETE FROM sign_in_failures WHERE counter_key = $1 OR counter_key LIKE $2 ESCAPE '\\'",
-      [accountKey(emailKey), `${pairKey(emailKey, '').replace(/[\\%_]/g, '\\$&')}%`],
-    );
+  async function caller(ex: SqlExecutor, emailKey: string, address: string, device?: string) {
+    const hash = device === undefined ? undefined : sha256Hex(device);
+    const known = hash !== undefined && (await isKnown(ex, emailKey, hash));
+    return { address, device: hash, knownDevice: known ? hash : undefined };
   }
 
   return {
@@ -98,20 +138,34 @@ export function createSignInLimits(db: Database, limits: SignInLimitSettings, no
      */
     guard(
       emailKey: string,
-      address: string,
+      from: { address: string; device?: string },
       check: (ex: SqlExecutor) => Promise<boolean>,
     ): Promise<boolean> {
       return serially(accountKey(emailKey), () =>
         underAccountLock(emailKey, async (ex) => {
-          await assertAllowed(ex, emailKey, address);
+          const who = await caller(ex, emailKey, from.address, from.device);
+          await assertAllowed(ex, emailKey, who);
           const matched = await check(ex);
-          if (matched) await recordSuccess(ex, emailKey);
-          else await recordFailure(ex, emailKey, address);
+          if (matched) await recordSuccess(ex, emailKey, who);
+          else await recordFailure(ex, emailKey, who);
           return matched;
         }),
       );
     },
+
+    /** A new account's first device, so that its owner is known from the start. */
+    remember(emailKey: string, device: string): Promise<void> {
+      return remember(db, emailKey, sha256Hex(device));
+    },
   };
+}
+
+interface Caller {
+  address: string;
+  /** The hash of the device id the caller sent, if any. */
+  device?: string;
+  /** The same, when that device has signed in to the account before. */
+  knownDevice?: string;
 }
 
 export type SignInLimits = ReturnType<typeof createSignInLimits>;

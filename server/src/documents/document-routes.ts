@@ -13,7 +13,8 @@ import type { AccessTokens } from '../auth/access-tokens';
 import { protect } from '../auth/authenticate';
 import { errorResponses } from '../common/schemas';
 import { ServiceError } from '../common/service-error';
-import { type DocumentStore, toSnapshot } from './store';
+import { documentText, joined, sendJsonText } from './json-text';
+import type { DocumentStore } from './store';
 
 export interface DocumentRoutesOptions {
   store: DocumentStore;
@@ -49,7 +50,7 @@ export const documentRoutes: FastifyPluginAsyncZod<DocumentRoutesOptions> = asyn
         },
       },
     },
-    async (request) => {
+    async (request, reply) => {
       const { uid } = request.caller;
       const path = request.params['*'];
       if (parsePath(path)?.kind === 'collection') {
@@ -57,12 +58,15 @@ export const documentRoutes: FastifyPluginAsyncZod<DocumentRoutesOptions> = asyn
           throw new ServiceError('invalid-argument', 'a query names the uid it selects', 400);
         }
         const docs = await store.query(uid, path, request.query.uid);
-        return { docs: docs.map(toSnapshot) };
+        return sendJsonText(reply, [
+          '{"docs":[',
+          ...joined(docs.map((doc) => documentText(doc))),
+          ']}',
+        ]);
       }
       const doc = await store.get(uid, path);
-      return doc
-        ? { ...toSnapshot(doc), exists: true as const }
-        : { ...reference(path), exists: false as const };
+      if (!doc) return { ...reference(path), exists: false as const };
+      return sendJsonText(reply, documentText(doc, ',"exists":true}'));
     },
   );
 

@@ -9,8 +9,28 @@ export function withList(
   field: string,
   items: { id: string; body: string }[],
 ): string {
-  const listed = items.map((item) => withId(item.body, item.id));
-  return withField(parentBody, field, `[${listed.join(',')}]`);
+  return withListParts([parentBody], field, items).join('');
+}
+
+/**
+ * The same as pieces of text, never joined: a parent of tens of megabytes can go out piece by
+ * piece without one long copy. `parent` is the parent's text so far, in pieces.
+ */
+export function withListParts(
+  parent: readonly string[],
+  field: string,
+  items: { id: string; body: string }[],
+): string[] {
+  const last = parent.at(-1)!;
+  const open = last.slice(0, -1);
+  const empty = parent.length === 1 && open === '{';
+  const parts = [...parent.slice(0, -1), `${open}${empty ? '' : ','}${JSON.stringify(field)}:[`];
+  items.forEach((item, i) => {
+    if (i > 0) parts.push(',');
+    parts.push(withId(item.body, item.id));
+  });
+  parts.push(']}');
+  return parts;
 }
 
 /** An entry as it appears in its project's `history`. */

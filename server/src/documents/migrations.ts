@@ -91,4 +91,48 @@ export const documentMigrations: Migration[] = [
       `,
     },
   },
+  {
+    // What each user stores, summed from the index alone for the storage quota.
+    id: 'documents-4',
+    sql: {
+      sqlite: 'CREATE INDEX documents_by_uid_size ON documents (uid, size)',
+      postgres: 'CREATE INDEX documents_by_uid_size ON documents (uid, size)',
+    },
+  },
+  {
+    // The one-statement entry add takes the storage quota along: -1 when the entry would pass it.
+    id: 'documents-5',
+    sql: {
+      sqlite: '',
+      postgres: `
+        DROP FUNCTION add_entry(TEXT, TEXT, TEXT, TEXT, TEXT, TEXT, INTEGER, TEXT, TEXT, TEXT);
+        CREATE FUNCTION add_entry(
+          project_path TEXT, caller TEXT, entry_path TEXT, entry_parent TEXT, entry_id TEXT,
+          entry_body TEXT, entry_size INTEGER, channel TEXT, notice_head TEXT, notice_tail TEXT,
+          quota BIGINT
+        ) RETURNS BIGINT LANGUAGE plpgsql AS $$
+        DECLARE
+          change BIGINT;
+        BEGIN
+          IF (SELECT COALESCE(SUM(size), 0) FROM documents WHERE uid = caller) + entry_size > quota
+          THEN
+            RETURN -1;
+          END IF;
+          UPDATE documents SET seq = nextval('document_sequence')
+            WHERE path = project_path AND uid = caller
+            RETURNING seq INTO change;
+          IF change IS NULL THEN
+            RETURN NULL;
+          END IF;
+          INSERT INTO documents (path, parent, id, uid, body, size, seq)
+            VALUES (entry_path, entry_parent, entry_id, caller, entry_body, entry_size, change);
+          IF channel IS NOT NULL THEN
+            PERFORM pg_notify(channel, notice_head || change || notice_tail);
+          END IF;
+          RETURN change;
+        END
+        $$;
+      `,
+    },
+  },
 ];

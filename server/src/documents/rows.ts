@@ -1,3 +1,5 @@
+import { setImmediate as nextTurn } from 'node:timers/promises';
+
 import type { EngineKind, SqlExecutor } from '../db/database';
 import type { ChangeNotice } from './changes';
 
@@ -27,9 +29,10 @@ async function addEntry(
   projectPath: string,
   row: Omit<DocumentRow, 'seq'>,
   notice: ChangeNotice | undefined,
-): Promise<number | undefined> {
+  quota: number,
+): Promise<number | 'over-quota' | undefined> {
   const [result] = await db.all<{ seq: string | null }>(
-    'SELECT add_entry($1, $2, $3, $4, $5, $6, $7, $8, $9, $10) AS seq',
+    'SELECT add_entry($1, $2, $3, $4, $5, $6, $7, $8, $9, $10, $11) AS seq',
     [
       projectPath,
       row.uid,
@@ -41,10 +44,15 @@ async function addEntry(
       notice?.channel ?? null,
       notice?.head ?? null,
       notice?.tail ?? null,
+      quota,
     ],
   );
-  return result?.seq == null ? undefined : Number(result.seq);
+  if (result?.seq == null) return undefined;
+  return Number(result.seq) === -1 ? 'over-quota' : Number(result.seq);
 }
+
+/** Rows of a list read at a time on SQLite. */
+const SQLITE_PAGE_ROWS = 250;
 
 /** The SQL of the document table, the same on both engines except for row locks and sequence. */
 export function documentRows(kind: EngineKind) {
@@ -83,10 +91,33 @@ export function documentRows(kind: EngineKind) {
       parent: string,
       uid: string,
     ): Promise<Pick<DocumentRow, 'id' | 'body'>[]> {
-      return tx.all('SELECT id, body FROM documents WHERE parent = $1 AND uid = $2 ORDER BY id', [
-        parent,
-        uid,
-      ]);
+      if (kind === 'postgres')
+        return tx.all('SELECT id, body FROM documents WHERE parent = $1 AND uid = $2 ORDER BY id', [
+          parent,
+          uid,
+        ]);
+      // SQLite reads on the event loop: a page at a time, with a turn between pages, so that a
+      // long list does not hold everyone else. The transaction keeps the pages one snapshot.
+      const all: Pick<DocumentRow, 'id' | 'body'>[] = [];
+      for (;;) {
+        const page = await tx.all<Pick<DocumentRow, 'id' | 'body'>>(
+          `SELECT id, body FROM documents WHERE parent = $1 AND uid = $2 AND id > $3
+           ORDER BY id LIMIT ${SQLITE_PAGE_ROWS}`,
+          [parent, uid, all.at(-1)?.id ?? ''],
+        );
+        all.push(...page);
+        if (page.length < SQLITE_PAGE_ROWS) return all;
+        await nextTurn();
+      }
+    },
+
+    /** Bytes of every document `uid` owns. */
+    async ownedBytes(ex: SqlExecutor, uid: string): Promise<number> {
+      const rows = await ex.all<{ bytes: string | number | null }>(
+        'SELECT SUM(size) AS bytes FROM documents WHERE uid = $1',
+        [uid],
+      );
+      return Number(rows[0]?.bytes ?? 0);
     },
 
     /** False when a document already holds the path (a concurrent create won). */

@@ -13,7 +13,7 @@ import { type CollectionAddress, type DocumentAddress, resolveDocument } from '.
 import { assertSize, assertValidRecord, MAX_NESTING_DEPTH } from '../rules/validation';
 import type { CommittedChange } from './changes';
 import { clientLinks, type Relink } from './client-links';
-import { withList } from './history';
+import { withListParts } from './history';
 import { createIdGenerator } from './ids';
 import { type DocumentRow, documentRows } from './rows';
 import type { DocumentStoreOptions, StoredDocument } from './store';
@@ -56,13 +56,23 @@ export function createStoreSteps(db: Database, options: DocumentStoreOptions) {
     row: DocumentRow,
     address: CollectionAddress,
   ): Promise<StoredDocument> {
-    let json = row.body;
+    const base = { id: row.id, path: row.path, uid: row.uid, seq: row.seq };
+    let parts: string[] = [row.body];
     for (const child of childKinds(address.kind)) {
       // Listed records always carry their parent's uid, which keeps this read on the owner index.
       const items = await rows.listBodies(tx, `${row.path}/${child.collection}`, row.uid);
-      json = withList(json, child.parent.listedAs, items);
+      parts = withListParts(parts, child.parent.listedAs, items);
     }
-    return { id: row.id, path: row.path, uid: row.uid, seq: row.seq, json };
+    if (parts.length === 1) return { ...base, json: row.body };
+    let json: string | undefined;
+    // Joined only for whoever needs one text; the HTTP answer sends the pieces.
+    return {
+      ...base,
+      parts,
+      get json() {
+        return (json ??= parts.join(''));
+      },
+    };
   }
 
   /** The caller's own parent document of a listed record, locked for the write when asked. */
@@ -113,7 +123,8 @@ export function createStoreSteps(db: Database, options: DocumentStoreOptions) {
     assertValidRecord(address.kind, body);
     const text = JSON.stringify(body);
     const size = Buffer.byteLength(text);
-    assertSize(address.path, size, limit);
+    // Records listed in their parent add up to it, so each is kept small.
+    assertSize(address.path, size, address.kind.parent ? options.maxEntryBytes : limit);
     const uid = address.kind.ownedBy === 'id' ? address.id : String(body.uid);
     return {
       path: address.path,
@@ -137,7 +148,9 @@ export function createStoreSteps(db: Database, options: DocumentStoreOptions) {
     parent: DocumentRow | undefined,
     changes: CommittedChange[],
   ): Promise<number> {
-    const row = { ...prepare(address, body), seq: await rows.nextSeq(tx) };
+    const prepared = prepare(address, body);
+    await assertQuota(tx, prepared.uid, prepared.size - (existing?.size ?? 0));
+    const row = { ...prepared, seq: await rows.nextSeq(tx) };
     if (existing) await rows.replace(tx, address.path, row.body, row.size, row.seq);
     else if (!(await rows.insert(tx, row))) throw new CreateConflict();
     record(changes, row, row.seq, row.body, !existing);
@@ -146,6 +159,20 @@ export function createStoreSteps(db: Database, options: DocumentStoreOptions) {
     const relink = existing && links.relinkFor(address, body);
     if (relink) await relinkProjects(tx, row.uid, address.id, relink, changes);
     return row.seq;
+  }
+
+  /** Refuses a write that would take the user past what one user may store. */
+  async function assertQuota(ex: SqlExecutor, uid: string, growth: number): Promise<void> {
+    if (growth <= 0) return;
+    if ((await rows.ownedBytes(ex, uid)) + growth > options.maxUserBytes) throw overQuota();
+  }
+
+  function overQuota(): ServiceError {
+    return new ServiceError(
+      'resource-exhausted',
+      `this account stores all it may (${options.maxUserBytes} bytes); delete something first`,
+      413,
+    );
   }
 
   /** Rewrites the owner's projects that name the client, as `relink` says. */
@@ -186,6 +213,7 @@ export function createStoreSteps(db: Database, options: DocumentStoreOptions) {
     ownParent,
     write,
     prepare,
+    overQuota,
     record,
     store,
     linked,

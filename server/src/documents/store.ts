@@ -13,10 +13,16 @@ export interface StoredDocument {
   uid: string;
   seq: number;
   json: string;
+  /** The same text in pieces, for a document assembled from many (a project and its entries). */
+  parts?: readonly string[];
 }
 
 export interface DocumentStoreOptions {
   maxDocumentBytes: number;
+  /** A record listed in its parent (an entry, a line of a project's history): small by nature. */
+  maxEntryBytes: number;
+  /** Bytes one user may store in all; a write past it is refused. */
+  maxUserBytes: number;
   /** Most field paths one partial update may name. */
   maxUpdateFields: number;
   changes: ChangeSink;

@@ -16,6 +16,7 @@ import {
 } from '../rules/access';
 import { type DocumentAddress, resolveCollection, resolveDocument } from '../rules/addresses';
 import { assertClientFields } from '../rules/validation';
+import { applyInvoiceWrite, assertDeletable } from './invoice-writes';
 import type { DocumentRows } from './rows';
 import { assertNoSentinels, invalid, requireBody, type StoreSteps } from './store-steps';
 
@@ -24,7 +25,7 @@ import { assertNoSentinels, invalid, requireBody, type StoreSteps } from './stor
  * update is its only lock and the change notice goes out with the commit.
  */
 async function addEntry(
-  { db, rows, options, prepare }: StoreSteps,
+  { db, rows, options, prepare, overQuota }: StoreSteps,
   insert: NonNullable<DocumentRows['addEntry']>,
   caller: string,
   address: DocumentAddress,
@@ -33,7 +34,14 @@ async function addEntry(
 ): Promise<number> {
   const row = prepare(address, body);
   const change = { path: row.path, uid: row.uid, json: row.body, created: true };
-  const seq = await insert(db, projectPath, row, options.changes.notice?.(change));
+  const seq = await insert(
+    db,
+    projectPath,
+    row,
+    options.changes.notice?.(change),
+    options.maxUserBytes,
+  );
+  if (seq === 'over-quota') throw overQuota();
   if (seq === undefined) {
     const owner = await rows.ownerOf(db, projectPath);
     if (owner !== undefined) assertOwner(caller, owner, projectPath);
@@ -70,6 +78,7 @@ async function replaceOrCreate(
       if (previous[field] !== undefined) body[field] = previous[field];
     }
     if (derive) body = await derive(body);
+    await applyInvoiceWrite(steps, tx, address, existing && previous, body, changes);
     return store(tx, address, body, existing, parent, changes);
   });
 }
@@ -123,8 +132,9 @@ export function createWrites(steps: StoreSteps) {
         if (!existing) throw notFound(address.path);
         assertOwner(caller, existing.uid, address.path);
         let body: JsonObject;
+        const previous = JSON.parse(existing.body) as JsonObject;
         try {
-          body = applyUpdate(JSON.parse(existing.body) as JsonObject, update);
+          body = applyUpdate(previous, update);
         } catch (error) {
           if (error instanceof UpdateError) throw invalid(error.message);
           throw error;
@@ -134,6 +144,7 @@ export function createWrites(steps: StoreSteps) {
         }
         assertWrittenOwner(caller, address, body);
         if (derive) body = await derive(body);
+        await applyInvoiceWrite(steps, tx, address, previous, body, changes);
         return store(tx, address, body, existing, parent, changes);
       });
     },
@@ -151,6 +162,7 @@ export function createWrites(steps: StoreSteps) {
         const existing = await rows.get(tx, address.path, true);
         if (!existing) return 0;
         assertOwner(caller, existing.uid, address.path);
+        assertDeletable(address, existing.body);
         const seq = await rows.nextSeq(tx);
         await rows.remove(tx, address.path);
         record(changes, existing, seq, null);

@@ -9,6 +9,8 @@ const MAX_PROPERTY_KEYS = 50;
 const MAX_PROPERTY_DEPTH = 20;
 /** A batch at its bounds (100 events of 4 KiB properties) fits; anything far larger does not. */
 export const MAX_EVENT_BATCH_BYTES = 512 * 1024;
+/** A batch sent without sign-in costs nobody's account, so it is kept small. */
+export const MAX_ANONYMOUS_BATCH_BYTES = 64 * 1024;
 
 const properties = z
   .record(z.string(), z.unknown())

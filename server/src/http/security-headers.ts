@@ -31,4 +31,15 @@ export async function installSecurityHeaders(
     // any opener policy would cut that tie when the popup returns from Google's pages.
     crossOriginOpenerPolicy: false,
   });
+  // API answers carry tokens and account data: no browser or proxy cache may keep them.
+  app.addHook('onRequest', (request, reply, done) => {
+    if (isApiPath(request.url)) reply.header('cache-control', 'no-store');
+    done();
+  });
+}
+
+const API_PATH = /^\/(v1\/|getServerTime(\?|$)|healthz(\?|$))/;
+
+function isApiPath(url: string): boolean {
+  return API_PATH.test(url);
 }

@@ -14,6 +14,7 @@ import type { Settings } from '../config/settings';
 import { resolveTokenSecret } from '../config/token-secret';
 import type { Database } from '../db/database';
 import { openDatabase } from '../db/open';
+import { invoiceNumberMigrations } from '../documents/invoice-numbers';
 import { documentMigrations } from '../documents/migrations';
 import { createDocumentStore, type DocumentStore } from '../documents/store';
 import { rememberVerifiedTokens } from '../documents/verified-tokens';
@@ -71,7 +72,13 @@ export async function createServices(
   const { now } = options;
   const opened = await openDatabase(
     { dataDir: settings.dataDir, databaseUrl: settings.databaseUrl, schema: options.schema },
-    [...authMigrations, ...documentMigrations, ...eventMigrations, ...rateLimitMigrations],
+    [
+      ...authMigrations,
+      ...documentMigrations,
+      ...invoiceNumberMigrations,
+      ...eventMigrations,
+      ...rateLimitMigrations,
+    ],
   );
   const db = options.wrapDatabase?.(opened) ?? opened;
   const accessTokens = createAccessTokens(
@@ -102,6 +109,8 @@ export async function createServices(
 
   const documents = createDocumentStore(db, {
     maxDocumentBytes: settings.maxDocumentBytes,
+    maxEntryBytes: settings.maxEntryBytes,
+    maxUserBytes: settings.maxUserBytes,
     maxUpdateFields: settings.maxUpdateFields,
     changes: {
       inTransaction: async (tx, changes) => feed?.publish(tx, changes),
@@ -109,7 +118,14 @@ export async function createServices(
       afterCommit: (changes) => hub.notify(changes),
     },
   });
-  const hub = createLiveHub(documents, log, { resumeChanges: settings.liveResumeChanges, now });
+  const hub = createLiveHub(documents, log, {
+    resume: {
+      changes: settings.liveResumeChanges,
+      bytes: settings.liveResumeBytes,
+      totalBytes: settings.liveResumeTotalBytes,
+    },
+    now,
+  });
   if (db.kind === 'postgres' && settings.databaseUrl) {
     const [row] = await db.all<{ schema: string }>('SELECT current_schema() AS schema');
     feed = createPostgresFeed({
@@ -119,7 +135,9 @@ export async function createServices(
       onChanges: (changes) => hub.notify(changes),
       readBody: (path) => documents.ownBody(path),
       onReconnect: () => {
+        // Sessions may have ended unheard meanwhile: every open socket asks about its own.
         sessionGuard.forgetAll();
+        for (const connection of connections) connection.recheckSession();
         hub.refreshAll();
       },
       onSessionsEnded: (uid) => sessionGuard.endedElsewhere(uid),

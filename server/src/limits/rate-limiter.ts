@@ -8,8 +8,11 @@ export interface RateLimit {
 }
 
 export interface RateLimiter {
-  /** Counts one request for the key; false once the key is past its limit in this window. */
-  take(key: string): Promise<boolean>;
+  /**
+   * Counts `amount` (one request, or its bytes) for the key; false once the key is past its
+   * limit in this window.
+   */
+  take(key: string, amount?: number): Promise<boolean>;
 }
 
 /**
@@ -31,16 +34,16 @@ export function createMemoryRateLimiter(
   }
 
   return {
-    async take(key) {
+    async take(key, amount = 1) {
       const at = now();
       sweep(at);
-      const window = windows.get(key);
+      let window = windows.get(key);
       if (!window || at - window.startedAt >= windowMs) {
-        windows.set(key, { startedAt: at, count: 1 });
-        return true;
+        window = { startedAt: at, count: 0 };
+        windows.set(key, window);
       }
-      if (window.count >= limit) return false;
-      window.count += 1;
+      if (window.count + amount > limit) return false;
+      window.count += amount;
       return true;
     },
   };
@@ -74,18 +77,18 @@ export function createSharedRateLimiter(
   }
 
   return {
-    async take(key) {
+    async take(key, amount = 1) {
       const at = now();
       sweep(at);
       if ((refusedUntil.get(key) ?? -Infinity) > at) return false;
       const [row] = await db.all<{ hits: string | number; started_at: string | number }>(
         `INSERT INTO rate_limit_windows AS w (scope, counter_key, started_at, hits)
-         VALUES ($1, $2, $3, 1)
+         VALUES ($1, $2, $3, $5)
          ON CONFLICT (scope, counter_key) DO UPDATE SET
            started_at = CASE WHEN w.started_at <= $4 THEN $3 ELSE w.started_at END,
-           hits = CASE WHEN w.started_at <= $4 THEN 1 ELSE w.hits + 1 END
+           hits = CASE WHEN w.started_at <= $4 THEN $5 ELSE w.hits + $5 END
          RETURNING hits, started_at`,
-        [scope, key, at, at - windowMs],
+        [scope, key, at, at - windowMs, amount],
       );
       if (Number(row?.hits) <= limit) return true;
       refusedUntil.set(key, Number(row?.started_at) + windowMs);
@@ -112,5 +115,7 @@ export function createRateLimiters(
     resetMailsPerEmail: limiter('resetMailsPerEmail'),
     eventBatchesPerAddress: limiter('eventBatchesPerAddress'),
     eventBatchesPerKey: limiter('eventBatchesPerKey'),
+    anonymousEventBytesPerAddress: limiter('anonymousEventBytesPerAddress'),
+    anonymousEventBytesPerKey: limiter('anonymousEventBytesPerKey'),
   };
 }

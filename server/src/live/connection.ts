@@ -10,6 +10,7 @@ import type { AccessClaims, AccessTokens } from '../auth/access-tokens';
 import type { SessionGuard } from '../auth/session-guard';
 import { ServiceError } from '../common/service-error';
 import { expiryOf } from '../documents/verified-tokens';
+import { deflateReleaser } from './deflate-release';
 import type { LiveHub, LivePeer } from './hub';
 import { errorMessage } from './messages';
 
@@ -53,12 +54,15 @@ export class LiveConnection implements LivePeer {
   /** Cleared at each heartbeat ping, set by the pong. */
   alive = true;
 
+  private readonly deflate: ReturnType<typeof deflateReleaser>;
+
   constructor(
     private readonly socket: WebSocket,
     private readonly deps: LiveConnectionDeps,
   ) {
     this.limits = deps.limits ?? LIVE_LIMITS;
     this.tokens = this.limits.messageBurst;
+    this.deflate = deflateReleaser(socket);
     this.authTimer = setTimeout(
       () => this.refuse('authenticate with an access token first'),
       AUTH_TIMEOUT_MS,
@@ -107,7 +111,7 @@ export class LiveConnection implements LivePeer {
       this.drop(LIVE_CLOSE_CODES.tooSlow, 'too much unread');
       return;
     }
-    this.socket.send(data, { binary: false });
+    this.socket.send(data, { binary: false }, this.deflate.afterSend(data));
   }
 
   /** One heartbeat: a peer that did not answer the last ping is dropped. */

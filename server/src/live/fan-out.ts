@@ -11,6 +11,8 @@ const LATEST_PATHS = 1000;
 interface Pending {
   texts: string[];
   owners: Set<string>;
+  /** The document of a document query was deleted. */
+  ended: boolean;
 }
 
 /** The value of `make`, made on the first call only. */
@@ -27,7 +29,6 @@ function once(make: () => string): () => string {
 export function createFanOut(
   streams: Streams,
   results: ResultCache,
-  resumeChanges: number,
   refuse: (sub: Subscription, error: unknown) => void,
 ) {
   function collect(
@@ -47,19 +48,19 @@ export function createFanOut(
     }
     let batch = pending.get(stream);
     if (!batch) {
-      batch = { texts: [], owners: new Set() };
+      batch = { texts: [], owners: new Set(), ended: false };
       pending.set(stream, batch);
     }
     batch.texts.push(text());
     batch.owners.add(change.uid);
+    if (change.json === null && key === `d:${change.path}`) batch.ended = true;
   }
 
-  function publish(stream: Stream, { texts, owners }: Pending): void {
+  function publish(stream: Stream, { texts, owners, ended }: Pending): void {
     stream.version += 1;
     results.delete(stream.key);
     const tail = changesTail(stream.version, texts);
-    stream.log.push(tail);
-    if (stream.log.length > resumeChanges) stream.log.shift();
+    streams.keep(stream, tail, owners);
     for (const sub of [...stream.subs]) {
       const foreign = [...owners].find((uid) => uid !== sub.peer.uid);
       if (foreign !== undefined) {
@@ -76,6 +77,8 @@ export function createFanOut(
       }
       if (sub.ready) sub.peer.send(Buffer.concat([sub.head, tail]));
     }
+    // Whoever asks next, perhaps the next owner of the path, starts on a count of its own.
+    if (ended) streams.restart(stream);
   }
 
   /** Called after commit, locally or from another instance's notification, in commit order. */

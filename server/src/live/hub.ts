@@ -1,7 +1,8 @@
 import type { DocumentStore } from '../documents/store';
 import { createFanOut } from './fan-out';
 import { createResultCache } from './result-cache';
-import { createStreams, newEpoch } from './streams';
+import { createResumeLogs, type ResumeLogLimits } from './resume-log';
+import { createStreams } from './streams';
 import { createSubscriptions, type HubLog } from './subscriptions';
 
 export type { LivePeer } from './streams';
@@ -9,8 +10,8 @@ export { IDLE_STREAM_MS } from './streams';
 export type { HubLog } from './subscriptions';
 
 export interface LiveHubOptions {
-  /** Messages each query keeps for clients that resume. */
-  resumeChanges: number;
+  /** What the queries keep for clients that resume. */
+  resume: ResumeLogLimits;
   now?: () => number;
 }
 
@@ -25,7 +26,7 @@ const RESULT_CACHE_BYTES = 32 * 1024 * 1024;
  */
 export function createLiveHub(store: DocumentStore, log: HubLog, options: LiveHubOptions) {
   const results = createResultCache(RESULT_CACHE_BYTES);
-  const streams = createStreams(results, options.now ?? Date.now);
+  const streams = createStreams(results, createResumeLogs(options.resume), options.now ?? Date.now);
   let closed = false;
   const subscriptions = createSubscriptions({
     store,
@@ -34,7 +35,7 @@ export function createLiveHub(store: DocumentStore, log: HubLog, options: LiveHu
     results,
     isClosed: () => closed,
   });
-  const fanOut = createFanOut(streams, results, options.resumeChanges, subscriptions.refuse);
+  const fanOut = createFanOut(streams, results, subscriptions.refuse);
 
   return {
     subscribe: subscriptions.subscribe,
@@ -51,8 +52,7 @@ export function createLiveHub(store: DocumentStore, log: HubLog, options: LiveHu
     /** Starts every query over, for when notifications may have been missed. */
     refreshAll(): void {
       for (const stream of streams.all()) {
-        stream.epoch = newEpoch();
-        stream.log = [];
+        streams.restart(stream);
         stream.latest.clear();
         for (const sub of stream.subs) void subscriptions.start(sub);
       }

@@ -5,7 +5,13 @@ import { DatabaseUnavailableError } from '../db/database';
 import type { DocumentStore, StoredDocument } from '../documents/store';
 import { changesHead, documentJson, errorMessage, snapshotHead, snapshotTail } from './messages';
 import type { ResultCache } from './result-cache';
-import { type LivePeer, reachesBack, type Streams, type Subscription } from './streams';
+import {
+  type LivePeer,
+  onlyOwnedBy,
+  reachesBack,
+  type Streams,
+  type Subscription,
+} from './streams';
 
 export interface HubLog {
   error(details: object, message: string): void;
@@ -46,7 +52,7 @@ export function createSubscriptions({
     const { stream } = sub;
     const first = reachesBack(stream) + 1;
     for (let version = from + 1; version <= stream.version; version += 1) {
-      sub.peer.send(Buffer.concat([sub.head, stream.log[version - first]!]));
+      sub.peer.send(Buffer.concat([sub.head, stream.log.messages[version - first]!.tail]));
     }
     sub.ready = true;
   }
@@ -145,7 +151,8 @@ export function createSubscriptions({
     if (
       after.stream !== stream.epoch ||
       after.seq > stream.version ||
-      after.seq < reachesBack(stream)
+      after.seq < reachesBack(stream) ||
+      !onlyOwnedBy(stream, after.seq, sub.peer.uid)
     ) {
       await start(sub);
       return;

@@ -3,7 +3,9 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { loadSettings, type Settings } from '../../src/config/settings';
 import {
   engines,
+  outboxUrl,
   postJson,
+  requestJson,
   signUp,
   startTestServer,
   TEST_PASSWORD,
@@ -32,7 +34,7 @@ describe.each(engines)('password reset on %s', (engine) => {
   async function askForReset(email: string) {
     const answer = await postJson(`${server.url}/v1/auth/password-reset`, { email });
     expect(answer.status).toBe(204);
-    const outbox = (await (await fetch(`${server.url}/v1/dev/outbox`)).json()) as {
+    const outbox = (await (await fetch(outboxUrl(server))).json()) as {
       messages: OutboxMessage[];
     };
     const message = outbox.messages.at(-1)!;
@@ -153,30 +155,44 @@ describe.each(engines)('password reset on %s', (engine) => {
 });
 
 describe('the development outbox', () => {
-  it('is readable from this machine only', async () => {
+  // A proxy on the same host makes every caller local: only the key printed at start lets one in.
+  it.each<[string, (key: string) => string, string | undefined, number]>([
+    ['without the key', () => '', undefined, 403],
+    ['with another key', (key) => `?key=${key.slice(1)}x`, undefined, 403],
+    ['with the key from another machine', (key) => `?key=${key}`, '203.0.113.9', 403],
+    ['with the key from this machine', (key) => `?key=${key}`, undefined, 200],
+  ])('answers a caller %s with %s', async (_case, query, remoteAddress, status) => {
     const server = await startTestServer();
     try {
-      const remote = await server.app.inject({
-        method: 'GET',
-        url: '/v1/dev/outbox',
-        remoteAddress: '203.0.113.9',
-      });
-      expect(remote.statusCode).toBe(403);
-      expect(remote.json().error.code).toBe('permission-denied');
-      const local = await server.app.inject({
-        method: 'GET',
-        url: '/v1/dev/outbox',
-        remoteAddress: '::ffff:127.0.0.1',
-      });
-      expect(local.statusCode).toBe(200);
+      const url = `/v1/dev/outbox${query(server.app.devOutboxKey!)}`;
+      // Only an in-process request can come from another machine's address.
+      const answer = remoteAddress
+        ? await server.app.inject({ method: 'GET', url, remoteAddress }).then((reply) => ({
+            status: reply.statusCode,
+            body: reply.json<{ error?: { code: string } }>(),
+          }))
+        : await requestJson('GET', `${server.url}${url}`);
+      expect(answer.status).toBe(status);
+      expect(answer.body.error?.code).toBe(status === 403 ? 'permission-denied' : undefined);
     } finally {
       await server.close();
     }
   });
 
+  it('has a new key on each start', async () => {
+    const [one, two] = [await startTestServer(), await startTestServer()];
+    try {
+      expect(one.app.devOutboxKey).toMatch(/^[\w-]{32}$/);
+      expect(two.app.devOutboxKey).not.toBe(one.app.devOutboxKey);
+    } finally {
+      await one.close();
+      await two.close();
+    }
+  });
+
   it.each<[string, Partial<Settings>]>([
     ['once SMTP is configured', { smtpUrl: 'smtp://127.0.0.1:9' }],
-    ['behind a proxy, where every caller looks local', { trustProxy: true }],
+    ['behind a proxy, where every caller looks local', { trustProxy: 1 }],
     ['when switched off', { devOutbox: false }],
     [
       'by default for a public address that is not this machine',

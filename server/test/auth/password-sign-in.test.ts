@@ -5,6 +5,7 @@ import {
   engines,
   openServerDatabase,
   postJson,
+  type Reply,
   signUp,
   startTestServer,
   TEST_PASSWORD,
@@ -168,29 +169,71 @@ describe.each(engines)('e-mail and password sign-in on %s', (engine) => {
       expect(codes).not.toContain('signed-in');
     });
 
-    it('lets the owner in from an address that has not failed, and no further guess from it', async () => {
-      const proxied = await startTestServer(
-        { trustProxy: true, signInLimits: { perAccount: 3, perAddress: 50, windowMs: 60_000 } },
-        { engine },
-      );
-      try {
-        const user = await signUp(proxied.url);
-        const from = (address: string, password: string) =>
-          postJson(
-            `${proxied.url}/v1/auth/sign-in`,
-            { email: user.email, password },
-            { 'x-forwarded-for': address },
+    const APP_DEVICE = 'owner-phone-0123456789';
+    /** How a device shows it is the one that signed up: in the body, or by its cookie. */
+    type Proof = { body: Record<string, string>; headers: Record<string, string> };
+    it.each<[string, Record<string, string>, (signedUp: Reply) => Proof]>([
+      [
+        'the id the app keeps',
+        { deviceId: APP_DEVICE },
+        () => ({ body: { deviceId: APP_DEVICE }, headers: {} }),
+      ],
+      [
+        'the device cookie',
+        {},
+        (signedUp) => ({ body: {}, headers: { cookie: signedUp.setCookie!.split(';')[0]! } }),
+      ],
+    ])(
+      'locks the account for every address but its known devices, known by %s',
+      async (_how, signUpFields, proofFrom) => {
+        const proxied = await startTestServer(
+          { trustProxy: 1, signInLimits: { perAccount: 3, perAddress: 50, windowMs: 60_000 } },
+          { engine },
+        );
+        try {
+          const email = 'owner@example.com';
+          const signedUp = await postJson(`${proxied.url}/v1/auth/sign-up`, {
+            email,
+            password: TEST_PASSWORD,
+            ...signUpFields,
+          });
+          expect(signedUp.status).toBe(200);
+          const known = proofFrom(signedUp);
+          const from = (address: string, password: string, proof?: Proof) =>
+            postJson(
+              `${proxied.url}/v1/auth/sign-in`,
+              { email, password, ...proof?.body },
+              { 'x-forwarded-for': address, ...proof?.headers },
+            );
+          // A stranger with a whole range of addresses, each one new.
+          const guesses = await Promise.all(
+            Array.from({ length: 40 }, (_, i) => from(`2001:db8::${i.toString(16)}`, 'wrong!')),
           );
-        for (let attempt = 0; attempt < 3; attempt += 1) await from('203.0.113.9', 'wrong!');
-        expect((await from('203.0.113.9', TEST_PASSWORD)).status).toBe(429);
-        expect((await from('198.51.100.7', TEST_PASSWORD)).status).toBe(200);
-        for (let attempt = 0; attempt < 3; attempt += 1) await from('203.0.113.9', 'wrong!');
-        expect((await from('192.0.2.4', 'wrong!')).body.error?.code).toBe('auth/wrong-password');
-        expect((await from('192.0.2.4', TEST_PASSWORD)).status).toBe(429);
-      } finally {
-        await proxied.close();
-      }
-    });
+          expect(guesses.filter((guess) => guess.status !== 429)).toHaveLength(3);
+          expect((await from('2001:db8::ff', TEST_PASSWORD)).status).toBe(429);
+          expect(
+            (
+              await from('2001:db8::fe', TEST_PASSWORD, {
+                body: { deviceId: 'guessed-device-0123456789' },
+                headers: {},
+              })
+            ).status,
+          ).toBe(429);
+
+          expect((await from('198.51.100.7', TEST_PASSWORD, known)).status).toBe(200);
+          // The owner's own typos on a known device do not lock the owner out.
+          for (let attempt = 0; attempt < 2; attempt += 1)
+            expect((await from('198.51.100.7', 'wrong!', known)).body.error?.code).toBe(
+              'auth/wrong-password',
+            );
+          expect((await from('198.51.100.7', TEST_PASSWORD, known)).status).toBe(200);
+          // Nor do the owner's sign-ins give strangers fresh guesses.
+          expect((await from('2001:db8::fd', 'wrong!')).status).toBe(429);
+        } finally {
+          await proxied.close();
+        }
+      },
+    );
 
     it('forgets an account’s failures after a successful sign-in', async () => {
       const user = await signUp(server.url);

@@ -6,6 +6,7 @@ import {
   engines,
   openLive,
   openSignedInLive,
+  outboxUrl,
   postJson,
   signUp,
   startTestServer,
@@ -58,7 +59,7 @@ const endings: [string, Ending][] = [
     {
       async end(via, victim) {
         await postJson(`${via.url}/v1/auth/password-reset`, { email: victim.email });
-        const outbox = (await (await fetch(`${via.url}/v1/dev/outbox`)).json()) as {
+        const outbox = (await (await fetch(outboxUrl(via))).json()) as {
           messages: { text: string }[];
         };
         const token = /token=([^\s&]+)/.exec(outbox.messages.at(-1)!.text)![1]!;

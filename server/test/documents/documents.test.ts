@@ -328,3 +328,60 @@ describe.each(engines)('document routes on %s', (engine) => {
     });
   });
 });
+
+describe.each(engines)('storage limits on %s', (engine) => {
+  let server: TestServer;
+  let ada: DocumentsClient;
+  beforeEach(async () => {
+    server = await startTestServer(
+      { maxDocumentBytes: 64 * 1024, maxEntryBytes: 2048, maxUserBytes: 40_000 },
+      { engine },
+    );
+    ada = documentsClient(server.url, await tokenFor(server, 'ada'));
+  });
+  afterEach(() => server.close());
+
+  it.each<[string, number, (projectId: string) => Promise<{ status: number }>]>([
+    ['a small entry', 201, (id) => ada.add(`projects/${id}/entries`, entryRecord('ada', id))],
+    [
+      'an entry past its own limit',
+      413,
+      (id) =>
+        ada.add(`projects/${id}/entries`, {
+          ...entryRecord('ada', id),
+          description: 'd'.repeat(2100),
+        }),
+    ],
+    [
+      'an entry grown past it by an update',
+      413,
+      async (id) => {
+        const { body } = await ada.add(`projects/${id}/entries`, entryRecord('ada', id));
+        return ada.update(`projects/${id}/entries/${body.id}`, { description: 'd'.repeat(2100) });
+      },
+    ],
+    ['a project as large', 200, (id) => ada.update(`projects/${id}`, { notes: 'n'.repeat(2100) })],
+  ])('answers %s with %i', async (_case, status, write) => {
+    const projectId = (await ada.add('projects', projectRecord('ada'))).body.id!;
+    expect((await write(projectId)).status).toBe(status);
+  });
+
+  it('refuses a write past what one user may store, and takes it again once room is made', async () => {
+    const notes = 'n'.repeat(13_000);
+    const answers = [];
+    for (let i = 0; i < 4; i += 1)
+      answers.push(await ada.add('projects', { ...projectRecord('ada'), notes }));
+    expect(answers.map((answer) => answer.status)).toEqual([201, 201, 201, 413]);
+    expect(answers[3]!.body.error?.code).toBe('resource-exhausted');
+    const entry = await ada.add(`projects/${answers[0]!.body.id}/entries`, {
+      ...entryRecord('ada', answers[0]!.body.id!),
+      description: 'd'.repeat(1500),
+    });
+    expect(entry.status).toBe(413);
+
+    const bob = documentsClient(server.url, await tokenFor(server, 'bob'));
+    expect((await bob.add('projects', { ...projectRecord('bob'), notes })).status).toBe(201);
+    await ada.delete(`projects/${answers[0]!.body.id}`);
+    expect((await ada.add('projects', { ...projectRecord('ada'), notes })).status).toBe(201);
+  });
+});

@@ -57,3 +57,29 @@ export const clientRecord = (uid: string, name = 'Acme Ltd') => ({
   notes: '',
   dateCreated: at,
 });
+
+export const invoiceLine = (entryIds: string[] = [], quantity = 2, unitPrice = 80) => ({
+  description: 'Design',
+  quantity,
+  unit: 'hours',
+  unitPrice,
+  amount: quantity * unitPrice,
+  entryIds,
+});
+
+export const invoiceRecord = (uid: string, projectId: string, fields: object = {}) => ({
+  uid,
+  status: 'draft',
+  clientId: 'c1',
+  client: { name: 'Globex', email: 'ap@globex.example', address: '1 Main St', taxId: '' },
+  projectIds: [projectId],
+  issueDate: '2026-03-02',
+  dueDate: '2026-04-01',
+  currency: 'USD',
+  lines: [invoiceLine()],
+  discount: 0,
+  taxRate: 10,
+  notes: '',
+  dateCreated: at,
+  ...fields,
+});

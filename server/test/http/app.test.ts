@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
   engines,
   openServerDatabase,
+  outboxUrl,
   postJson,
   signUp,
   startTestServer,
@@ -86,8 +87,27 @@ describe.each(engines)('the HTTP app on %s', (engine) => {
       const answer = await send(path, init);
       expect(answer.status).toBe(status);
       expect(await answer.json()).toEqual({ error: { code, message: expect.any(String) } });
+      expect(answer.headers.get('cache-control')).toBe('no-store');
       expect((await send('/healthz', {})).status).toBe(200);
     });
+  });
+
+  it('lets no cache keep an answer that carries tokens or account data', async () => {
+    const signedUp = await send('/v1/auth/sign-up', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ email: 'cache@example.com', password: 'secret1' }),
+    });
+    const { accessToken } = (await signedUp.json()) as { accessToken: string };
+    const answers = [
+      signedUp,
+      await send('/v1/auth/account', { headers: { authorization: `Bearer ${accessToken}` } }),
+      await send('/v1/config', {}),
+      await send('/getServerTime', {}),
+    ];
+    expect(answers.map((answer) => [answer.status, answer.headers.get('cache-control')])).toEqual(
+      answers.map(() => [200, 'no-store']),
+    );
   });
 
   it('answers /getServerTime with the server clock in milliseconds, without sign-in', async () => {
@@ -143,7 +163,7 @@ describe('logs', () => {
       });
       await postJson(`${server.url}/v1/auth/refresh`, { refreshToken: user.refreshToken });
       await postJson(`${server.url}/v1/auth/password-reset`, { email: user.email });
-      const outbox = (await (await fetch(`${server.url}/v1/dev/outbox`)).json()) as {
+      const outbox = (await (await fetch(outboxUrl(server))).json()) as {
         messages: { text: string }[];
       };
       const token = /token=(\S+)/.exec(outbox.messages[0]!.text)![1]!;

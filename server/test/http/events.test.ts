@@ -139,9 +139,11 @@ describe.each(engines)('event intake on %s', (engine) => {
 
   it('refuses properties nested 100,000 deep', async () => {
     const deep = '['.repeat(100_000) + ']'.repeat(100_000);
+    // Signed in, as a batch this large without sign-in is refused for its size alone.
+    const user = await signUp(server.url);
     const response = await fetch(`${server.url}/v1/events`, {
       method: 'POST',
-      headers: { 'content-type': 'application/json' },
+      headers: { 'content-type': 'application/json', ...bearer(user.accessToken) },
       body: `{"projectKey":"${PROJECT_KEY}","events":[{"name":"x","properties":{"a":${deep}}}]}`,
     });
     expect(response.status).toBe(400);
@@ -165,7 +167,7 @@ describe('event intake limits', () => {
   let server: TestServer;
   beforeEach(async () => {
     server = await startTestServer({
-      trustProxy: true,
+      trustProxy: 1,
       rateLimits: {
         ...loadSettings({}).rateLimits,
         eventBatchesPerAddress: { limit: 3, windowMs: 60_000 },
@@ -196,5 +198,53 @@ describe('event intake limits', () => {
     for (let i = 0; i < 7; i += 1) statuses.push((await postFrom(`192.0.2.${i}`)).status);
     expect(statuses).toEqual([202, 202, 202, 202, 202, 429, 429]);
     expect((await postFrom('192.0.2.50', 'f'.repeat(32))).status).toBe(202);
+  });
+});
+
+describe('events without sign-in', () => {
+  let server: TestServer;
+  beforeEach(async () => {
+    server = await startTestServer({
+      trustProxy: 1,
+      rateLimits: {
+        ...loadSettings({}).rateLimits,
+        anonymousEventBytesPerAddress: { limit: 10_000, windowMs: 86_400_000 },
+        anonymousEventBytesPerKey: { limit: 15_000, windowMs: 86_400_000 },
+      },
+    });
+  });
+  afterEach(() => server.close());
+
+  /** A batch of about `bytes` bytes. */
+  const batchOf = (bytes: number) => ({
+    projectKey: PROJECT_KEY,
+    events: Array.from({ length: Math.ceil(bytes / 1000) }, () => ({
+      name: 'x',
+      properties: { p: 'v'.repeat(1000) },
+    })),
+  });
+  const postFrom = (address: string, body: unknown, headers: Record<string, string> = {}) =>
+    postJson(`${server.url}/v1/events`, body, { 'x-forwarded-for': address, ...headers });
+
+  it('takes a large batch only from a signed-in user', async () => {
+    const user = await signUp(server.url);
+    expect((await postFrom('203.0.113.9', batchOf(70_000))).status).toBe(413);
+    expect((await postFrom('203.0.113.9', batchOf(70_000), bearer(user.accessToken))).status).toBe(
+      202,
+    );
+  });
+
+  it('counts the bytes of a day per address and per project key', async () => {
+    const user = await signUp(server.url);
+    const statuses = async (address: string, count: number) => {
+      const seen = [];
+      for (let i = 0; i < count; i += 1) seen.push((await postFrom(address, batchOf(3000))).status);
+      return seen;
+    };
+    expect(await statuses('203.0.113.9', 4)).toEqual([202, 202, 202, 429]);
+    expect(await statuses('198.51.100.7', 2)).toEqual([202, 429]);
+    expect((await postFrom('198.51.100.7', batchOf(3000), bearer(user.accessToken))).status).toBe(
+      202,
+    );
   });
 });

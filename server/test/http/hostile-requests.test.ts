@@ -148,7 +148,7 @@ describe.each(engines)('NUL characters in text on %s', (engine) => {
 
 describe('sign-up and reset mail limits', () => {
   const limits = (overrides: Partial<Settings['rateLimits']>) => ({
-    trustProxy: true,
+    trustProxy: 1,
     rateLimits: { ...loadSettings({}).rateLimits, ...overrides },
   });
   const from = (address: string) => ({ 'x-forwarded-for': address });
@@ -197,5 +197,95 @@ describe('sign-up and reset mail limits', () => {
         ).status,
       );
     expect(statuses).toEqual([204, 204, 429, 429]);
+  });
+});
+
+describe('the client address behind a proxy', () => {
+  it('refuses TRUST_PROXY=true at start and says what to write instead', () => {
+    expect(() => loadSettings({ TRUST_PROXY: 'true' })).toThrow(/TRUST_PROXY=1.*TRUST_PROXY=10\./);
+  });
+
+  it.each(['yes', '10.0.0.0/33', '10.0.0/8', '1.2.3.4/8/9'])('refuses TRUST_PROXY=%s', (value) => {
+    expect(() => loadSettings({ TRUST_PROXY: value })).toThrow(/TRUST_PROXY/);
+  });
+
+  // The test client stands in for the proxy: the proxy appends the peer it saw, after whatever
+  // the client itself wrote.
+  it.each(['1', '127.0.0.0/8', 'loopback, 10.0.0.0/8'])(
+    'with TRUST_PROXY=%s counts the address the proxy saw, not the ones the client wrote',
+    async (setting) => {
+      const server = await start({
+        trustProxy: loadSettings({ TRUST_PROXY: setting }).trustProxy,
+        rateLimits: {
+          ...loadSettings({}).rateLimits,
+          signUpsPerAddress: { limit: 3, windowMs: 60_000 },
+        },
+      });
+      const signUpAs = (forged: string, seen: string, i: number) =>
+        postJson(
+          `${server.url}/v1/auth/sign-up`,
+          { email: `u${i}-${seen}@example.com`, password: 'secret1' },
+          { 'x-forwarded-for': `${forged}, ${seen}` },
+        );
+      const answers = await Promise.all(
+        Array.from({ length: 8 }, (_, i) => signUpAs(`198.51.100.${i}`, '203.0.113.9', i)),
+      );
+      expect(answers.filter((answer) => answer.status === 200)).toHaveLength(3);
+      expect((await signUpAs('198.51.100.1', '203.0.113.10', 99)).status).toBe(200);
+    },
+  );
+});
+
+describe('connections that stall', () => {
+  const sockets: net.Socket[] = [];
+  afterEach(() => {
+    for (const socket of sockets.splice(0)) socket.destroy();
+  });
+
+  /** A connection from `localAddress` that starts an upload and then sends nothing more. */
+  function stall(server: TestServer, localAddress = '127.0.0.1') {
+    const { port } = new URL(server.url);
+    const socket = net.connect({ port: Number(port), host: '127.0.0.1', localAddress });
+    sockets.push(socket);
+    const closed = new Promise<void>((resolve) => socket.once('close', () => resolve()));
+    socket.on('error', () => undefined);
+    socket.write(
+      'POST /v1/auth/sign-up HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\n' +
+        'Content-Length: 1000\r\n\r\n{',
+    );
+    return { socket, closed };
+  }
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 100));
+  const limits = (perAddress: number, total: number) => ({
+    maxConnectionsPerAddress: perAddress,
+    maxConnections: total,
+    shutdownGraceMs: 100,
+  });
+
+  it('cuts an address past its share at once, while another address still gets in', async () => {
+    const server = await start(limits(4, 100));
+    const held = Array.from({ length: 4 }, () => stall(server, '127.0.0.2'));
+    const extra = stall(server, '127.0.0.2');
+    await extra.closed;
+    await settle();
+    expect(held.map(({ socket }) => socket.destroyed)).toEqual([false, false, false, false]);
+    expect((await fetch(`${server.url}/healthz`)).status).toBe(200);
+  });
+
+  it('keeps the last connections for the health check and sign-in', async () => {
+    const server = await start(limits(1000, 20));
+    for (let i = 0; i < 16; i += 1) stall(server);
+    await settle();
+    expect((await fetch(`${server.url}/healthz`)).status).toBe(200);
+    const signIn = await postJson(`${server.url}/v1/auth/sign-in`, {
+      email: 'nobody@example.com',
+      password: 'secret1',
+    });
+    expect(signIn.body.error?.code).toBe('auth/user-not-found');
+    const signUp = await postJson(`${server.url}/v1/auth/sign-up`, {
+      email: 'new@example.com',
+      password: 'secret1',
+    });
+    expect(signUp).toMatchObject({ status: 503, body: { error: { code: 'unavailable' } } });
   });
 });

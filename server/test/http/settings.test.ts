@@ -22,7 +22,7 @@ describe('settings', () => {
     [{}, true],
     [{ PUBLIC_URL: 'http://127.0.0.1:9000' }, true],
     [{ PUBLIC_URL: 'https://pellaro.example' }, false],
-    [{ TRUST_PROXY: 'true' }, false],
+    [{ TRUST_PROXY: '1' }, false],
     [{ PUBLIC_URL: 'https://pellaro.example', DEV_OUTBOX: 'true' }, true],
     [{ DEV_OUTBOX: 'false' }, false],
   ])('serves the development outbox for %j: %s', (env, expected) => {
@@ -30,7 +30,7 @@ describe('settings', () => {
   });
 
   it('refuses to serve the development outbox behind a proxy', () => {
-    expect(() => loadSettings({ DEV_OUTBOX: 'true', TRUST_PROXY: 'true' })).toThrow('TRUST_PROXY');
+    expect(() => loadSettings({ DEV_OUTBOX: 'true', TRUST_PROXY: '1' })).toThrow('TRUST_PROXY');
   });
 
   it('has documented defaults, including the real providers', () => {

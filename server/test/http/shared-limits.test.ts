@@ -18,7 +18,7 @@ const window = { limit: LIMIT, windowMs: 60 * 60 * 1000 };
 const PROJECT_KEY = 'fedcba9876543210fedcba9876543210';
 
 const overrides: Partial<Settings> = {
-  trustProxy: true,
+  trustProxy: 1,
   signInLimits: { perAccount: LIMIT, perAddress: 1000, windowMs: 60 * 60 * 1000 },
   rateLimits: {
     ...loadSettings({}).rateLimits,

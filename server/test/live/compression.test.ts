@@ -22,8 +22,14 @@ describe('compression on the live socket', () => {
 
     const socket = new WebSocket(`${server.url.replace('http', 'ws')}/v1/live`);
     let wire: Socket | undefined;
-    socket.once('upgrade', (response) => (wire = response.socket));
+    let extensions = '';
+    socket.once('upgrade', (response) => {
+      wire = response.socket;
+      extensions = String(response.headers['sec-websocket-extensions']);
+    });
     await new Promise((resolve) => socket.once('open', resolve));
+    // Each socket holds its deflate stream while it lives; a small window keeps an idle one small.
+    expect(extensions).toContain('server_max_window_bits=10');
     // Each message below answers the one before, so each arrives in reads of its own.
     let read = wire!.bytesRead;
     const next = () =>
@@ -47,6 +53,14 @@ describe('compression on the live socket', () => {
     await client.add(entries, entryRecord(user.uid, projectId, 100));
     const change = await arrived;
     expect(change.onWire).toBeGreaterThan(change.size);
+
+    // The deflate stream let go after the first result, the next large one is deflated anew.
+    socket.send(
+      JSON.stringify({ type: 'subscribe', id: 'q', target: { document: `projects/${projectId}` } }),
+    );
+    const again = await next();
+    expect(again.size).toBeGreaterThan(16 * 1024);
+    expect(again.onWire).toBeLessThan(again.size / 2);
     socket.close();
   });
 });

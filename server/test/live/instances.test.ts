@@ -57,6 +57,31 @@ describe.runIf(process.env.DATABASE_URL)('two instances on one PostgreSQL schema
     socket.close();
   });
 
+  /** Ends both instances' listening connections, so that what commits meanwhile goes unheard. */
+  async function cutListeners(): Promise<void> {
+    const admin = await openServerDatabase(one);
+    const cut = await admin.all<{ cut: boolean }>(
+      `SELECT pg_terminate_backend(pid) AS cut FROM pg_stat_activity
+       WHERE query = $1 AND pid <> pg_backend_pid()`,
+      [`LISTEN "pellaro_documents_${one.schema}"`],
+    );
+    await admin.close();
+    expect(cut).toEqual([{ cut: true }, { cut: true }]);
+  }
+
+  it('closes a socket whose session ended elsewhere while its listening connection was down', async () => {
+    const user = await signUp(one.url);
+    const socket = await openSignedInLive(two.url, user.accessToken);
+    await cutListeners();
+    const signedOut = await fetch(`${one.url}/v1/auth/sign-out`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ refreshToken: user.refreshToken }),
+    });
+    expect(signedOut.status).toBe(204);
+    expect(await socket.closed(5000)).toEqual({ code: 4401, reason: 'unauthenticated' });
+  });
+
   it('catches up on what it missed while its listening connection was down', async () => {
     const user = await signUp(one.url);
     const socket = await openSignedInLive(one.url, user.accessToken);
@@ -67,15 +92,8 @@ describe.runIf(process.env.DATABASE_URL)('two instances on one PostgreSQL schema
     });
     await socket.next((m) => m.id === 'p');
 
-    const admin = await openServerDatabase(one);
-    // Both instances' listeners go, so the write below is heard by nobody when it commits.
-    const cut = await admin.all<{ cut: boolean }>(
-      `SELECT pg_terminate_backend(pid) AS cut FROM pg_stat_activity
-       WHERE query = $1 AND pid <> pg_backend_pid()`,
-      [`LISTEN "pellaro_documents_${one.schema}"`],
-    );
-    await admin.close();
-    expect(cut).toEqual([{ cut: true }, { cut: true }]);
+    // The write below is heard by nobody when it commits.
+    await cutListeners();
 
     const viaTwo = documentsClient(two.url, user.accessToken);
     const projectId = (await viaTwo.add('projects', projectRecord(user.uid))).body.id!;

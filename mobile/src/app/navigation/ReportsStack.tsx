@@ -1,5 +1,7 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
+import { InvoiceEditorScreen } from '@screens/invoices/editor';
+import { InvoicesScreen } from '@screens/invoices/list';
 import { AccountsReceivableScreen } from '@screens/reports/accountsReceivable';
 import { ArchivedProjectsScreen } from '@screens/reports/archivedProjects';
 import { ReportsHomeScreen } from '@screens/reports/home';
@@ -17,6 +19,8 @@ export function ReportsStack() {
       <Stack.Screen name="ArchivedProjectsReports" component={ArchivedProjectsScreen} />
       <Stack.Screen name="AccountsReceivableReports" component={AccountsReceivableScreen} />
       <Stack.Screen name="SmartEstimatesReports" component={SmartEstimatesScreen} />
+      <Stack.Screen name="Invoices" component={InvoicesScreen} />
+      <Stack.Screen name="InvoiceEditor" component={InvoiceEditorScreen} />
     </Stack.Navigator>
   );
 }

@@ -6,6 +6,7 @@ import type { SettingsStackParamList } from '@screens/routeParams';
 import { ClientsScreen } from '@screens/settings/clients';
 import { GeneralSettingsScreen } from '@screens/settings/generalSettings';
 import { SettingsHomeScreen } from '@screens/settings/home';
+import { InvoiceSettingsScreen } from '@screens/settings/invoiceSettings';
 import { NotificationSettingsScreen } from '@screens/settings/notificationSettings';
 import { ProfileScreen } from '@screens/settings/profile';
 import { ProjectSettingsScreen } from '@screens/settings/projectSettings';
@@ -23,6 +24,7 @@ export function SettingsStack() {
       <Stack.Screen name="GeneralSettings" component={GeneralSettingsScreen} />
       <Stack.Screen name="ProjectSettings" component={ProjectSettingsScreen} />
       <Stack.Screen name="Clients" component={ClientsScreen} />
+      <Stack.Screen name="InvoiceSettings" component={InvoiceSettingsScreen} />
       <Stack.Screen name="ChangePassword" component={ChangePasswordScreen} />
       <Stack.Screen name="NotificationSettings" component={NotificationSettingsScreen} />
       <Stack.Screen name="Profile" component={ProfileScreen} />

@@ -145,7 +145,7 @@ describe('entry rows', () => {
 
   it('writes only the header for a project without entries', () => {
     const csv = toCsv(projectEntriesTable(project({ history: undefined }), TYPES));
-    expect(csv).toBe(`\uFEFF${ENTRY_COLUMNS.join(',')}\r\n`);
+    expect(csv).toBe(`\uFEFF${ENTRY_COLUMNS.map((name) => `"${name}"`).join(',')}\r\n`);
   });
 });
 
@@ -180,7 +180,7 @@ describe('csv cells', () => {
     expect(row).toEqual([expected, 'x']);
   });
 
-  it('separates records with CRLF and quotes only where a field needs it', () => {
+  it('separates records with CRLF, quotes every text and leaves numbers bare', () => {
     const csv = toCsv({
       columns: ['A', 'B'],
       rows: [
@@ -188,8 +188,23 @@ describe('csv cells', () => {
         ['"q"', null],
       ],
     });
-    expect(csv).toBe('\uFEFFA,B\r\n"x,y",1.00\r\n"""q""",\r\n');
+    expect(csv).toBe('\uFEFF"A","B"\r\n"x,y",1.00\r\n"""q""",\r\n');
   });
+
+  // What a spreadsheet splitting on `;` sees outside quotes: no cell of it may start a formula.
+  it.each(['Lunch;=1+1', 'a;+SUM(A1:A9)', 'b;-2+3', 'c;@cmd', 'd; =1', '=1;=2'])(
+    'keeps %j whole for a spreadsheet that separates by semicolons',
+    (text) => {
+      const csv = toCsv({ columns: ['Description', 'Amount'], rows: [[text, -2]] });
+      const record = csv.split('\r\n')[1]!;
+      const outsideQuotes = record.replace(/"(?:[^"]|"")*"/g, '');
+      expect(outsideQuotes).toBe(',-2.00');
+      expect(Papa.parse<string[]>(csv.slice(1)).data[1]).toEqual([
+        text.startsWith('=') ? `'${text}` : text,
+        '-2.00',
+      ]);
+    },
+  );
 });
 
 describe('exportFileName', () => {

@@ -79,6 +79,21 @@ describe('amountDisplay', () => {
     });
   });
 
+  describe('in another currency', () => {
+    it.each<[string, string, unknown, string]>([
+      ['Payment', 'USD', -50, '$-50.00'],
+      ['Expense', 'EUR', 12.5, '€12.50'],
+      ['Payment', 'GBP', -50, '£-50.00'],
+      ['Payment', 'JPY', 1250.5, '¥1251'],
+      ['Expense', 'KWD', 1.2346, 'KWD1.235'],
+      ['Expense', 'EUR', Number.NaN, '€NaN'],
+      ['Expense', 'EUR', '20', '--'],
+      ['Time', 'EUR', 1.5, '1.50 hrs'],
+    ])('%s in %s of %p shows %p', (type, currency, value, expected) => {
+      expect(amountDisplay(type, value, currency)).toBe(expected);
+    });
+  });
+
   it('returns the value itself for any other kind', () => {
     const value = { raw: 3 };
     expect(amountDisplay('Mileage', value)).toBe(value);

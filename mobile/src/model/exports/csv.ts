@@ -23,21 +23,37 @@ export function guardFormula(text: string): string {
   return FORMULA_START.test(text) ? `'${text}` : text;
 }
 
-function cellText(cell: CsvCell): string {
-  if (cell === null) return '';
-  return typeof cell === 'number' ? formatTwoDecimals(cell) : guardFormula(cell);
+/** A field written as it is, never quoted: an amount, or an empty cell. */
+class BareField {
+  constructor(private readonly text: string) {}
+
+  toString(): string {
+    return this.text;
+  }
+}
+
+function field(cell: CsvCell): string | BareField {
+  if (cell === null) return new BareField('');
+  return typeof cell === 'number' ? new BareField(formatTwoDecimals(cell)) : guardFormula(cell);
 }
 
 /**
+ * Every text is quoted: a spreadsheet whose list separator is `;` (much of Europe) splits an
+ * unquoted `Lunch;=1+1` and runs its second half, which the formula guard never saw.
+ */
+const quoteText = (value: unknown) => typeof value === 'string';
+
+/**
  * RFC 4180 text of the table, every record ended by CRLF, behind a UTF-8 byte-order mark so that
- * spreadsheets read accents. Numbers are plain, with a point and two decimals, so they sum;
- * they are never guarded, so a negative amount stays a number.
+ * spreadsheets read accents. Texts, the column names among them, are quoted; numbers are plain,
+ * with a point and two decimals, so they sum; they are never guarded, so a negative amount stays
+ * a number.
  */
 export function toCsv(table: CsvTable): string {
-  const data = table.rows.map((row) => row.map(cellText));
+  const data = table.rows.map((row) => row.map(field));
   const text = Papa.unparse(
     { fields: [...table.columns], data },
-    { newline: NEWLINE, quotes: false },
+    { newline: NEWLINE, quotes: quoteText },
   );
   // Papa ends the text with a line break only when there are no rows.
   return BYTE_ORDER_MARK + (text.endsWith(NEWLINE) ? text : text + NEWLINE);

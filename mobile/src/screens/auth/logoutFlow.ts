@@ -9,11 +9,13 @@ export interface LogoutNavigation {
 
 export interface LogoutDeps {
   confirm(options: ConfirmOptions): void;
+  /** The account's changes stored on the device that the back end has not taken yet. */
+  waitingChanges(): number;
   /** The provider ids of the signed-in account's sign-in methods. */
   providerIds(): string[];
   google: Pick<GoogleSignInFacility, 'signOut'>;
   apple: Pick<AppleSignInFacility, 'isAvailable' | 'signOut'>;
-  /** Closes the live queries, empties the user and signs the account out. */
+  /** Closes the live queries, empties the user and signs the account out, dropping its waiting changes. */
   signOut(): Promise<void>;
 }
 
@@ -23,6 +25,13 @@ function rootOf(navigation: LogoutNavigation): LogoutNavigation {
   return root;
 }
 
+/** The question before a log-out: changes not synced yet are lost with it. */
+export function logoutQuestion(waiting: number): string {
+  return waiting > 0
+    ? `${waiting} changes are not synced yet. Log out and discard them?`
+    : 'Are you sure you want to logout?';
+}
+
 /**
  * Sign-out after the person confirms: ends the Google and Apple sign-ins without waiting for
  * them, then the account, then opens the login screen in its login mode.
@@ -30,7 +39,7 @@ function rootOf(navigation: LogoutNavigation): LogoutNavigation {
 export function createLogout(deps: LogoutDeps) {
   return function logout(navigation: LogoutNavigation): void {
     deps.confirm({
-      message: 'Are you sure you want to logout?',
+      message: logoutQuestion(deps.waitingChanges()),
       confirmText: 'Log Out',
       callback: () => {
         const providers = deps.providerIds();

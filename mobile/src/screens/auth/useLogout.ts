@@ -14,6 +14,7 @@ export function useLogout() {
     () =>
       createLogout({
         confirm,
+        waitingChanges: () => backend.sync.state.waiting,
         providerIds: () =>
           (backend.auth.currentUser?.providers ?? []).map((provider) => provider.providerId),
         google,

@@ -9,8 +9,10 @@ import { DateField } from '@components/DateField';
 import { Input } from '@components/Input';
 import { ModalSheet } from '@components/ModalSheet';
 import { ToggleRow } from '@components/ToggleRow';
-import type { EntryInput } from '@model';
+import { ENTRY_TYPES, type EntryInput } from '@model';
 import {
+  currencyForm,
+  DEFAULT_CURRENCY,
   ENTRY_TYPE_AMOUNT_LABELS,
   ENTRY_TYPE_AMOUNT_PLACEHOLDERS,
   ENTRY_TYPE_CURRENCY,
@@ -39,6 +41,10 @@ export interface EntryFormProps {
   billingType?: string;
   uid: string;
   categories: NameLists['categories'];
+  /** The user's currency; dollars when none is set. */
+  currency?: string;
+  /** The number of a sent invoice, by id, so that changing what it billed is asked first. */
+  invoiceNumbers?: Readonly<Record<string, string>>;
   actions: {
     saveEntry(input: EntryInput): Promise<unknown>;
     deleteEntry(projectId: string, entryId: string): Promise<void>;
@@ -59,6 +65,8 @@ export function EntryForm({
   billingType,
   uid,
   categories,
+  invoiceNumbers = {},
+  currency,
   actions,
   onCreate,
   onClose,
@@ -82,8 +90,27 @@ export function EntryForm({
   const record = shownRecord;
   const type = record?.type;
 
+  // What a sent invoice bills is the client's copy; changing the entry does not change the invoice.
+  const billedOn =
+    record?.invoiceId && record.type !== ENTRY_TYPES.PAYMENT
+      ? invoiceNumbers[record.invoiceId]
+      : undefined;
+  const askIfBilled = (callback: () => void) =>
+    billedOn
+      ? confirm({
+          message: `This entry is on invoice ${billedOn}. Change it anyway?`,
+          confirmText: 'Change',
+          callback,
+        })
+      : callback();
+
   const save = () => {
     if (!record || !fields || !canSave(fields, record.type, busy)) return;
+    askIfBilled(saveNow);
+  };
+
+  const saveNow = () => {
+    if (!record || !fields) return;
     setBusy(true);
     startEntrySave(actions, entryInput(fields, record, { uid, projectId, billingType }));
     setBusy(false);
@@ -93,16 +120,15 @@ export function EntryForm({
   const remove = () => {
     if (!record?.id) return;
     const entryId = record.id;
-    confirm({
-      message: 'Are you sure you want to delete this entry?',
-      callback: () => {
-        setBusy(true);
-        actions.deleteEntry(projectId, entryId).catch(() => undefined);
-        actions.logEvent(`projects - deleted : ${record.type} entry deleted`);
-        setBusy(false);
-        onCreate();
-      },
-    });
+    const deleteNow = () => {
+      setBusy(true);
+      actions.deleteEntry(projectId, entryId).catch(() => undefined);
+      actions.logEvent(`projects - deleted : ${record.type} entry deleted`);
+      setBusy(false);
+      onCreate();
+    };
+    if (billedOn) askIfBilled(deleteNow);
+    else confirm({ message: 'Are you sure you want to delete this entry?', callback: deleteNow });
   };
 
   return (
@@ -150,6 +176,7 @@ export function EntryForm({
             required
             keyboardType="decimal-pad"
             currency={ENTRY_TYPE_CURRENCY[type]}
+            currencySign={currencyForm(currency ?? DEFAULT_CURRENCY).symbol}
             placeholder={ENTRY_TYPE_AMOUNT_PLACEHOLDERS[type]}
             value={fields.amountText}
             error={entryAmountError(fields.amountText, type)}

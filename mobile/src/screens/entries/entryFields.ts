@@ -18,6 +18,8 @@ export interface EntryRecord {
   entryDate?: StoredDate | null;
   category?: string | null;
   billToClient?: boolean;
+  /** Time and expenses: the sent invoice that bills it. */
+  invoiceId?: string;
 }
 
 export interface EntryFields {

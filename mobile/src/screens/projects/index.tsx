@@ -6,6 +6,7 @@ import { useNameLists } from '@screens/useNameLists';
 import { trackScreen } from '@services/analytics/trackScreen';
 import { useServices } from '@services/ServicesProvider';
 import {
+  selectInvoiceNumbers,
   selectPreferences,
   selectProjectsWithClientNames,
   selectServerTimeDiff,
@@ -18,17 +19,29 @@ import { ProjectsView } from './ProjectsView';
 
 type ProjectsScreenProps = BottomTabScreenProps<MainTabParamList, 'Projects'>;
 
-function Projects({ route }: ProjectsScreenProps) {
+function Projects({ route, navigation }: ProjectsScreenProps) {
   const services = useServices();
   const projects = useAppSelector(selectProjectsWithClientNames);
   const uid = useAppSelector(selectUid) ?? '';
   const preferences = useAppSelector(selectPreferences);
   const serverTimeDiff = useAppSelector(selectServerTimeDiff);
   const lists = useNameLists();
-  const actions = useMemo(() => projectsActions(services, uid), [services, uid]);
+  const invoiceNumbers = useAppSelector(selectInvoiceNumbers);
+  const actions = useMemo(
+    () =>
+      projectsActions(services, uid, {
+        createInvoice: (projectId) =>
+          navigation.navigate('Reports', {
+            screen: 'InvoiceEditor',
+            params: { projectId, openedAt: services.clock.now() },
+          }),
+        openInvoices: () => navigation.navigate('Reports', { screen: 'Invoices' }),
+      }),
+    [services, uid, navigation],
+  );
   const session = useMemo(
-    () => ({ uid, preferences, serverTimeDiff, lists }),
-    [uid, preferences, serverTimeDiff, lists],
+    () => ({ uid, preferences, serverTimeDiff, lists, invoiceNumbers }),
+    [uid, preferences, serverTimeDiff, lists, invoiceNumbers],
   );
   return (
     <ProjectsView

@@ -33,10 +33,25 @@ export interface ProjectsActions extends RatingActions {
   notices: TimerNotices;
   onAppStateChange(listener: (state: AppStateStatus) => void): () => void;
   now(): number;
+  /** Opens a new invoice drafted from the project's billable entries. */
+  createInvoice(projectId: string): void;
+  openInvoices(): void;
 }
 
+/** Where the Projects tab leads beyond itself. */
+export interface ProjectsRoutes {
+  createInvoice(projectId: string): void;
+  openInvoices(): void;
+}
+
+const NO_ROUTES: ProjectsRoutes = { createInvoice: () => undefined, openInvoices: () => undefined };
+
 /** The Projects tab's actions over the app's services, for the signed-in user `uid`. */
-export function projectsActions(services: Services, uid: string): ProjectsActions {
+export function projectsActions(
+  services: Services,
+  uid: string,
+  routes: ProjectsRoutes = NO_ROUTES,
+): ProjectsActions {
   const { projectService, notifications, clock, fileExport } = services;
   return {
     ...ratingActions(services, uid),
@@ -60,5 +75,7 @@ export function projectsActions(services: Services, uid: string): ProjectsAction
     notices: createTimerNotices(notifications, clock),
     onAppStateChange: services.onAppStateChange,
     now: () => clock.now(),
+    createInvoice: routes.createInvoice,
+    openInvoices: routes.openInvoices,
   };
 }

@@ -7,4 +7,6 @@ export interface ProjectsSession {
   preferences?: Preferences;
   serverTimeDiff: number;
   lists: NameLists;
+  /** The numbers of the sent invoices, by id. */
+  invoiceNumbers?: Readonly<Record<string, string>>;
 }

@@ -3,10 +3,18 @@ import type { Account, IdTokenRequest, SignedInAnswer } from '@pellaro/protocol'
 import { BackendError } from './errors';
 import { type Fetch, requestJson } from './http';
 import type { SessionManager } from './session';
+import type { PendingSignOuts } from './signOuts';
 
 export type { SocialProviderId } from '@pellaro/protocol';
 
 export type SocialCredential = IdTokenRequest;
+
+/** What a log-out ends besides the session on the device. */
+export interface SignOutDeps {
+  /** Drops the account's writes still waiting on the device. */
+  discardWrites(uid: string): Promise<void>;
+  signOuts: PendingSignOuts;
+}
 
 export interface SignInResult {
   user: Account;
@@ -18,6 +26,7 @@ export class AuthClient {
     private readonly baseUrl: string,
     private readonly fetchImpl: Fetch,
     private readonly session: SessionManager,
+    private readonly signOutDeps: SignOutDeps,
   ) {}
 
   /** The current state at once (once the stored session is read), then every change; returns a closer. */
@@ -41,12 +50,15 @@ export class AuthClient {
     return this.signIn('/v1/auth/id-token', { ...credential });
   }
 
+  /**
+   * Signs the device out, giving up the account's writes still waiting (the log-out asks first),
+   * and ends the session on the back end now or once it can be reached.
+   */
   async signOut(): Promise<void> {
-    const refreshToken = this.session.refreshToken;
+    const { account, refreshToken } = this.session;
+    if (account) await this.signOutDeps.discardWrites(account.uid);
     await this.session.end();
-    if (!refreshToken) return;
-    // The device is signed out either way; an unreachable back end lets the token expire.
-    await this.post('/v1/auth/sign-out', { refreshToken }).catch(() => undefined);
+    if (refreshToken) await this.signOutDeps.signOuts.end(refreshToken);
   }
 
   async sendPasswordResetEmail(email: string): Promise<void> {

@@ -6,6 +6,7 @@ import { Outbox } from './outbox';
 import { RemoteConfigClient } from './remoteConfig';
 import { Replica } from './replica';
 import { type DeviceStorage, type KeyValueStorage, SessionManager } from './session';
+import { PendingSignOuts } from './signOuts';
 import { type SyncStatus, SyncTracker } from './syncStatus';
 
 /**
@@ -59,7 +60,9 @@ export function createBackend(options: BackendOptions): Backend {
   const fetchImpl: Fetch = (input, init) =>
     baseFetch(input, init).then(
       (response) => {
-        sync.reached(!GATEWAY_STATUSES.has(response.status));
+        const reached = !GATEWAY_STATUSES.has(response.status);
+        sync.reached(reached);
+        if (reached && signOuts.waiting > 0) void signOuts.sendAll();
         return response;
       },
       (error: unknown) => {
@@ -74,7 +77,8 @@ export function createBackend(options: BackendOptions): Backend {
     currentUid: () => session.account?.uid ?? null,
     maxRetryDelayMs: options.maxBackoffMs,
   });
-  const sync = new SyncTracker(outbox);
+  const sync = new SyncTracker(outbox, () => session.account?.uid ?? null);
+  const signOuts = new PendingSignOuts(options.url, baseFetch, options.storage);
   const replica = new Replica(deviceStorage);
   const createSocket: SocketFactory =
     options.createSocket ?? ((url) => new WebSocket(url) as unknown as ReturnType<SocketFactory>);
@@ -85,6 +89,7 @@ export function createBackend(options: BackendOptions): Backend {
     refreshToken: () => session.refresh(),
     onConnected: () => {
       sync.reached(true);
+      void signOuts.sendAll();
       outbox.wake();
     },
     onDisconnected: () => sync.reached(false),
@@ -97,8 +102,10 @@ export function createBackend(options: BackendOptions): Backend {
     if (account) outbox.wake();
     else void replica.clear();
   });
+  void signOuts.sendAll();
   const unwatchNetwork =
     options.onNetworkBack?.(() => {
+      void signOuts.sendAll();
       outbox.wake();
       live.retryNow();
     }) ?? (() => undefined);
@@ -106,7 +113,10 @@ export function createBackend(options: BackendOptions): Backend {
   const functionsUrl = options.functionsUrl ?? options.url;
 
   return {
-    auth: new AuthClient(options.url, fetchImpl, session),
+    auth: new AuthClient(options.url, fetchImpl, session, {
+      discardWrites: (uid) => outbox.discard(uid),
+      signOuts,
+    }),
     db,
     sync,
     remoteConfig: new RemoteConfigClient(options.url, fetchImpl, deviceStorage),

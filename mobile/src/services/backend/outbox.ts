@@ -128,6 +128,23 @@ export class Outbox {
     this.wakeUp?.();
   }
 
+  /**
+   * Forgets the account's waiting writes, on the device too, for a log-out that gives them up:
+   * the next person on this device sees nothing of them. Their answers never come: whoever
+   * waited for one left with the account, and a refusal would greet the next person instead.
+   */
+  async discard(uid: string): Promise<void> {
+    const dropped = this.items.filter((item) => item.uid === uid);
+    this.items = this.items.filter((item) => item.uid !== uid);
+    for (const write of dropped) {
+      this.stored.delete(write.key);
+      this.callers.delete(write.key);
+    }
+    this.emit((listener) => listener.changed?.());
+    this.wake();
+    await this.save();
+  }
+
   /** Stops sending; the stored writes stay for the next run. */
   close(): void {
     this.closed = true;
@@ -151,7 +168,8 @@ export class Outbox {
     const write = this.items[0]!;
     await this.stored.get(write.key);
     let delay = FIRST_RETRY_DELAY_MS;
-    while (!this.closed) {
+    // A discarded write leaves the queue while it waits here.
+    while (!this.closed && this.items.includes(write)) {
       if (this.options.currentUid() === write.uid) {
         try {
           const value = await this.options.send(write);

@@ -28,7 +28,11 @@ export class SyncTracker implements SyncStatus {
   private readonly listeners = new Set<(state: SyncState) => void>();
   private readonly refusalListeners = new Set<(refused: RefusedWrite) => void>();
 
-  constructor(private readonly outbox: Outbox) {
+  constructor(
+    private readonly outbox: Outbox,
+    /** The account signed in, whose writes are the ones it sees waiting. */
+    private readonly currentUid: () => string | null,
+  ) {
     outbox.listen({
       changed: () => this.announce(),
       refused: (write, error, awaited) =>
@@ -37,7 +41,10 @@ export class SyncTracker implements SyncStatus {
   }
 
   get state(): SyncState {
-    return { online: this.online, waiting: this.outbox.waiting.length };
+    // Signed out, the writes wait for whoever made them; signed in, only the account's own show.
+    const uid = this.currentUid();
+    const waiting = this.outbox.waiting.filter((write) => uid === null || write.uid === uid).length;
+    return { online: this.online, waiting };
   }
 
   /** A request reached the back end (true) or could not (false). */

@@ -172,6 +172,7 @@ export class ProjectService {
       category: input.newCategoryName || (input.category ?? null),
     };
     if (typeof input.billToClient === 'boolean') record.billToClient = input.billToClient;
+    if (input.invoiceId) record.invoiceId = input.invoiceId;
     const { id } = input;
     const entry = id
       ? mapWritten(

@@ -1,5 +1,5 @@
-import { type Client, Collection, type Project, type ProjectType } from '@model';
-import { setClients, setProjects, setProjectTypes } from '@state';
+import { type Client, Collection, type Invoice, type Project, type ProjectType } from '@model';
+import { setClients, setInvoices, setProjects, setProjectTypes } from '@state';
 
 import type { Backend, QueryDocSnapshot } from '../backend';
 import type { UserServiceDeps } from './userService';
@@ -49,6 +49,9 @@ export function collectionQueries({
     }),
     collectionQuery(Collection.Clients, 'clients', marked<Client>, (clients) =>
       dispatch(setClients(clients)),
+    ),
+    collectionQuery(Collection.Invoices, 'invoices', marked<Invoice>, (invoices) =>
+      dispatch(setInvoices(invoices)),
     ),
   ];
 }

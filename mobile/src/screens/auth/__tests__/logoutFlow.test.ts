@@ -1,7 +1,7 @@
 import type { ConfirmOptions } from '@components/confirm';
 import { createLogout, type LogoutNavigation } from '@screens/auth/logoutFlow';
 
-function setUp(providerIds: string[], answer: 'confirm' | 'cancel' = 'confirm') {
+function setUp(providerIds: string[], answer: 'confirm' | 'cancel' = 'confirm', waiting = 0) {
   const calls: string[] = [];
   const asked: ConfirmOptions[] = [];
   const deps = {
@@ -9,6 +9,7 @@ function setUp(providerIds: string[], answer: 'confirm' | 'cancel' = 'confirm') 
       asked.push(options);
       if (answer === 'confirm') options.callback?.();
     },
+    waitingChanges: () => waiting,
     providerIds: () => providerIds,
     google: { signOut: jest.fn(() => calls.push('google sign-out')) },
     apple: {
@@ -42,15 +43,19 @@ describe('logout', () => {
     expect(settings.reset).not.toHaveBeenCalled();
   });
 
-  it('asks first, and a cancel leaves the account signed in', async () => {
-    const { asked, deps, root } = setUp(['google.com'], 'cancel');
-    await new Promise((resolve) => setImmediate(resolve));
-    expect(asked[0]).toMatchObject({
-      message: 'Are you sure you want to logout?',
-      confirmText: 'Log Out',
-    });
-    expect(deps.signOut).not.toHaveBeenCalled();
-    expect(deps.google.signOut).not.toHaveBeenCalled();
-    expect(root.reset).not.toHaveBeenCalled();
-  });
+  it.each([
+    [0, 'Are you sure you want to logout?'],
+    [1, '1 changes are not synced yet. Log out and discard them?'],
+    [3, '3 changes are not synced yet. Log out and discard them?'],
+  ])(
+    'with %p changes waiting asks "%s", and a cancel leaves the account signed in',
+    async (waiting, question) => {
+      const { asked, deps, root } = setUp(['google.com'], 'cancel', waiting);
+      await new Promise((resolve) => setImmediate(resolve));
+      expect(asked[0]).toMatchObject({ message: question, confirmText: 'Log Out' });
+      expect(deps.signOut).not.toHaveBeenCalled();
+      expect(deps.google.signOut).not.toHaveBeenCalled();
+      expect(root.reset).not.toHaveBeenCalled();
+    },
+  );
 });

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Alert, type AlertButton } from 'react-native';
 
 import { KitHost } from '@components/KitHost';
 import { BILLING_TYPES } from '@model';
@@ -19,7 +20,11 @@ const { categories } = testSession({
   },
 }).lists;
 
-function renderForm(entry: EntryRecord, billingType: string = BILLING_TYPES.TIME_MATERIALS) {
+function renderForm(
+  entry: EntryRecord,
+  billingType: string = BILLING_TYPES.TIME_MATERIALS,
+  invoiceNumbers: Record<string, string> = {},
+) {
   const { actions, services } = testActions();
   const save = jest
     .spyOn(services.projectService, 'createOrSaveProjectEntry')
@@ -35,13 +40,17 @@ function renderForm(entry: EntryRecord, billingType: string = BILLING_TYPES.TIME
         billingType={billingType}
         uid="u1"
         categories={categories}
+        invoiceNumbers={invoiceNumbers}
         actions={actions}
         onCreate={onCreate}
         onClose={jest.fn()}
       />
     </KitHost>,
   );
-  return { save, onCreate, analytics: services.analytics };
+  const remove = jest
+    .spyOn(services.projectService, 'deleteProjectEntry')
+    .mockResolvedValue(undefined);
+  return { save, remove, onCreate, analytics: services.analytics };
 }
 
 const saveButton = () => screen.getByRole('button', { name: 'Save' });
@@ -143,6 +152,54 @@ describe('EntryForm', () => {
       expect(log).toHaveBeenCalledWith('projects - success : project entry created', {
         entry_type: 'Expense',
       });
+    });
+  });
+
+  describe('an entry a sent invoice bills', () => {
+    const billed: EntryRecord = {
+      type: 'Time',
+      id: 'e1',
+      amount: 2,
+      entryDate: ENTRY_DATE,
+      invoiceId: 'i1',
+    };
+    const numbers = { i1: 'INV-2026-0001' };
+
+    it.each([
+      [
+        'a time entry on a sent invoice',
+        billed,
+        'This entry is on invoice INV-2026-0001. Change it anyway?',
+      ],
+      ['a payment against it', { ...billed, type: 'Payment' as const }, null],
+      ['an entry of a voided invoice', { ...billed, invoiceId: 'gone' }, null],
+    ])('asks before saving %s only when the invoice bills it', async (_name, entry, question) => {
+      const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+      const { save } = renderForm(entry, BILLING_TYPES.TIME_MATERIALS, numbers);
+      await pressSave();
+      if (question === null) {
+        expect(alert).not.toHaveBeenCalled();
+        expect(save).toHaveBeenCalledTimes(1);
+        return;
+      }
+      expect(alert.mock.lastCall?.[0]).toBe(question);
+      expect(save).not.toHaveBeenCalled();
+      const buttons = alert.mock.lastCall?.[2] as AlertButton[];
+      await act(async () => buttons.find((button) => button.text === 'Change')?.onPress?.());
+      expect(save.mock.lastCall?.[0]).toMatchObject({ id: 'e1', amount: 2 });
+    });
+
+    it('asks the same before deleting it, and deletes only once answered', async () => {
+      const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+      const { remove } = renderForm(billed, BILLING_TYPES.TIME_MATERIALS, numbers);
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Delete' })));
+      expect(alert.mock.lastCall?.[0]).toBe(
+        'This entry is on invoice INV-2026-0001. Change it anyway?',
+      );
+      expect(remove).not.toHaveBeenCalled();
+      const buttons = alert.mock.lastCall?.[2] as AlertButton[];
+      await act(async () => buttons.find((button) => button.text === 'Change')?.onPress?.());
+      expect(remove).toHaveBeenCalledWith('p1', 'e1');
     });
   });
 });

@@ -12,7 +12,7 @@ const NOW = new Date(2026, 2, 7, 12, 0).getTime();
 
 function renderCard(shareCsv: jest.Mock) {
   const { actions } = testActions({
-    fileExport: { shareCsv },
+    fileExport: { shareCsv, sharePdf: jest.fn() },
     clock: { now: () => NOW },
   });
   const shown = project('p1', {
@@ -61,16 +61,18 @@ describe("exporting a project's entries from its actions menu", () => {
       'Archive',
       'Copy',
       'Export entries (CSV)',
+      'Create invoice',
+      'Invoices',
       'Delete',
       'Cancel',
     ]);
-    expect(sheet.offered().destructiveButtonIndex).toBe(4);
+    expect(sheet.offered().destructiveButtonIndex).toBe(6);
     await sheet.choose('Export entries (CSV)');
     await waitFor(() => expect(shareCsv).toHaveBeenCalledTimes(1));
     const [fileName, csv] = shareCsv.mock.lastCall as unknown as [string, string];
     expect(fileName).toBe('pellaro-brand-refresh-2026-03-07.csv');
     expect(csv.split('\r\n')[1]).toMatch(
-      /^\d{4}-\d{2}-\d{2},Time,Sketches,,1\.50,60\.00,yes,Brand Refresh,,Branding$/,
+      /^"\d{4}-\d{2}-\d{2}","Time","Sketches","",1\.50,60\.00,"yes","Brand Refresh","","Branding"$/,
     );
   });
 

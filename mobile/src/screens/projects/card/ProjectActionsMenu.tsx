@@ -10,24 +10,35 @@ export interface ProjectActionsMenuProps {
   /** Names the sheet, so a screen reader tells one project's actions from another's. */
   name: string;
   archived: boolean;
+  /** Invoices are made for billable projects; one without a client names one first. */
+  billable: boolean;
+  hasClient: boolean;
   onEdit: () => void;
   onDelete: () => void;
   onCopy: (id: string) => void;
   /** Hands the project's entries to the user as a CSV file. */
   onExportEntries: () => Promise<void>;
-  actions: Pick<ProjectsActions, 'logEvent' | 'archiveProject' | 'copyProject' | 'deleteProject'>;
+  actions: Pick<
+    ProjectsActions,
+    | 'logEvent'
+    | 'archiveProject'
+    | 'copyProject'
+    | 'deleteProject'
+    | 'createInvoice'
+    | 'openInvoices'
+  >;
 }
 
-const DELETE_INDEX = 4;
-
 /**
- * Edit, archive or unarchive, copy, export and delete one project; the live query shows the
- * outcome of the writes.
+ * Edit, archive or unarchive, copy, export, invoice and delete one project; the live query
+ * shows the outcome of the writes.
  */
 export function ProjectActionsMenu({
   id,
   name,
   archived,
+  billable,
+  hasClient,
   onEdit,
   onDelete,
   onCopy,
@@ -63,26 +74,40 @@ export function ProjectActionsMenu({
       },
     });
 
+  const createInvoice = () => {
+    actions.logEvent('projects - clicked : create invoice');
+    if (hasClient) {
+      actions.createInvoice(id);
+      return;
+    }
+    showAlert('Choose a client first', 'An invoice is made out to the project’s client.', [
+      { text: 'Cancel', style: 'cancel' },
+      { text: 'Edit project', onPress: onEdit },
+    ]);
+  };
+
   const open = async () => {
-    const options = [
-      'Edit',
-      archived ? 'Unarchive' : 'Archive',
-      'Copy',
-      'Export entries (CSV)',
-      'Delete',
+    const items: [string, () => void][] = [
+      [
+        'Edit',
+        () => {
+          actions.logEvent('projects - clicked : edit project');
+          onEdit();
+        },
+      ],
+      [archived ? 'Unarchive' : 'Archive', archive],
+      ['Copy', copy],
+      ['Export entries (CSV)', exportEntries],
+      ...(billable ? ([['Create invoice', createInvoice]] as [string, () => void][]) : []),
+      ['Invoices', actions.openInvoices],
+      ['Delete', remove],
     ];
-    const chosen = [
-      () => {
-        actions.logEvent('projects - clicked : edit project');
-        onEdit();
-      },
-      archive,
-      copy,
-      exportEntries,
-      remove,
-    ];
-    const index = await OptionSheet.show(`Actions for ${name}`, options, DELETE_INDEX);
-    chosen[index]?.();
+    const index = await OptionSheet.show(
+      `Actions for ${name}`,
+      items.map(([label]) => label),
+      items.length - 1,
+    );
+    items[index]?.[1]();
   };
 
   return (

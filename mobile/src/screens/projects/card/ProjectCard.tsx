@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { FlipCard } from '@components/FlipCard';
 import { Pulse } from '@components/Pulse';
 import { Typography } from '@components/Typography';
-import { COLORS, type Project } from '@model';
+import { COLORS, type Project, shouldDisplayClientOwes } from '@model';
 import { AddEntryMenu, type AddEntryMenuHandle } from '@screens/entries/AddEntryMenu';
 import type { EntryRecord } from '@screens/entries/entryFields';
 import { EntryForm } from '@screens/entries/EntryForm';
@@ -79,6 +79,8 @@ export function ProjectCard({
           id={project.id}
           name={project.name}
           archived={project.archived}
+          billable={shouldDisplayClientOwes(project)}
+          hasClient={Boolean(project.clientId)}
           onEdit={onEdit}
           onDelete={onDelete}
           onCopy={onCopy}
@@ -111,6 +113,7 @@ export function ProjectCard({
         onEditEntry={openEntry}
         onEditProject={onEdit}
         projectTypes={session.lists.projectTypes}
+        currency={session.preferences?.currency}
         logEvent={actions.logEvent}
       />
     </View>
@@ -149,6 +152,8 @@ export function ProjectCard({
         billingType={project.billingType}
         uid={session.uid}
         categories={session.lists.categories}
+        invoiceNumbers={session.invoiceNumbers}
+        currency={session.preferences?.currency}
         actions={actions}
         onCreate={() => setSheet(null)}
         onClose={() => setSheet(null)}

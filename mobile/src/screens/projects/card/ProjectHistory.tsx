@@ -10,6 +10,7 @@ import { newestFirst } from './historyOrder';
 
 export interface ProjectHistoryProps {
   history?: readonly HistoryEntry[] | null;
+  currency?: string;
   onAddEntry: () => void;
   onEditEntry: (entry: HistoryEntry) => void;
 }
@@ -21,7 +22,12 @@ const TYPE_ICONS: Record<EntryType, string> = {
 };
 
 /** The project's entries, newest first; a tap opens one for editing. */
-export function ProjectHistory({ history, onAddEntry, onEditEntry }: ProjectHistoryProps) {
+export function ProjectHistory({
+  history,
+  currency,
+  onAddEntry,
+  onEditEntry,
+}: ProjectHistoryProps) {
   if (!history || history.length === 0) return <HistoryEmptyState onAddEntry={onAddEntry} />;
   return (
     <FlatList
@@ -42,7 +48,7 @@ export function ProjectHistory({ history, onAddEntry, onEditEntry }: ProjectHist
               </Typography>
             ) : null}
             <Typography semibold color={COLORS.WHITE}>
-              {amountDisplay(item.type, item.amount)}
+              {amountDisplay(item.type, item.amount, currency)}
             </Typography>
           </View>
           <Typography small color={COLORS.WHITE}>

@@ -18,11 +18,18 @@ export interface ProjectOverviewProps {
   overview: Project;
   /** The name of the project's type, when it has one that still exists. */
   projectTypeName?: string;
+  /** The money the amounts are shown in; dollars when none is set. */
+  currency?: string;
   now?: Date | number;
 }
 
 /** The project's figures: due date, type, the three logged totals and what the client owes. */
-export function ProjectOverview({ overview: project, projectTypeName, now }: ProjectOverviewProps) {
+export function ProjectOverview({
+  overview: project,
+  projectTypeName,
+  currency,
+  now,
+}: ProjectOverviewProps) {
   const overdue = project.dueDate ? nowMillis(now) > toMillis(project.dueDate) : false;
   return (
     <ScrollView contentContainerStyle={styles.list}>
@@ -46,18 +53,18 @@ export function ProjectOverview({ overview: project, projectTypeName, now }: Pro
       <StatRow
         label="Expenses logged"
         color={COLORS.WHITE}
-        data={getEntriesAmountTotalDisplay(project, ENTRY_TYPES.EXPENSE)}
+        data={getEntriesAmountTotalDisplay(project, ENTRY_TYPES.EXPENSE, true, currency)}
       />
       <StatRow
         label="Payments made"
         color={COLORS.WHITE}
-        data={getEntriesAmountTotalDisplay(project, ENTRY_TYPES.PAYMENT)}
+        data={getEntriesAmountTotalDisplay(project, ENTRY_TYPES.PAYMENT, true, currency)}
       />
       {shouldDisplayClientOwes(project) ? (
         <StatRow
           label="Client owes"
           color={COLORS.WHITE}
-          data={getClientOwesAmountDisplay(project)}
+          data={getClientOwesAmountDisplay(project, currency)}
         />
       ) : null}
     </ScrollView>

@@ -15,6 +15,8 @@ export interface ProjectTabsProps {
   onEditEntry: (entry: HistoryEntry) => void;
   onEditProject: () => void;
   projectTypes: readonly ProjectType[];
+  /** The money the amounts are shown in; dollars when none is set. */
+  currency?: string;
   logEvent: ProjectsActions['logEvent'];
 }
 
@@ -28,6 +30,7 @@ export function ProjectTabs({
   onEditEntry,
   onEditProject,
   projectTypes,
+  currency,
   logEvent,
 }: ProjectTabsProps) {
   const [tab, setTab] = useState<Tab>('Overview');
@@ -46,11 +49,16 @@ export function ProjectTabs({
       />
       <View style={styles.content}>
         {tab === 'Overview' ? (
-          <ProjectOverview overview={project} projectTypeName={projectType?.name} />
+          <ProjectOverview
+            overview={project}
+            projectTypeName={projectType?.name}
+            currency={currency}
+          />
         ) : null}
         {tab === 'History' ? (
           <ProjectHistory
             history={project.history}
+            currency={currency}
             onAddEntry={onAddEntry}
             onEditEntry={onEditEntry}
           />

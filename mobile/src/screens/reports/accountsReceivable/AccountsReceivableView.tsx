@@ -32,7 +32,7 @@ export function AccountsReceivableView({ rows, ...page }: AccountsReceivableView
               key={group.name ?? ''}
               name={group.name ?? 'No client'}
               color={group.name === null ? COLORS.GRAY_DARK : COLORS.INDIGO}
-              lines={clientReceivableLines(group)}
+              lines={clientReceivableLines(group, page.currency)}
             />
           ))
         : rows.map((row) => (
@@ -40,7 +40,7 @@ export function AccountsReceivableView({ rows, ...page }: AccountsReceivableView
               key={row.id}
               name={row.name}
               color={row.color}
-              lines={receivableLines(row)}
+              lines={receivableLines(row, page.currency)}
             />
           ))}
     </ReportPage>

@@ -29,8 +29,8 @@ type ReceivableRow = Pick<ProjectReportRow, 'projectType' | 'billedAmount' | 'pa
   dateCreated?: Project['dateCreated'] | null;
 };
 
-export function receivableLines(row: ReceivableRow): StatLine[] {
-  const payment = (value: number) => amountDisplay(ENTRY_TYPES.PAYMENT, value);
+export function receivableLines(row: ReceivableRow, currency?: string): StatLine[] {
+  const payment = (value: number) => amountDisplay(ENTRY_TYPES.PAYMENT, value, currency);
   return [
     ...dateLine('Date Created', row.dateCreated),
     ...textLine('Project Type', row.projectType),
@@ -88,8 +88,8 @@ export function receivableByClient(rows: readonly ProjectReportRow[]): ClientRec
     .map(([, group]) => group);
 }
 
-export function clientReceivableLines(group: ClientReceivable): StatLine[] {
-  const payment = (value: number) => amountDisplay(ENTRY_TYPES.PAYMENT, value);
+export function clientReceivableLines(group: ClientReceivable, currency?: string): StatLine[] {
+  const payment = (value: number) => amountDisplay(ENTRY_TYPES.PAYMENT, value, currency);
   return [
     { label: 'Projects', value: String(group.projectCount) },
     { label: 'Total Billed', value: payment(group.billedAmount) },

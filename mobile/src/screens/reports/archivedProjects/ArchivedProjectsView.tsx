@@ -20,7 +20,12 @@ export function ArchivedProjectsView({ rows, ...page }: ArchivedProjectsViewProp
       {...page}
     >
       {rows.map((row) => (
-        <ReportBlock key={row.id} name={row.name} color={row.color} lines={archivedLines(row)} />
+        <ReportBlock
+          key={row.id}
+          name={row.name}
+          color={row.color}
+          lines={archivedLines(row, page.currency)}
+        />
       ))}
     </ReportPage>
   );

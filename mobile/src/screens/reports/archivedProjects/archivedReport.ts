@@ -31,14 +31,14 @@ type ArchivedRow = Pick<
   dateArchived?: Project['dateArchived'] | null;
 };
 
-export function archivedLines(row: ArchivedRow): StatLine[] {
+export function archivedLines(row: ArchivedRow, currency?: string): StatLine[] {
   return [
     ...dateLine('Date Created', row.dateCreated),
     ...textLine('Project Type', row.projectType),
     ...dateLine('Date Archived', row.dateArchived),
-    { label: 'Payments', value: amountDisplay(ENTRY_TYPES.PAYMENT, row.paymentAmount) },
-    { label: 'Expenses', value: amountDisplay(ENTRY_TYPES.EXPENSE, row.expenseAmount) },
-    { label: 'Profit', value: amountDisplay(ENTRY_TYPES.PAYMENT, row.profit) },
+    { label: 'Payments', value: amountDisplay(ENTRY_TYPES.PAYMENT, row.paymentAmount, currency) },
+    { label: 'Expenses', value: amountDisplay(ENTRY_TYPES.EXPENSE, row.expenseAmount, currency) },
+    { label: 'Profit', value: amountDisplay(ENTRY_TYPES.PAYMENT, row.profit, currency) },
   ];
 }
 

@@ -5,6 +5,7 @@ import { SIZES } from '@components/theme';
 import { AccountPicture } from '@images/account';
 import { ArchivedPicture } from '@images/archived';
 import { BrainPicture } from '@images/brain';
+import { InvoicesPicture } from '@images/invoices';
 import { ProfitLossPicture } from '@images/profitloss';
 import { COLORS, type ReportWindow } from '@model';
 import { REPORT_COLUMN_WIDTH } from '@screens/reports/page/layout';
@@ -13,7 +14,7 @@ import type { ReportsStackParamList } from '@screens/routeParams';
 import { EntriesExportButton } from './EntriesExportButton';
 import { ReportCard } from './ReportCard';
 
-export type ReportRoute = Exclude<keyof ReportsStackParamList, 'Reports'>;
+export type ReportRoute = Exclude<keyof ReportsStackParamList, 'Reports' | 'InvoiceEditor'>;
 
 export interface ReportsHomeViewProps {
   onOpen: (route: ReportRoute) => void;
@@ -21,7 +22,7 @@ export interface ReportsHomeViewProps {
   onExportEntries: (window: ReportWindow, label: string) => void;
 }
 
-/** The four reports as cards, two to a row, and the export of all entries. */
+/** The four reports and the invoices as cards, two to a row, and the export of all entries. */
 export function ReportsHomeView({ onOpen, onExportEntries }: ReportsHomeViewProps) {
   return (
     <View style={styles.page}>
@@ -51,6 +52,14 @@ export function ReportsHomeView({ onOpen, onExportEntries }: ReportsHomeViewProp
             onPress={() => onOpen('ArchivedProjectsReports')}
           />
         </View>
+        <View style={styles.row}>
+          <ReportCard
+            name="Invoices"
+            picture={<InvoicesPicture />}
+            onPress={() => onOpen('Invoices')}
+          />
+          <View style={styles.half} />
+        </View>
         <EntriesExportButton onExport={onExportEntries} />
       </ScrollView>
     </View>
@@ -67,4 +76,5 @@ const styles = StyleSheet.create({
     gap: SIZES.margin,
   },
   row: { flexDirection: 'row', gap: SIZES.margin },
+  half: { flex: 1 },
 });

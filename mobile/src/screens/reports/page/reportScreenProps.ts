@@ -9,6 +9,8 @@ export interface ReportViewProps {
   onChangeWindow: (window: ReportWindow) => void;
   /** Writes the rows shown, as filtered, to a CSV file. */
   onExport: () => void;
+  /** The money the figures are shown in; dollars when none is set. */
+  currency?: string;
 }
 
 /** What the reports with a project-type filter take in addition. */

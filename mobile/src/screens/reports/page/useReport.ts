@@ -1,7 +1,12 @@
 import { useCallback, useMemo, useState } from 'react';
 
 import type { Project, ProjectType, ReportWindow } from '@model';
-import { selectProjectsWithClientNames, selectProjectTypes, useAppSelector } from '@state';
+import {
+  selectCurrency,
+  selectProjectsWithClientNames,
+  selectProjectTypes,
+  useAppSelector,
+} from '@state';
 
 import type { ReportViewProps, TypeFilterProps } from './reportScreenProps';
 
@@ -25,13 +30,15 @@ type TypedBuild<R> = (
 export function useReport<R>(build: Build<R>, initialWindow: ReportWindow) {
   const projects = useAppSelector(selectProjectsWithClientNames);
   const projectTypes = useAppSelector(selectProjectTypes);
+  const currency = useAppSelector(selectCurrency);
   const [window, setWindow] = useState<ReportWindow>(initialWindow);
   const report = useMemo(
     () => build(projects, projectTypes, window),
     [build, projects, projectTypes, window],
   );
-  const view: Pick<ReportViewProps, 'hasProjects' | 'window' | 'onChangeWindow'> = {
+  const view: Pick<ReportViewProps, 'hasProjects' | 'window' | 'onChangeWindow' | 'currency'> = {
     hasProjects: projects.length > 0,
+    currency,
     window,
     onChangeWindow: setWindow,
   };

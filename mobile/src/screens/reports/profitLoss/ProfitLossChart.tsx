@@ -11,6 +11,7 @@ export interface ProfitLossChartProps {
   data: ChartData;
   width: number;
   height?: number;
+  currency?: string;
 }
 
 const LABEL_SIZE = 10;
@@ -20,8 +21,12 @@ export const ProfitLossChart = memo(function ProfitLossChart({
   data,
   width,
   height = 220,
+  currency,
 }: ProfitLossChartProps) {
-  const layout = useMemo(() => chartLayout(data, width, height), [data, width, height]);
+  const layout = useMemo(
+    () => chartLayout(data, width, height, currency),
+    [data, width, height, currency],
+  );
   const { plot } = layout;
   return (
     <View testID="profit-loss-chart" style={{ width, height }}>

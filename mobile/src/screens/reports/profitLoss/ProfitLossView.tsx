@@ -16,7 +16,13 @@ export interface ProfitLossViewProps extends ReportViewProps, TypeFilterProps {
   report: ProfitLossReport;
 }
 
-function ProfitLossBody({ report, window }: { report: ProfitLossReport; window: ReportWindow }) {
+interface ProfitLossBodyProps {
+  report: ProfitLossReport;
+  window: ReportWindow;
+  currency?: string;
+}
+
+function ProfitLossBody({ report, window, currency }: ProfitLossBodyProps) {
   const screen = useWindowDimensions();
   const chartData = useMemo(
     () => profitLossChartData(window, report.summaries),
@@ -24,18 +30,25 @@ function ProfitLossBody({ report, window }: { report: ProfitLossReport; window: 
   );
   return (
     <>
-      <ProfitLossChart data={chartData} width={Math.min(screen.width, REPORT_COLUMN_WIDTH)} />
+      <ProfitLossChart
+        data={chartData}
+        width={Math.min(screen.width, REPORT_COLUMN_WIDTH)}
+        currency={currency}
+      />
       <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
         {report.summaries.map((summary) => (
           <ProfitLossBlock
             key={summary.id ?? ''}
             name={summary.name}
             color={summary.color}
-            lines={profitLossLines(summary)}
+            lines={profitLossLines(summary, currency)}
           />
         ))}
         {report.totals ? (
-          <ProfitLossBlock name={report.totals.name} lines={profitLossLines(report.totals)} />
+          <ProfitLossBlock
+            name={report.totals.name}
+            lines={profitLossLines(report.totals, currency)}
+          />
         ) : null}
       </ScrollView>
     </>
@@ -51,7 +64,7 @@ export function ProfitLossView({ report, ...page }: ProfitLossViewProps) {
       disableScroll
       {...page}
     >
-      <ProfitLossBody report={report} window={page.window} />
+      <ProfitLossBody report={report} window={page.window} currency={page.currency} />
     </ReportPage>
   );
 }

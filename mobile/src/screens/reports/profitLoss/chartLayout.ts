@@ -39,17 +39,20 @@ function valueDomain(data: ChartData): [number, number] {
   return low === high ? [0, 1] : [low, high];
 }
 
-const moneyLabel = (value: number) => amountDisplay(ENTRY_TYPES.PAYMENT, value);
-
 /**
  * Positions of the axes, grid and lines in a chart of the given size. The y-axis is made
- * readable by rounding its range outward and shows money with "$" and two decimals; a chart
- * without any line still has its axes.
+ * readable by rounding its range outward and shows money in the currency's form ("$" and two
+ * decimals for dollars); a chart without any line still has its axes.
  */
-export function chartLayout(data: ChartData, width: number, height: number): ChartLayout {
+export function chartLayout(
+  data: ChartData,
+  width: number,
+  height: number,
+  currency?: string,
+): ChartLayout {
   const y = scaleLinear().domain(valueDomain(data)).nice(TICK_COUNT);
   const values = y.ticks(TICK_COUNT);
-  const labels = values.map(moneyLabel);
+  const labels = values.map((value) => amountDisplay(ENTRY_TYPES.PAYMENT, value, currency));
   const widest = Math.max(...labels.map((label) => label.length));
   const plot = {
     left: widest * LABEL_CHAR_WIDTH + LABEL_GAP,

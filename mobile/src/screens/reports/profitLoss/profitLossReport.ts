@@ -41,11 +41,13 @@ export function profitLossReport(
 
 export function profitLossLines(
   figures: Pick<ProfitLossTypeSummary, 'paymentAmount' | 'expenseAmount' | 'profit'>,
+  currency?: string,
 ): StatLine[] {
+  const money = (value: number) => amountDisplay(ENTRY_TYPES.PAYMENT, value, currency);
   return [
-    { label: 'Payments', value: amountDisplay(ENTRY_TYPES.PAYMENT, figures.paymentAmount) },
-    { label: 'Expenses', value: amountDisplay(ENTRY_TYPES.EXPENSE, figures.expenseAmount) },
-    { label: 'Profit', value: amountDisplay(ENTRY_TYPES.PAYMENT, figures.profit) },
+    { label: 'Payments', value: money(figures.paymentAmount) },
+    { label: 'Expenses', value: money(figures.expenseAmount) },
+    { label: 'Profit', value: money(figures.profit) },
   ];
 }
 

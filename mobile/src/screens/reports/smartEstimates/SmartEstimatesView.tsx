@@ -17,7 +17,7 @@ export function SmartEstimatesView({ report, ...page }: SmartEstimatesViewProps)
           key={summary.id ?? ''}
           name={summary.name}
           color={summary.color}
-          lines={estimateLines(summary)}
+          lines={estimateLines(summary, page.currency)}
         />
       ))}
     </ReportPage>

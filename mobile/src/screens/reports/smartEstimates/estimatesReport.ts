@@ -33,16 +33,17 @@ function categoryLines(
   categories: ReadonlyMap<string, number>,
   count: number,
   type: typeof ENTRY_TYPES.TIME | typeof ENTRY_TYPES.EXPENSE,
+  currency?: string,
 ): StatLine[] {
   return Array.from(categories, ([label, total]) => ({
     label,
-    value: amountDisplay(type, total / count),
+    value: amountDisplay(type, total / count, currency),
     indent: true,
   }));
 }
 
 /** The block's figures; the category averages divide by every project of the type. */
-export function estimateLines(summary: EstimateTypeSummary): StatLine[] {
+export function estimateLines(summary: EstimateTypeSummary, currency?: string): StatLine[] {
   const { count } = summary;
   const hasProjects = count !== 0;
   return [
@@ -54,10 +55,10 @@ export function estimateLines(summary: EstimateTypeSummary): StatLine[] {
       : []),
     {
       label: 'Avg Expenses Logged',
-      value: amountDisplay(ENTRY_TYPES.EXPENSE, summary.expensesLogged),
+      value: amountDisplay(ENTRY_TYPES.EXPENSE, summary.expensesLogged, currency),
     },
     ...(summary.hasExpenseCategories && hasProjects
-      ? categoryLines(summary.expenseCategoryAmountMap, count, ENTRY_TYPES.EXPENSE)
+      ? categoryLines(summary.expenseCategoryAmountMap, count, ENTRY_TYPES.EXPENSE, currency)
       : []),
   ];
 }

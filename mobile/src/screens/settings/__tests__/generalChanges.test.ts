@@ -38,6 +38,18 @@ describe('what a save of the general settings writes', () => {
       { hoursFormat: 'decimal' },
       { 'preferences.dateFormat': null },
     ],
+    [
+      'a currency once chosen',
+      { currency: 'USD' },
+      { currency: 'EUR' },
+      { 'preferences.dateFormat': null, 'preferences.currency': 'EUR' },
+    ],
+    [
+      'no currency for dollars never stored',
+      {},
+      { currency: 'USD' },
+      { 'preferences.dateFormat': null },
+    ],
   ])('%s', (_case, stored, chosen, changes) => {
     expect(generalChanges(stored, chosen)).toEqual(changes);
   });

@@ -4,9 +4,10 @@ import { StyleSheet, View } from 'react-native';
 import { Button } from '@components/Button';
 import { ButtonGroup } from '@components/ButtonGroup';
 import { Page, type PageNavigation } from '@components/Page';
-import { GENERAL_SETTINGS, HOURS_FORMATS } from '@model';
+import { DEFAULT_CURRENCY, GENERAL_SETTINGS, HOURS_FORMATS } from '@model';
 import { useSettingsSave } from '@screens/settings/useSettingsSave';
 
+import { CurrencyField } from './CurrencyField';
 import { generalChanges, type GeneralSettings, shownWeekStart } from './generalChanges';
 
 export interface GeneralSettingsViewProps {
@@ -18,7 +19,7 @@ export interface GeneralSettingsViewProps {
 
 /**
  * The date display format (the choice may be cleared by tapping the chosen button again), the
- * day the week starts on and how the week shows hours.
+ * day the week starts on, how the week shows hours, and the currency every amount is shown in.
  */
 export function GeneralSettingsView({
   settings,
@@ -58,6 +59,10 @@ export function GeneralSettingsView({
           value={chosen.hoursFormat || HOURS_FORMATS.DECIMAL}
           required
           onValueChange={(hoursFormat) => change({ hoursFormat })}
+        />
+        <CurrencyField
+          value={chosen.currency || DEFAULT_CURRENCY}
+          onChange={(currency) => change({ currency })}
         />
       </View>
     </Page>

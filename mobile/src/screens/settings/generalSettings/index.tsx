@@ -19,6 +19,7 @@ function GeneralSettings({ navigation }: Props) {
       dateFormat: preferences?.dateFormat,
       weekStartsOn: preferences?.weekStartsOn,
       hoursFormat: preferences?.hoursFormat,
+      currency: preferences?.currency,
     }),
     [preferences],
   );

@@ -17,6 +17,7 @@ export type SettingsPage =
   | 'GeneralSettings'
   | 'ProjectSettings'
   | 'Clients'
+  | 'InvoiceSettings'
   | 'NotificationSettings'
   | 'ChangePassword';
 
@@ -75,6 +76,7 @@ export function SettingsHomeView({
         <SettingsRow text="General" divider onPress={() => onOpen('GeneralSettings')} />
         <SettingsRow text="Projects" divider onPress={() => onOpen('ProjectSettings')} />
         <SettingsRow text="Clients" divider onPress={() => onOpen('Clients')} />
+        <SettingsRow text="Invoices" divider onPress={() => onOpen('InvoiceSettings')} />
         <SettingsRow text="Notifications" divider onPress={() => onOpen('NotificationSettings')} />
         {canChangePassword ? (
           <SettingsRow text="Change Password" divider onPress={() => onOpen('ChangePassword')} />

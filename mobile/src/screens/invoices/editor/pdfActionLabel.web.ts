@@ -1,0 +1,1 @@
+export const PDF_ACTION_LABEL = 'Download PDF';

@@ -1,2 +1,0 @@
-/** Resolved per platform: `shareCsv.native.ts` or `shareCsv.web.ts`. */
-export declare function shareCsv(fileName: string, csv: string): Promise<void>;

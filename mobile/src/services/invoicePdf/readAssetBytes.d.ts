@@ -1,0 +1,2 @@
+/** Resolved per platform: `readAssetBytes.native.ts` or `readAssetBytes.web.ts`. */
+export declare function readAssetBytes(module: number): Promise<Uint8Array>;

@@ -1,0 +1,2 @@
+export type { InvoiceInput } from './inputs';
+export { InvoiceService } from './InvoiceService';
