@@ -358,6 +358,7 @@ try {
   await burstMemory();
   await largeReadTask();
   await compressedSocketMemory();
+  await idleSocketStalls(8000);
   if (!onlyHardening) await everyOtherFigure();
 } finally {
   await closeInProcess();
@@ -377,6 +378,5 @@ async function everyOtherFigure() {
     await limitCosts();
   }
   await memoryPerSocket(1000);
-  await idleSocketStalls(8000);
   await deliveryUnderAbuse();
 }
