@@ -22,8 +22,12 @@ const ICON_MAP =
 
 const range = (from, to) =>
   String.fromCodePoint(...Array.from({ length: to - from + 1 }, (_, i) => from + i));
-/** Printable ASCII, Latin-1 and general punctuation (dashes, quotes, ellipsis, bullet). */
-const BASE_TEXT = range(0x20, 0x7e) + range(0xa0, 0xff) + range(0x2000, 0x206f);
+/**
+ * Printable ASCII, Latin-1, general punctuation (dashes, quotes, ellipsis, bullet) and the
+ * currency signs, since amounts show the symbol of whichever currency the user picks.
+ */
+const BASE_TEXT =
+  range(0x20, 0x7e) + range(0xa0, 0xff) + range(0x2000, 0x206f) + range(0x20a0, 0x20cf);
 
 function* sourceFiles(dir) {
   for (const name of readdirSync(dir)) {

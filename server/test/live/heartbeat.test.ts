@@ -7,34 +7,36 @@ import type { LiveConnection } from '../../src/live/connection';
 import { freshTarget, removeTargets } from '../harness';
 
 const PERIOD_MS = 10_000;
-const SOCKETS = 5000;
 
-/** Stands in for a socket: counts its heartbeats. */
+/** Stands in for a socket: notes when it got its heartbeats. */
 const fakeSocket = () => ({
-  beats: 0,
+  beats: [] as number[],
   heartbeat() {
-    this.beats += 1;
+    this.beats.push(performance.now());
   },
 });
 type FakeSocket = ReturnType<typeof fakeSocket>;
 
 describe('heartbeat over many sockets', () => {
   let services: AppServices;
-  let sockets: FakeSocket[];
 
-  async function start() {
-    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
+  async function start(count: number) {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'performance'] });
     const target = freshTarget('sqlite');
     services = await createServices(
       { ...loadSettings({ LOG_LEVEL: 'silent' }), dataDir: target.dataDir, databaseUrl: undefined },
       { now: Date.now, heartbeatMs: PERIOD_MS },
       pino({ level: 'silent' }),
     );
-    sockets = Array.from({ length: SOCKETS }, fakeSocket);
+    const sockets = Array.from({ length: count }, fakeSocket);
     for (const socket of sockets) add(socket);
+    return sockets;
   }
   const add = (socket: FakeSocket) => services.connections.add(socket as unknown as LiveConnection);
-  const totalBeats = () => sockets.reduce((sum, socket) => sum + socket.beats, 0);
+  const remove = (socket: FakeSocket) =>
+    services.connections.delete(socket as unknown as LiveConnection);
+  const totalBeats = (sockets: FakeSocket[]) =>
+    sockets.reduce((sum, socket) => sum + socket.beats.length, 0);
 
   afterEach(async () => {
     await services.close();
@@ -42,30 +44,43 @@ describe('heartbeat over many sockets', () => {
   });
   afterAll(removeTargets);
 
-  it('pings each socket once a period, a slice per timer task', async () => {
-    await start();
-    const startedAt = Date.now();
-    let longestTask = 0;
-    let before = 0;
-    while (totalBeats() < SOCKETS && Date.now() - startedAt <= PERIOD_MS) {
-      vi.advanceTimersToNextTimer();
-      longestTask = Math.max(longestTask, totalBeats() - before);
-      before = totalBeats();
-    }
-    expect(longestTask).toBeLessThanOrEqual(SOCKETS / 20);
-    expect(sockets.every((socket) => socket.beats === 1)).toBe(true);
-    expect(Date.now() - startedAt).toBeLessThanOrEqual(PERIOD_MS);
-  });
+  it.each([3, 5000])(
+    'pings each of %i sockets once a period, a slice per timer task',
+    async (count) => {
+      const sockets = await start(count);
+      let longestTask = 0;
+      let before = 0;
+      while (performance.now() < PERIOD_MS * 3) {
+        vi.advanceTimersToNextTimer();
+        longestTask = Math.max(longestTask, totalBeats(sockets) - before);
+        before = totalBeats(sockets);
+      }
+      expect(longestTask).toBeLessThanOrEqual(Math.ceil(count / 50));
+      expect(sockets.every((socket) => socket.beats.length === 3)).toBe(true);
+    },
+  );
 
   it('reaches a socket that joins mid-period and skips one that left', async () => {
-    await start();
+    const sockets = await start(5000);
     vi.advanceTimersByTime(PERIOD_MS / 2);
     const joined = fakeSocket();
     add(joined);
-    const last = sockets[SOCKETS - 1]!;
-    services.connections.delete(last as unknown as LiveConnection);
+    const last = sockets.at(-1)!;
+    remove(last);
     vi.advanceTimersByTime(PERIOD_MS * 0.55);
-    expect(joined.beats).toBe(1);
-    expect(last.beats).toBe(0);
+    expect(joined.beats).toHaveLength(1);
+    expect(last.beats).toHaveLength(0);
+  });
+
+  it('gives a socket its whole period to answer when the sockets ahead of it close', async () => {
+    const sockets = await start(100);
+    vi.advanceTimersByTime(PERIOD_MS);
+    for (const socket of sockets.slice(0, 90)) remove(socket);
+    vi.advanceTimersByTime(PERIOD_MS * 3);
+    const gaps = sockets
+      .slice(90)
+      .flatMap(({ beats }) => beats.slice(1).map((at, i) => at - beats[i]!));
+    expect(gaps.length).toBeGreaterThan(0);
+    expect(Math.min(...gaps)).toBeGreaterThanOrEqual(PERIOD_MS * 0.98);
   });
 });
