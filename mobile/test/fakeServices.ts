@@ -33,6 +33,7 @@ export function fakeServices(overrides: Partial<Services> = {}): Services {
     notifications: recordingNotifications().implementation,
     links: { urls: links, open: () => Promise.resolve() },
     fileExport: missing('fileExport'),
+    fileImport: missing('fileImport'),
     clock: { now: () => Date.now() },
     remoteValues: missing('remoteValues'),
     onAppStateChange,

@@ -35,3 +35,23 @@ export type QueryAnswer = z.infer<typeof queryAnswerSchema>;
 
 /** The body of a document write: a whole record, or field paths for a partial update. */
 export const documentWriteSchema = z.strictObject({ data: jsonObjectSchema });
+
+/** Most writes one batch may carry. */
+export const MAX_BATCH_WRITES = 500;
+
+/** One write of a batch: a whole record (`PUT`), field paths (`PATCH`) or a delete. */
+export const batchWriteSchema = z.strictObject({
+  method: z.enum(['PUT', 'PATCH', 'DELETE']),
+  path: z.string(),
+  data: jsonObjectSchema.optional(),
+});
+export type BatchWriteRequest = z.infer<typeof batchWriteSchema>;
+
+/** The body of `POST /v1/documents:batch`: writes that land together or not at all. */
+export const documentBatchSchema = z.strictObject({
+  writes: z.array(batchWriteSchema).min(1).max(MAX_BATCH_WRITES),
+});
+
+/** The answer of a batch: where each write went and the version it made, in the order sent. */
+export const batchAnswerSchema = z.object({ written: z.array(documentWrittenSchema) });
+export type BatchAnswer = z.infer<typeof batchAnswerSchema>;

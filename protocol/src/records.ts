@@ -142,6 +142,8 @@ export function makeRecordSchemas<T>(timestamp: z.ZodType<T>) {
     /** Time and expenses: the sent invoice that bills it. Payments: the invoice it pays. */
     invoiceId: z.string().min(1).optional(),
     dateCreated: timestamp,
+    /** The fingerprint of the file row an imported entry came from. */
+    importKey: z.string().max(64).optional(),
   });
 
   const historyItem = entry.extend({ id: z.string() });

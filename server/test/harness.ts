@@ -167,6 +167,7 @@ export interface Answer {
   version?: number;
   data?: JsonObject;
   docs?: { id: string; path: string; data: JsonObject }[];
+  written?: { id: string; path: string; version?: number }[];
 }
 
 export interface Reply {
@@ -262,6 +263,7 @@ export type LiveMessage = Record<string, unknown> & {
     id?: string;
     path?: string;
     doc?: { id: string; data: Record<string, unknown> };
+    entry?: { id: string } & Record<string, unknown>;
   }[];
   error?: { code: string; message: string };
 };

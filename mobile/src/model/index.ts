@@ -5,6 +5,7 @@ export * from './currencies';
 export * from './errors';
 export * from './exports';
 export * from './format-amount';
+export * from './imports';
 export * from './industries';
 export * from './inputs';
 export * from './invoices';

@@ -52,6 +52,8 @@ export interface EntryInput {
   newCategoryName?: string;
   /** A payment: the invoice it pays. */
   invoiceId?: string;
+  /** The fingerprint of the file row an imported entry comes from. */
+  importKey?: string;
 }
 
 export interface CategoryInput {

@@ -21,6 +21,7 @@ export type SettingsStackParamList = {
   GeneralSettings: undefined;
   ProjectSettings: undefined;
   Clients: undefined;
+  ImportEntries: undefined;
   ChangePassword: undefined;
   NotificationSettings: undefined;
   Profile: undefined;

@@ -4,6 +4,7 @@ import type { Analytics } from './analytics';
 import type { AppStateStatus } from './appState';
 import type { Backend } from './backend';
 import type { FileExport } from './fileExport';
+import type { FileImport } from './fileImport';
 import type { InvoiceService } from './invoiceService';
 import type { Links } from './links';
 import type { LocalNotifications } from './notifications';
@@ -26,6 +27,7 @@ export interface Services {
   notifications: LocalNotifications;
   links: Links;
   fileExport: FileExport;
+  fileImport: FileImport;
   clock: Clock;
   /** Fetches the remote configuration into the store again; never rejects. */
   remoteValues: { load(): Promise<void> };

@@ -7,6 +7,7 @@ import { initializeAnalytics } from './analytics/initializeAnalytics';
 import { onAppStateChange } from './appState';
 import { initializeBackend } from './backend/launch';
 import { shareCsv, sharePdf } from './fileExport';
+import { CAN_DROP_FILES, listenForDrops, pickTextFile } from './fileImport';
 import { InvoiceService } from './invoiceService';
 import { openLink } from './links';
 import { notifications } from './notifications';
@@ -41,6 +42,7 @@ export function createServices(settings: AppSettings, dispatch: AppDispatch): Se
     notifications,
     links: { urls: links, open: openLink },
     fileExport: { shareCsv, sharePdf },
+    fileImport: { pickTextFile, canDropFiles: CAN_DROP_FILES, listenForDrops },
     clock: { now: () => Date.now() },
     remoteValues: { load: () => loadRemoteValues(dispatch, () => backend) },
     onAppStateChange,

@@ -1,4 +1,6 @@
 import {
+  batchAnswerSchema,
+  documentBatchSchema,
   documentReadAnswerSchema,
   documentWriteSchema,
   documentWrittenSchema,
@@ -98,6 +100,25 @@ export const documentRoutes: FastifyPluginAsyncZod<DocumentRoutesOptions> = asyn
       const collection = request.params['*'];
       const { id, version } = await store.add(request.caller.uid, collection, request.body.data);
       return reply.status(201).send({ id, path: `${collection}/${id}`, version });
+    },
+  );
+
+  // Fastify reads ":" as a parameter's start; "::" is the colon itself.
+  app.post(
+    '/v1/documents::batch',
+    {
+      schema: {
+        body: documentBatchSchema,
+        response: { 200: batchAnswerSchema, ...errorResponses },
+      },
+      bodyLimit,
+    },
+    async (request) => {
+      const { writes } = request.body;
+      const versions = await store.batch(request.caller.uid, writes);
+      return {
+        written: writes.map((one, at) => ({ ...reference(one.path), version: versions[at]! })),
+      };
     },
   );
 

@@ -6,6 +6,7 @@ import type { SettingsStackParamList } from '@screens/routeParams';
 import { ClientsScreen } from '@screens/settings/clients';
 import { GeneralSettingsScreen } from '@screens/settings/generalSettings';
 import { SettingsHomeScreen } from '@screens/settings/home';
+import { ImportEntriesScreen } from '@screens/settings/importEntries';
 import { InvoiceSettingsScreen } from '@screens/settings/invoiceSettings';
 import { NotificationSettingsScreen } from '@screens/settings/notificationSettings';
 import { ProfileScreen } from '@screens/settings/profile';
@@ -25,6 +26,7 @@ export function SettingsStack() {
       <Stack.Screen name="ProjectSettings" component={ProjectSettingsScreen} />
       <Stack.Screen name="Clients" component={ClientsScreen} />
       <Stack.Screen name="InvoiceSettings" component={InvoiceSettingsScreen} />
+      <Stack.Screen name="ImportEntries" component={ImportEntriesScreen} />
       <Stack.Screen name="ChangePassword" component={ChangePasswordScreen} />
       <Stack.Screen name="NotificationSettings" component={NotificationSettingsScreen} />
       <Stack.Screen name="Profile" component={ProfileScreen} />

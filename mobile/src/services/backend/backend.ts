@@ -74,6 +74,7 @@ export function createBackend(options: BackendOptions): Backend {
   const outbox: Outbox = new Outbox({
     storage: deviceStorage,
     send: (write): Promise<unknown> => db.send(write),
+    sendBatch: (writes) => db.sendBatch(writes),
     currentUid: () => session.account?.uid ?? null,
     maxRetryDelayMs: options.maxBackoffMs,
   });

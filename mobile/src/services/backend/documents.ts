@@ -1,4 +1,5 @@
 import {
+  type BatchAnswer,
   type DocumentReadAnswer,
   type DocumentReference,
   type DocumentSnapshot,
@@ -73,8 +74,16 @@ export class DocumentsClient {
     });
   }
 
+  private redrawQueued = false;
+
+  /** Once for all the writes taken in one go (an import queues hundreds): each redraw is a whole result. */
   private redraw(): void {
-    this.watches.forEach((watch) => watch.show());
+    if (this.redrawQueued) return;
+    this.redrawQueued = true;
+    queueMicrotask(() => {
+      this.redrawQueued = false;
+      this.watches.forEach((watch) => watch.show());
+    });
   }
 
   /** Lets go of the confirmed writes every open result shows. */
@@ -277,6 +286,18 @@ export class DocumentsClient {
   send(write: OutboxWrite): Promise<unknown> {
     const body = write.data ? { data: write.data } : undefined;
     return this.session.authorized({ method: write.method, url: this.url(write.path), body });
+  }
+
+  /** Sends stored writes that land together or not at all; answers one value per write. */
+  async sendBatch(writes: readonly OutboxWrite[]): Promise<unknown[]> {
+    const body = {
+      writes: writes.map(({ method, path, data }) =>
+        data ? { method, path, data } : { method, path },
+      ),
+    };
+    const url = `${this.baseUrl}/v1/documents:batch`;
+    const answer = (await this.session.authorized({ method: 'POST', url, body })) as BatchAnswer;
+    return answer.written;
   }
 
   private url(path: string): string {

@@ -1,4 +1,4 @@
-import type { JsonObject } from '@pellaro/protocol';
+import { type JsonObject, MAX_BATCH_WRITES } from '@pellaro/protocol';
 
 import { BackendError, isRetryable } from './errors';
 import { newDocumentId } from './ids';
@@ -28,6 +28,8 @@ export interface TakenWrite {
 export interface OutboxOptions {
   storage: DeviceStorage;
   send: (write: OutboxWrite) => Promise<unknown>;
+  /** Sends several writes that land together or not at all; without it each goes alone. */
+  sendBatch?: (writes: readonly OutboxWrite[]) => Promise<unknown[]>;
   /** The uid signed in now, or null; writes of other accounts wait. */
   currentUid: () => string | null;
   maxRetryDelayMs?: number;
@@ -48,6 +50,8 @@ interface Caller {
 }
 
 const FIRST_RETRY_DELAY_MS = 250;
+/** Bytes of data one batch carries at most, well inside what the back end takes in one body. */
+const MAX_BATCH_BYTES = 512 * 1024;
 const MAX_RETRY_DELAY_MS = 15_000;
 
 /**
@@ -165,21 +169,25 @@ export class Outbox {
   }
 
   private async sendHead(): Promise<void> {
-    const write = this.items[0]!;
-    await this.stored.get(write.key);
+    const group = this.headGroup();
+    for (const write of group) await this.stored.get(write.key);
     let delay = FIRST_RETRY_DELAY_MS;
     // A discarded write leaves the queue while it waits here.
-    while (!this.closed && this.items.includes(write)) {
-      if (this.options.currentUid() === write.uid) {
+    while (!this.closed && group.every((write) => this.items.includes(write))) {
+      if (this.options.currentUid() === group[0]!.uid) {
         try {
-          const value = await this.options.send(write);
+          const values = await this.sendGroup(group);
           // Told first, so the results keep showing the write until its change arrives.
-          this.emit((listener) => listener.confirmed?.(write, value));
-          this.finish(write, (caller) => caller?.resolve(value));
+          group.forEach((write, at) =>
+            this.emit((listener) => listener.confirmed?.(write, values[at])),
+          );
+          this.finish(group, (write, caller) => caller?.resolve(values[group.indexOf(write)]));
           return;
         } catch (error) {
           if (!isRetryable(error) && !endedSession(error)) {
-            this.refuse(write, error as BackendError);
+            // A refused batch names no write; alone, each one meets its own answer.
+            if (group.length > 1) return this.sendAlone(group.length);
+            this.refuse(group[0]!, error as BackendError);
             return;
           }
         }
@@ -189,24 +197,66 @@ export class Outbox {
     }
   }
 
+  /** How many of the head writes still go one by one, after their batch was refused. */
+  private alone = 0;
+
+  private async sendAlone(count: number): Promise<void> {
+    this.alone = count;
+    while (this.alone > 0 && this.items.length > 0 && !this.closed) {
+      await this.sendHead();
+      this.alone -= 1;
+    }
+    this.alone = 0;
+  }
+
+  /**
+   * The writes at the head that can go in one request: of one account, within the batch's
+   * count and bytes; just the head when there is no batch sending or it was refused.
+   */
+  private headGroup(): OutboxWrite[] {
+    const head = this.items[0]!;
+    if (!this.options.sendBatch || this.alone > 0) return [head];
+    const group: OutboxWrite[] = [];
+    let bytes = 0;
+    for (const write of this.items) {
+      const size = write.data ? JSON.stringify(write.data).length : 0;
+      if (write.uid !== head.uid || group.length === MAX_BATCH_WRITES) break;
+      if (group.length > 0 && bytes + size > MAX_BATCH_BYTES) break;
+      group.push(write);
+      bytes += size;
+    }
+    return group;
+  }
+
+  private sendGroup(group: readonly OutboxWrite[]): Promise<unknown[]> {
+    if (group.length > 1 && this.options.sendBatch) return this.options.sendBatch(group);
+    return this.options.send(group[0]!).then((value) => [value]);
+  }
+
   /** Ends the write with the refusal, and the waiting writes that go with it. */
   private refuse(write: OutboxWrite, refusal: BackendError): void {
     const awaited = this.callers.has(write.key);
     this.refusals.set(write.key, refusal);
-    this.finish(write, (caller) => caller?.reject(refusal));
+    this.finish([write], (_write, caller) => caller?.reject(refusal));
     this.emit((listener) => listener.refused?.(write, refusal, awaited));
     this.items
       .filter((item) => item.after === write.key)
       .forEach((item) => this.refuse(item, refusal));
   }
 
-  private finish(write: OutboxWrite, settle: (caller: Caller | undefined) => void): void {
-    this.items = this.items.filter((item) => item.key !== write.key);
-    this.stored.delete(write.key);
+  private finish(
+    writes: readonly OutboxWrite[],
+    settle: (write: OutboxWrite, caller: Caller | undefined) => void,
+  ): void {
+    const done = new Set(writes.map((write) => write.key));
+    this.items = this.items.filter((item) => !done.has(item.key));
     void this.save().catch(() => undefined);
-    const caller = this.callers.get(write.key);
-    this.callers.delete(write.key);
-    settle(caller);
+    for (const write of writes) {
+      this.stored.delete(write.key);
+      const caller = this.callers.get(write.key);
+      this.callers.delete(write.key);
+      settle(write, caller);
+    }
     this.emit((listener) => listener.changed?.());
   }
 

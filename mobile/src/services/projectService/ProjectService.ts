@@ -173,6 +173,7 @@ export class ProjectService {
     };
     if (typeof input.billToClient === 'boolean') record.billToClient = input.billToClient;
     if (input.invoiceId) record.invoiceId = input.invoiceId;
+    if (input.importKey) record.importKey = input.importKey;
     const { id } = input;
     const entry = id
       ? mapWritten(

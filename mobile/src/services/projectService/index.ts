@@ -1,3 +1,4 @@
 import { ProjectService } from './ProjectService';
 
+export { type ImportRunOptions, runImport } from './entryImport';
 export { ProjectService };

@@ -4,6 +4,7 @@ import type { TextInput } from 'react-native';
 import { Input } from '@components/Input';
 import { SaveSheet } from '@components/SaveSheet';
 import { type Client, CLIENT_LIMITS, type ClientInput } from '@model';
+import { useSheetSave } from '@screens/useSheetSave';
 
 import {
   canSaveClient,
@@ -38,13 +39,11 @@ export function ClientForm({
   onSave,
 }: ClientFormProps) {
   const [fields, setFields] = useState(() => fieldsFromClient(client));
-  const [filledFrom, setFilledFrom] = useState<FormClient | null>(null);
+  // The write is queued, not awaited, so the sheet is never busy with it.
+  const { busy } = useSheetSave(visible ? client : null, (shown) =>
+    setFields(fieldsFromClient(shown)),
+  );
   const nameRef = useRef<TextInput | null>(null);
-  const shown = visible ? client : null;
-  if (shown !== filledFrom) {
-    setFilledFrom(shown);
-    if (shown) setFields(fieldsFromClient(shown));
-  }
 
   const change = (patch: Partial<ClientFormFields>) =>
     setFields((current) => ({ ...current, ...patch }));
@@ -62,7 +61,7 @@ export function ClientForm({
       onClose={onClose}
       focusRef={nameRef}
       canSave={canSaveClient(fields, errors)}
-      busy={false}
+      busy={busy}
       onSave={save}
     >
       <Input

@@ -18,6 +18,7 @@ export type SettingsPage =
   | 'ProjectSettings'
   | 'Clients'
   | 'InvoiceSettings'
+  | 'ImportEntries'
   | 'NotificationSettings'
   | 'ChangePassword';
 
@@ -76,6 +77,7 @@ export function SettingsHomeView({
         <SettingsRow text="General" divider onPress={() => onOpen('GeneralSettings')} />
         <SettingsRow text="Projects" divider onPress={() => onOpen('ProjectSettings')} />
         <SettingsRow text="Clients" divider onPress={() => onOpen('Clients')} />
+        <SettingsRow text="Import entries (CSV)" divider onPress={() => onOpen('ImportEntries')} />
         <SettingsRow text="Invoices" divider onPress={() => onOpen('InvoiceSettings')} />
         <SettingsRow text="Notifications" divider onPress={() => onOpen('NotificationSettings')} />
         {canChangePassword ? (
