@@ -1,7 +1,9 @@
 // Prints what a first visit to the web app costs on a slow line: bytes over the wire and the time
-// to the first screen (the sign-up form a newcomer lands on), throttled to 1.6 Mbit/s.
+// to the first screen (the sign-up form a newcomer lands on), throttled to 1.6 Mbit/s, beside a
+// react-native-web page that shows only its heading.
 //   npm run bench -w e2e                      the current build (built first when stale)
 //   npm run bench -w e2e -- /path/to/dist     another export, e.g. of an older commit
+import { rmSync } from 'node:fs';
 import { type AddressInfo, createConnection, createServer } from 'node:net';
 import { resolve } from 'node:path';
 
@@ -10,6 +12,7 @@ import type { Browser } from 'playwright-core';
 import { ensureWebBuild, webBuildDir } from '../../scripts/ensure-web-build.mjs';
 import { launchChromium } from '../support/chromium';
 import { startServer } from '../support/server';
+import { buildHelloPage } from './hello-page';
 
 const LINE = {
   offline: false,
@@ -93,30 +96,49 @@ const median = (values: number[]) =>
   [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 const kB = (n: number) => `${(n / 1000).toFixed(0)} kB`;
 
+const ratio = (ours: number, bare: number) => `${(ours / bare).toFixed(1)} ×`;
+
 const webRoot = process.argv[2] ? resolve(process.argv[2]) : webBuildDir;
 if (webRoot === webBuildDir) ensureWebBuild();
-const server = await startServer({ WEB_ROOT: webRoot, LOG_LEVEL: 'silent' });
+const helloRoot = await buildHelloPage(FIRST_SCREEN);
+const servers = {
+  app: await startServer({ WEB_ROOT: webRoot, LOG_LEVEL: 'silent' }),
+  hello: await startServer({ WEB_ROOT: helloRoot, LOG_LEVEL: 'silent' }),
+};
 const browser = await launchChromium();
 try {
-  const runs: ColdLoad[] = [];
-  for (let run = 0; run < RUNS; run++) runs.push(await coldLoad(browser, server.url));
-  const pick = (field: 'firstScreenMs' | 'bytesAtFirstScreen' | 'bytesTotal') =>
-    median(runs.map((run) => run[field]));
-  console.log(`Cold load of ${webRoot}`);
+  const runs = { app: [] as ColdLoad[], hello: [] as ColdLoad[] };
+  for (let run = 0; run < RUNS; run++) {
+    runs.app.push(await coldLoad(browser, servers.app.url));
+    runs.hello.push(await coldLoad(browser, servers.hello.url));
+  }
+  const pick = (
+    page: keyof typeof runs,
+    field: 'firstScreenMs' | 'bytesAtFirstScreen' | 'bytesTotal',
+  ) => median(runs[page].map((run) => run[field]));
+  const beside = (field: 'bytesAtFirstScreen' | 'bytesTotal') =>
+    `${kB(pick('app', field))} vs hello page ${kB(pick('hello', field))}, ` +
+    ratio(pick('app', field), pick('hello', field));
+  const seconds = (page: keyof typeof runs) =>
+    `${(pick(page, 'firstScreenMs') / 1000).toFixed(2)} s`;
+  console.log(`Cold load of ${webRoot}, beside a react-native-web page showing only the heading`);
   console.log(
-    `  line: 1.6 Mbit/s down, 750 kbit/s up, ${LINE.latency} ms latency; median of ${RUNS}`,
+    `  line: 1.6 Mbit/s down, 750 kbit/s up, ${LINE.latency} ms latency; median of ${RUNS}, interleaved`,
   );
-  console.log(`  first screen: ${(pick('firstScreenMs') / 1000).toFixed(2)} s`);
-  console.log(`  bytes over the wire by the first screen: ${kB(pick('bytesAtFirstScreen'))}`);
   console.log(
-    `  bytes the server sent in all (service worker included): ${kB(pick('bytesTotal'))}`,
+    `  first screen: ${seconds('app')} vs hello page ${seconds('hello')}, ` +
+      ratio(pick('app', 'firstScreenMs'), pick('hello', 'firstScreenMs')),
   );
+  console.log(`  bytes over the wire by the first screen: ${beside('bytesAtFirstScreen')}`);
+  console.log(`  bytes the server sent in all (service worker included): ${beside('bytesTotal')}`);
   console.log('  bytes the page received, by type (last run):');
-  const last = runs.at(-1)!;
+  const last = runs.app.at(-1)!;
   for (const [type, size] of [...last.byType].sort((a, b) => b[1] - a[1])) {
     console.log(`    ${type}: ${kB(size)}`);
   }
 } finally {
   await browser.close();
-  await server.stop();
+  await servers.app.stop();
+  await servers.hello.stop();
+  rmSync(helloRoot, { recursive: true, force: true });
 }

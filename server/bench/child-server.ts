@@ -21,6 +21,7 @@ export async function startChild(
   kind: 'pellaro' | 'bare',
   storage: Storage,
   held = 0,
+  heartbeatMs?: number,
 ): Promise<ChildServer> {
   const child = fork(path.join(here, 'server-process.ts'), {
     execArgv: ['--import', 'tsx', '--expose-gc'],
@@ -32,6 +33,7 @@ export async function startChild(
       BENCH_SCHEMA: storage.schema ?? '',
       BENCH_HELD: String(held),
       BENCH_SECRET: secret,
+      BENCH_HEARTBEAT_MS: heartbeatMs ? String(heartbeatMs) : '',
     },
   });
   const reply = () =>

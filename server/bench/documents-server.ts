@@ -16,6 +16,7 @@ export interface BenchServerOptions {
   databaseUrl?: string;
   schema?: string;
   wrapDatabase?: (db: Database) => Database;
+  heartbeatMs?: number;
 }
 
 /** The whole back end, signing with `secret`, on a free loopback port. */
@@ -31,6 +32,7 @@ export async function startBenchServer(options: BenchServerOptions): Promise<Ben
   const app = await buildApp(settings, {
     wrapDatabase: options.wrapDatabase,
     schema: options.schema,
+    heartbeatMs: options.heartbeatMs,
   });
   const url = await app.listen({ host: '127.0.0.1', port: 0 });
   return { url, app };

@@ -14,6 +14,7 @@ import { type ChildServer, startChild } from './child-server';
 import { startBenchServer } from './documents-server';
 import { burstMemory, compressedSocketMemory, largeReadTask } from './hardening';
 import { agent, post } from './http-client';
+import { idleSocketStalls } from './idle-sockets';
 import { limitCosts } from './limits';
 import { connect, nextMessage, openLive } from './live-client';
 import { seedAccount } from './seed';
@@ -357,6 +358,7 @@ try {
   await burstMemory();
   await largeReadTask();
   await compressedSocketMemory();
+  await idleSocketStalls(8000);
   if (!onlyHardening) await everyOtherFigure();
 } finally {
   await closeInProcess();

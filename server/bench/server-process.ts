@@ -18,7 +18,11 @@ const storage = {
 const server =
   env.BENCH_KIND === 'bare'
     ? await startBareServer({ ...storage, held: Number(env.BENCH_HELD ?? 0) })
-    : await startBenchServer({ ...storage, secret: env.BENCH_SECRET! }).then(({ url, app }) => ({
+    : await startBenchServer({
+        ...storage,
+        secret: env.BENCH_SECRET!,
+        heartbeatMs: Number(env.BENCH_HEARTBEAT_MS) || undefined,
+      }).then(({ url, app }) => ({
         url,
         close: () => app.close(),
       }));

@@ -23,7 +23,7 @@ export async function writeServiceWorker(distDir) {
   const { count, size, warnings } = await generateSW({
     importScripts: [`/${NOTICE_ACTIONS}`],
     globDirectory: distDir,
-    globPatterns: ['**/*.{html,js,css,ttf,png,webmanifest}'],
+    globPatterns: ['**/*.{html,js,css,ttf,woff2,png,webmanifest}'],
     globIgnores: ['sw.js', NOTICE_ACTIONS, '**/*.br', '**/*.gz'],
     swDest: join(distDir, 'sw.js'),
     mode: 'production',

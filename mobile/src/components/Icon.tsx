@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { COLORS } from '@model';
 
+import { IconFont } from './iconFont';
 import { glyphFor } from './iconGlyphs';
 import { SIZES } from './theme';
 
@@ -33,7 +33,7 @@ export function Icon({
   style,
   accessibilityLabel,
 }: IconProps) {
-  const glyph = <Ionicons name={glyphFor(name)} size={size} color={color} />;
+  const glyph = <IconFont name={glyphFor(name)} size={size} color={color} />;
   if (!onPress) {
     return (
       <View style={[styles.centred, { width: size, height: size }, style]} pointerEvents="none">

@@ -48,7 +48,7 @@ export const ICON_GLYPHS: Readonly<Record<string, Glyph>> = {
   'md-star-outline': 'star-outline',
 };
 
-const FALLBACK_GLYPH: Glyph = 'help-circle-outline';
+export const FALLBACK_GLYPH: Glyph = 'help-circle-outline';
 
 /** The font glyph for a screen's glyph name; an unknown name is a programming error. */
 export function glyphFor(name: string): Glyph {

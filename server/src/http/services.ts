@@ -24,6 +24,7 @@ import { createRateLimiters, type RateLimiters } from '../limits/rate-limiter';
 import type { LiveConnection } from '../live/connection';
 import { createLiveHub, type LiveHub } from '../live/hub';
 import { channelFor, createPostgresFeed, type PostgresFeed } from '../live/postgres-feed';
+import { startSlicedSweep } from '../live/sliced-sweep';
 import { createDevOutbox, type DevOutbox } from '../mail/dev-outbox';
 import type { Mailer } from '../mail/mailer';
 import { createSmtpMailer } from '../mail/smtp-mailer';
@@ -149,10 +150,11 @@ export async function createServices(
   sessionGuard.onEnded((uid) => {
     for (const connection of connections) if (connection.uid === uid) connection.recheckSession();
   });
-  const heartbeat = setInterval(() => {
-    for (const connection of connections) connection.heartbeat();
-  }, options.heartbeatMs ?? DEFAULT_HEARTBEAT_MS);
-  heartbeat.unref();
+  const stopHeartbeat = startSlicedSweep(
+    connections,
+    options.heartbeatMs ?? DEFAULT_HEARTBEAT_MS,
+    (connection) => connection.heartbeat(),
+  );
 
   return {
     db,
@@ -166,7 +168,7 @@ export async function createServices(
     hub,
     connections,
     async close() {
-      clearInterval(heartbeat);
+      stopHeartbeat();
       hub.close();
       await feed?.close();
       await mailer.close();

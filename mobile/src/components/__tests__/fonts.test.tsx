@@ -1,14 +1,21 @@
 import { act, renderHook } from '@testing-library/react-native';
-import { useFonts } from 'expo-font';
+import { loadAsync, useFonts } from 'expo-font';
 
 import { useKitFonts } from '../fonts';
 
 jest.mock('expo-font', () => ({
   ...jest.requireActual('expo-font'),
   useFonts: jest.fn(),
+  loadAsync: jest.fn(() => Promise.resolve()),
+}));
+// As in a browser: a face the first screen does not use comes after it.
+jest.mock('../kitFaces', () => ({
+  FIRST_FACES: { 'Montserrat-Regular': 1 },
+  LATER_FACES: { 'Montserrat-Bold': 2 },
 }));
 
 const fontState = jest.mocked(useFonts);
+const loadLater = jest.mocked(loadAsync);
 
 describe('useKitFonts', () => {
   beforeEach(() => jest.useFakeTimers());
@@ -38,5 +45,16 @@ describe('useKitFonts', () => {
     const { result } = renderHook(() => useKitFonts(null));
     act(() => jest.advanceTimersByTime(60_000));
     expect(result.current).toBe(false);
+  });
+
+  it('loads the later faces only once the first screen may draw', () => {
+    loadLater.mockClear();
+    fontState.mockReturnValue([false, null]);
+    const { rerender, result } = renderHook(() => useKitFonts(null));
+    expect(loadLater).not.toHaveBeenCalled();
+    fontState.mockReturnValue([true, null]);
+    rerender({});
+    expect(result.current).toBe(true);
+    expect(loadLater).toHaveBeenCalledWith({ 'Montserrat-Bold': 2 });
   });
 });
