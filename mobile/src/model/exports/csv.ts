@@ -60,7 +60,7 @@ export function toCsv(table: CsvTable): string {
   const title =
     table.title === undefined
       ? ''
-      : Papa.unparse([[guardFormula(table.title)]], { newline: NEWLINE, quotes: false }) + NEWLINE;
+      : Papa.unparse([[guardFormula(table.title)]], { newline: NEWLINE, quotes: true }) + NEWLINE;
   // Papa ends the text with a line break only when there are no rows.
   return BYTE_ORDER_MARK + title + (text.endsWith(NEWLINE) ? text : text + NEWLINE);
 }
