@@ -84,7 +84,7 @@ describe('importing entries from CSV files in a browser', () => {
       ['Description', 'What'],
     ] as const;
     for (const [field, column] of fields) {
-      await page.getByRole('button', { name: field, exact: true }).click();
+      await page.getByRole('button', { name: new RegExp(`^${field}( |$)`) }).click();
       await chooseOption(page, field, column);
     }
     await page.getByText('Line 2: 2025-04-05 · Garden · 1.25 h · Weeding').waitFor();
