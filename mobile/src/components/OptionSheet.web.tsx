@@ -5,6 +5,7 @@ import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 import { COLORS } from '@model';
 
 import { NO_HOST_MESSAGE, type OptionSheetRequest, optionSheetRequest } from './optionSheetRequest';
+import { afterModalHistory } from './platform/closeOnBack';
 import { PLATFORM_METRICS } from './platform/metrics';
 import { READABLE_WIDTH } from './ReadableColumn';
 import { SheetModal } from './SheetModal';
@@ -109,7 +110,7 @@ function SheetDialog({ sheet }: { sheet: PendingSheet }) {
     leaving.current = true;
     fade(shown, 0, SHEET_FADE_OUT_MS).start(() => {
       setQueue(queue.filter((pending) => pending !== sheet));
-      sheet.answer(index);
+      void afterModalHistory().then(() => sheet.answer(index));
     });
   };
   const cancel = () => answer(cancelIndex);

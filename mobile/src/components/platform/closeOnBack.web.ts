@@ -11,9 +11,16 @@ const open: OpenModal[] = [];
 let ownSteps = 0;
 let listening = false;
 
+/** Waiting for this module's own steps back to have landed. */
+let waiting: (() => void)[] = [];
+
 function onPopState(): void {
   if (ownSteps > 0) {
     ownSteps -= 1;
+    if (ownSteps === 0) {
+      waiting.forEach((resolve) => resolve());
+      waiting = [];
+    }
     return;
   }
   // Back leaves the latest modal's entry: that modal closes, and only that one.
@@ -59,4 +66,16 @@ export function useCloseOnBack(isOpen: boolean, close: (() => void) | undefined)
       }
     };
   }, [isOpen]);
+}
+
+/**
+ * Resolves once a modal that just closed has stepped back off its history entry. What a choice
+ * in it does next (opening a screen pushes an entry) must wait for that, or the step back would
+ * land on the new entry and undo it.
+ */
+export async function afterModalHistory(): Promise<void> {
+  // The modal's entry is taken back when it unmounts, which React does in a later task.
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  if (ownSteps === 0) return;
+  await new Promise<void>((resolve) => waiting.push(resolve));
 }
