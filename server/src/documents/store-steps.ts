@@ -163,8 +163,23 @@ export function createStoreSteps(db: Database, options: DocumentStoreOptions) {
 
   /** Refuses a write that would take the user past what one user may store. */
   async function assertQuota(ex: SqlExecutor, uid: string, growth: number): Promise<void> {
-    if (growth <= 0) return;
+    if (growth <= 0 || batched.has(ex)) return;
     if ((await rows.ownedBytes(ex, uid)) + growth > options.maxUserBytes) throw overQuota();
+  }
+
+  // Summing what a user stores reads every document of theirs: a batch does it once, at its end.
+  const batched = new WeakSet<SqlExecutor>();
+
+  /** Runs `work` as one batch in `tx`, then refuses it all if the user stores more than allowed. */
+  async function asBatch<T>(tx: SqlExecutor, uid: string, work: () => Promise<T>): Promise<T> {
+    batched.add(tx);
+    try {
+      const value = await work();
+      if ((await rows.ownedBytes(tx, uid)) > options.maxUserBytes) throw overQuota();
+      return value;
+    } finally {
+      batched.delete(tx);
+    }
   }
 
   function overQuota(): ServiceError {
@@ -214,6 +229,7 @@ export function createStoreSteps(db: Database, options: DocumentStoreOptions) {
     write,
     prepare,
     overQuota,
+    asBatch,
     record,
     store,
     linked,

@@ -255,11 +255,13 @@ export function createWrites(steps: StoreSteps) {
      */
     async batch(caller: string, writes: readonly BatchWrite[]): Promise<number[]> {
       const batch = writes.map((one) => batchStep(steps, caller, one));
-      return write(async (tx, changes) => {
-        const versions: number[] = [];
-        for (const step of batch) versions.push(await step(tx, changes));
-        return versions;
-      });
+      return write((tx, changes) =>
+        steps.asBatch(tx, caller, async () => {
+          const versions: number[] = [];
+          for (const step of batch) versions.push(await step(tx, changes));
+          return versions;
+        }),
+      );
     },
   };
 }

@@ -101,6 +101,19 @@ describe.each(engines)('batch writes on %s', (engine) => {
     });
   });
 
+  it('refuses a batch that takes the user past what one user may store, writing nothing', async () => {
+    await server.close();
+    server = await startTestServer({ maxUserBytes: 20_000 }, { engine });
+    ({ user, client } = await signedInClient(server.url));
+    projectId = (await client.add('projects', projectRecord(user.uid))).body.id!;
+    const fits = await batch(Array.from({ length: 10 }, (_, i) => put(`a${i}`)));
+    expect(fits.status).toBe(200);
+    const past = await batch(Array.from({ length: 100 }, (_, i) => put(`b${i}`)));
+    expect(past.status).toBe(413);
+    expect(past.body.error?.code).toBe('resource-exhausted');
+    expect(await storedIds()).toHaveLength(10);
+  });
+
   it('takes the most writes a batch may carry', async () => {
     const answer = await batch(
       Array.from({ length: MAX_BATCH_WRITES }, (_, i) => put(`e${String(i).padStart(3, '0')}`)),

@@ -69,6 +69,7 @@ export class Outbox {
   private readonly listeners = new Set<OutboxListener>();
   private readonly kept: OutboxStore;
   private saving: Promise<void>;
+  private nextSave: Promise<void> | null = null;
   private running = false;
   private wakeUp: (() => void) | null = null;
   private closed = false;
@@ -262,10 +263,16 @@ export class Outbox {
 
   /**
    * Saves run one after another, each storing the writes taken and removing those ended since
-   * the last; each save's own promise tells whether it was stored.
+   * the last; each save's own promise tells whether it was stored. Changes made while a save
+   * waits its turn join it, so hundreds of writes taken at once cost one pass, not one each.
    */
   private save(): Promise<void> {
-    const saved = this.saving.then(() => this.kept.sync(this.items));
+    if (this.nextSave) return this.nextSave;
+    const saved = this.saving.then(() => {
+      this.nextSave = null;
+      return this.kept.sync(this.items);
+    });
+    this.nextSave = saved;
     this.saving = saved.catch(() => undefined);
     return saved;
   }
