@@ -14,23 +14,14 @@ import WebSocket from 'ws';
 
 import { type ChildServer, freePort, startChildServer } from '../../server/testing/child-server';
 import { planImport, readCsvTable, readImportRows, recogniseFormat } from '../src/model/imports';
-import { createBackend, type DeviceStorage } from '../src/services/backend';
+import { createBackend } from '../src/services/backend';
 import type { SocketFactory } from '../src/services/backend/live';
 import { ProjectService, runImport } from '../src/services/projectService';
+import { memoryStorage } from '../test/testBackend';
 
 const ROWS = Number(process.env.IMPORT_ROWS ?? 50_000);
 const PROJECTS = 20;
 const ROUNDS = 3;
-
-function memoryStorage(): DeviceStorage {
-  const items = new Map<string, string>();
-  return {
-    keys: async (prefix) => [...items.keys()].filter((key) => key.startsWith(prefix)),
-    getItem: async (key) => items.get(key) ?? null,
-    setItem: async (key, value) => void items.set(key, value),
-    removeItem: async (key) => void items.delete(key),
-  };
-}
 
 const socket: SocketFactory = (url) => new WebSocket(url) as unknown as ReturnType<SocketFactory>;
 const median = (values: number[]) =>

@@ -13,21 +13,12 @@ import WebSocket from 'ws';
 import { projectData } from '@model/__fixtures__/records';
 
 import { type ChildServer, freePort, startChildServer } from '../../server/testing/child-server';
-import { createBackend, type DeviceStorage } from '../src/services/backend';
+import { createBackend } from '../src/services/backend';
 import type { SocketFactory } from '../src/services/backend/live';
+import { memoryStorage } from '../test/testBackend';
 
 const WRITES = [10, 100];
 const ROUNDS = 3;
-
-function memoryStorage(): DeviceStorage {
-  const items = new Map<string, string>();
-  return {
-    keys: async (prefix) => [...items.keys()].filter((key) => key.startsWith(prefix)),
-    getItem: async (key) => items.get(key) ?? null,
-    setItem: async (key, value) => void items.set(key, value),
-    removeItem: async (key) => void items.delete(key),
-  };
-}
 
 let offline = false;
 const DEAD_URL = 'ws://127.0.0.1:9/';
