@@ -23,7 +23,7 @@ export const ROUTE_PATHS: PathConfigMap<RootStackParamList> = {
     screens: {
       // The welcome after onboarding happens once: an address never carries it.
       Projects: { path: 'projects', parse: { welcome: () => false } },
-      Week: 'week',
+      Week: 'week/:day?',
       Reports: {
         path: 'reports',
         screens: {

@@ -46,12 +46,23 @@ describe('stateForAddress', () => {
     expect(shownRoutes(stateForAddress(address))).toEqual(routes);
   });
 
+  it('opens the week holding the day an address names', () => {
+    const week = stateForAddress('/week/2026-12-23')?.routes[0]?.state?.routes[0];
+    expect(week).toMatchObject({ name: 'Week', params: { day: '2026-12-23' } });
+  });
+
   it.each(['/nowhere', '/Main/Nowhere'])('%s opens nothing of its own', (address) => {
     expect(stateForAddress(address)).toBeUndefined();
   });
 
   it('writes every screen’s address back as the address that opens it', () => {
-    const addresses = ['/projects', '/reports/smart-estimates', '/settings/notifications'];
+    const addresses = [
+      '/projects',
+      '/week',
+      '/week/2026-12-23',
+      '/reports/smart-estimates',
+      '/settings/notifications',
+    ];
     for (const address of addresses) {
       expect(getPathFromState(stateForAddress(address)!, { screens: ROUTE_PATHS })).toBe(address);
     }
