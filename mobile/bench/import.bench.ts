@@ -18,14 +18,13 @@ import { createBackend } from '../src/services/backend';
 import type { SocketFactory } from '../src/services/backend/live';
 import { ProjectService, runImport } from '../src/services/projectService';
 import { memoryStorage } from '../test/testBackend';
+import { median } from './interleavedRounds';
 
 const ROWS = Number(process.env.IMPORT_ROWS ?? 50_000);
 const PROJECTS = 20;
 const ROUNDS = 3;
 
 const socket: SocketFactory = (url) => new WebSocket(url) as unknown as ReturnType<SocketFactory>;
-const median = (values: number[]) =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 
 /** A detailed time-entry export of another tracker, a year of days over twenty projects. */
 function exportFile(): string {

@@ -4,13 +4,12 @@
  * amounts by kind. The three run in alternating rounds, so that none of them finds the caches
  * warmer than the others.
  */
-import { availableParallelism, loadavg } from 'node:os';
-
 import { DAYS_YEAR, ENTRY_TYPES, type Project, type ProjectType, type ReportEntry } from '@model';
 import { profitLossReport } from '@screens/reports/profitLoss/profitLossReport';
 import { estimatesReport } from '@screens/reports/smartEstimates/estimatesReport';
 
 import { ENTRIES_PER_PROJECT, makeData, PROJECT_TYPES, PROJECTS } from './benchData';
+import { printInterleaved } from './interleavedRounds';
 
 const ROUNDS = 61;
 const PAYMENT = ENTRY_TYPES.PAYMENT;
@@ -54,36 +53,9 @@ const measures: Record<string, () => number> = {
   },
 };
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] as number;
-}
-
-const names = Object.keys(measures);
-const times = new Map(names.map((name) => [name, [] as number[]]));
-let sink = 0;
-for (let round = 0; round < WARM_UP_ROUNDS + ROUNDS; round++) {
-  // Each round starts with a different measure, so none always follows the same one.
-  for (let k = 0; k < names.length; k++) {
-    const name = names[(round + k) % names.length] as string;
-    const start = performance.now();
-    sink += (measures[name] as () => number)();
-    const elapsed = performance.now() - start;
-    if (round >= WARM_UP_ROUNDS) times.get(name)?.push(elapsed);
-  }
-}
-if (Number.isNaN(sink)) console.log('unexpected NaN');
-
-const [load1, load5] = loadavg() as [number, number, number];
-console.log(
-  `Machine load ${load1.toFixed(2)} (1 min), ${load5.toFixed(2)} (5 min) on ${availableParallelism()} cores`,
-);
-const bare = median(times.get('Bare loop') as number[]);
-console.log(
-  `${PROJECTS} projects, ${PROJECTS * ENTRIES_PER_PROJECT} entries, ${PROJECT_TYPES} project types`,
-);
-for (const name of names) {
-  const ms = median(times.get(name) as number[]);
-  const ratio = name === 'Bare loop' ? '' : ` = ${(ms / bare).toFixed(1)}x bare loop`;
-  console.log(`${name}: ${ms.toFixed(2)} ms (median of ${ROUNDS} interleaved rounds)${ratio}`);
-}
+printInterleaved(measures, {
+  rounds: ROUNDS,
+  warmUp: WARM_UP_ROUNDS,
+  bare: 'Bare loop',
+  header: `${PROJECTS} projects, ${PROJECTS * ENTRIES_PER_PROJECT} entries, ${PROJECT_TYPES} project types`,
+});

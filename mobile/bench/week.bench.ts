@@ -4,11 +4,10 @@
  * hours that fall in the week. The two run in alternating rounds, so that neither finds the
  * caches warmer than the other.
  */
-import { availableParallelism, loadavg } from 'node:os';
-
 import { ENTRY_TYPES, firstDayOfWeek, shiftWeeks, toMillis, weekSheet } from '@model';
 
 import { ENTRIES_PER_PROJECT, makeData, PROJECTS } from './benchData';
+import { printInterleaved } from './interleavedRounds';
 
 const ROUNDS = 61;
 const WARM_UP_ROUNDS = 10;
@@ -45,36 +44,10 @@ const measures: Record<string, () => number> = {
   },
 };
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] as number;
-}
-
-const names = Object.keys(measures);
-const times = new Map(names.map((name) => [name, [] as number[]]));
-let sink = 0;
-for (let round = 0; round < WARM_UP_ROUNDS + ROUNDS; round++) {
-  for (let k = 0; k < names.length; k++) {
-    const name = names[(round + k) % names.length] as string;
-    const start = performance.now();
-    sink += (measures[name] as () => number)();
-    const elapsed = performance.now() - start;
-    if (round >= WARM_UP_ROUNDS) times.get(name)?.push(elapsed);
-  }
-}
-if (Number.isNaN(sink)) console.log('unexpected NaN');
-
-const [load1, load5] = loadavg() as [number, number, number];
-console.log(
-  `Machine load ${load1.toFixed(2)} (1 min), ${load5.toFixed(2)} (5 min) on ${availableParallelism()} cores`,
-);
 const sheet = weekSheet(projects, 'monday', first, { now });
-console.log(
-  `${PROJECTS} projects, ${PROJECTS * ENTRIES_PER_PROJECT} entries; this week: ${sheet.rows.length} rows, ${sheet.total.toFixed(2)} hours`,
-);
-const bare = median(times.get('Bare loop') as number[]);
-for (const name of names) {
-  const ms = median(times.get(name) as number[]);
-  const ratio = name === 'Bare loop' ? '' : ` = ${(ms / bare).toFixed(2)}x bare loop`;
-  console.log(`${name}: ${ms.toFixed(2)} ms (median of ${ROUNDS} interleaved rounds)${ratio}`);
-}
+printInterleaved(measures, {
+  rounds: ROUNDS,
+  warmUp: WARM_UP_ROUNDS,
+  bare: 'Bare loop',
+  header: `${PROJECTS} projects, ${PROJECTS * ENTRIES_PER_PROJECT} entries; this week: ${sheet.rows.length} rows, ${sheet.total.toFixed(2)} hours`,
+});
